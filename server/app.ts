@@ -1,0 +1,254 @@
+import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleControl } from './control';
+import { fail, Message, ResultCode, type Envelope } from './envelope';
+import { applyToEnvelope, type FaultEffect } from './faults';
+import { CORS_HEADERS, originOf, readBody, send, sendJson } from './http_util';
+import { findImage, renderSvg } from './images';
+import { parseJson, type Json } from './json';
+import { localDay } from './local_date';
+import { mapPageHtml } from './map_page';
+import { RouteTable, type Route } from './router';
+import { ROUTES } from './routes';
+import { Store } from './store';
+
+export const DEFAULT_PORT = 3910;
+const HOST = '127.0.0.1';
+
+export interface StandInOptions {
+  /** 0 picks a free port */
+  port?: number;
+  /** the real-time source that the control clock falls back to */
+  now?: () => Date;
+  /** further operations, mounted beside the built-in ones */
+  routes?: readonly Route[];
+}
+
+export interface StandInServer {
+  server: Server;
+  store: Store;
+  /** root address, ending in "/" */
+  url: string;
+  close(): Promise<void>;
+}
+
+const NON_JSON_BODY = '<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>점검 중</title></head><body><h1>서비스 점검 중입니다.</h1></body></html>';
+
+function plainError(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
+  send(res, status, STATUS_CODES[status] ?? 'Error', 'text/plain; charset=utf-8', { ...CORS_HEADERS, ...headers });
+}
+
+function decodeSegments(rawPath: string): string[] | undefined {
+  try {
+    return rawPath.split('/').map((s) => decodeURIComponent(s));
+  } catch {
+    return undefined;
+  }
+}
+
+class StandInHandler {
+  private readonly table: RouteTable;
+  private readonly pendingDelays = new Set<() => void>();
+
+  constructor(
+    private readonly store: Store,
+    routes: readonly Route[],
+    private readonly port: () => number,
+  ) {
+    this.table = new RouteTable(routes);
+  }
+
+  /** Ends every fault delay at once, so closing the server never waits for one. */
+  cancelDelays(): void {
+    for (const wake of this.pendingDelays) wake();
+    this.pendingDelays.clear();
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = (): void => {
+        clearTimeout(timer);
+        this.pendingDelays.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      this.pendingDelays.add(wake);
+    });
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const rawUrl = req.url ?? '/';
+    const q = rawUrl.indexOf('?');
+    const rawPath = (q < 0 ? rawUrl : rawUrl.slice(0, q)).replace(/^\/+/, '');
+    const query = q < 0 ? '' : rawUrl.slice(q + 1);
+    const segments = decodeSegments(rawPath);
+    if (!segments) {
+      plainError(res, 400);
+      return;
+    }
+    const [first, ...rest] = segments;
+
+    if (first === '__control') {
+      const body = await readBody(req);
+      if (!body.ok) {
+        this.refuseTooLarge(req, res, body.drained);
+        return;
+      }
+      handleControl(this.store, method, rest.join('/'), body.text, res);
+      return;
+    }
+    if (first === '__health' && rest.length === 0) {
+      sendJson(res, 200, { ok: true }, CORS_HEADERS);
+      return;
+    }
+    if (method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': '0' });
+      res.end();
+      return;
+    }
+
+    const isStatic = first === 'images' || first === 'maps';
+    let bodyText = '';
+    if (method === 'POST') {
+      const body = await readBody(req);
+      if (!body.ok) {
+        if (!isStatic) this.log(res, method, rawPath, query, null);
+        this.refuseTooLarge(req, res, body.drained);
+        return;
+      }
+      bodyText = body.text;
+    }
+    if (!isStatic) this.log(res, method, rawPath, query, bodyText === '' ? null : (parseJson(bodyText) ?? bodyText));
+
+    const effect = this.store.faults.take(segments);
+    if (effect?.delayMs) await this.delay(effect.delayMs);
+    if (effect?.status !== undefined && effect.status !== 200) {
+      plainError(res, effect.status);
+      return;
+    }
+    if (effect?.nonJson) {
+      send(res, 200, NON_JSON_BODY, 'text/html; charset=utf-8', CORS_HEADERS);
+      return;
+    }
+
+    if (first === 'api' && rest[0] === 'v1') {
+      await this.api(req, res, method, rest.slice(1), bodyText, effect);
+      return;
+    }
+    if (isStatic && (method === 'GET' || method === 'HEAD')) {
+      this.staticFile(res, segments);
+      return;
+    }
+    plainError(res, 404);
+  }
+
+  private log(res: ServerResponse, method: string, path: string, query: string, body: Json): void {
+    const record = this.store.calls.record({ method, path, query, body, time: this.store.now().toISOString() });
+    res.on('finish', () => {
+      record.status = res.statusCode;
+    });
+  }
+
+  private refuseTooLarge(req: IncomingMessage, res: ServerResponse, drained: boolean): void {
+    plainError(res, 413, drained ? {} : { Connection: 'close' });
+    if (!drained) res.on('finish', () => req.destroy());
+  }
+
+  private async api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    segments: string[],
+    bodyText: string,
+    effect: FaultEffect | undefined,
+  ): Promise<void> {
+    const match = this.table.match(method, segments);
+    if (match.kind === 'none') {
+      plainError(res, 404);
+      return;
+    }
+    if (match.kind === 'wrongMethod') {
+      plainError(res, 405, { Allow: match.allow });
+      return;
+    }
+    let answer: Envelope;
+    const body = method === 'POST' ? parseJson(bodyText) : null;
+    if (body === undefined) {
+      answer = fail(ResultCode.invalidRequest, Message.invalidJson);
+    } else {
+      try {
+        answer = await match.route.handle({
+          store: this.store,
+          args: match.args,
+          body,
+          render: this.store.renderContext(originOf(req, this.port())),
+          request: req,
+        });
+      } catch (error) {
+        console.error(`stand-in: ${method} ${segments.join('/')} failed`, error);
+        plainError(res, 500);
+        return;
+      }
+    }
+    sendJson(res, 200, effect ? applyToEnvelope(answer, effect) : answer, CORS_HEADERS);
+  }
+
+  private staticFile(res: ServerResponse, segments: string[]): void {
+    const today = localDay(this.store.now());
+    if (segments[0] === 'images') {
+      const picture = findImage(segments, this.store.catalogue, today);
+      if (!picture) {
+        plainError(res, 404);
+        return;
+      }
+      send(res, 200, renderSvg(picture), 'image/svg+xml; charset=utf-8', { ...CORS_HEADERS, 'Cache-Control': 'no-cache' });
+      return;
+    }
+    const theater = segments.length === 2 ? this.store.catalogue.theaters.find((t) => t.theaterCode === segments[1]) : undefined;
+    if (!theater) {
+      plainError(res, 404);
+      return;
+    }
+    send(res, 200, mapPageHtml(theater), 'text/html; charset=utf-8', {
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'Cache-Control': 'no-cache',
+    });
+  }
+}
+
+/** Starts the stand-in server on 127.0.0.1; tests pass port 0 and read `url`. */
+export async function createStandInServer(opts: StandInOptions = {}): Promise<StandInServer> {
+  const store = new Store(opts.now);
+  let port = opts.port ?? DEFAULT_PORT;
+  const handler = new StandInHandler(store, [...ROUTES, ...(opts.routes ?? [])], () => port);
+  const server = createServer((req, res) => {
+    handler.handle(req, res).catch((error: unknown) => {
+      console.error('stand-in: request failed', error);
+      if (!res.headersSent) plainError(res, 500);
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  return {
+    server,
+    store,
+    url: `http://${HOST}:${port}/`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        handler.cancelDelays();
+        server.close((error) => {
+          if (error) reject(error);
+          else resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,77 @@
+import { randomBytes } from 'node:crypto';
+import { CallLog } from './call_log';
+import { seedCatalogue, type Catalogue, type RenderContext } from './catalogue';
+import { Clock } from './clock';
+import { fail, Message, ResultCode, type Envelope } from './envelope';
+import { FaultTable } from './faults';
+import { localDay } from './local_date';
+
+export interface Session {
+  token: string;
+  uid: number;
+  memberId: string;
+  issuedAt: Date;
+  expiresAt: Date;
+}
+
+export type SessionCheck = { ok: true; session: Session } | { ok: false; answer: Envelope };
+
+const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Everything the stand-in server keeps while it runs. */
+export class Store {
+  readonly clock: Clock;
+  readonly faults = new FaultTable();
+  readonly calls = new CallLog();
+  catalogue: Catalogue = seedCatalogue();
+  readonly sessions = new Map<string, Session>();
+
+  constructor(now?: () => Date) {
+    this.clock = new Clock(now);
+  }
+
+  /** Back to the state of a fresh start: seeded data, no faults, no calls, real time. */
+  reset(): void {
+    this.catalogue = seedCatalogue();
+    this.sessions.clear();
+    this.faults.clear();
+    this.calls.clear();
+    this.clock.release();
+  }
+
+  now(): Date {
+    return this.clock.now();
+  }
+
+  renderContext(origin: string): RenderContext {
+    return { today: localDay(this.now()), origin };
+  }
+
+  issueSession(member: { uid: number; memberId: string }, ttlMs: number = SESSION_TTL_MS): Session {
+    const issuedAt = this.now();
+    const session: Session = {
+      token: randomBytes(24).toString('hex'),
+      uid: member.uid,
+      memberId: member.memberId,
+      issuedAt,
+      expiresAt: new Date(issuedAt.getTime() + ttlMs),
+    };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  endSession(token: string): boolean {
+    return this.sessions.delete(token);
+  }
+
+  /** The session of a member path's token, or the answer that refuses the call. */
+  requireSession(token: string | undefined): SessionCheck {
+    const session = token ? this.sessions.get(token) : undefined;
+    if (!session) return { ok: false, answer: fail(ResultCode.sessionRequired, Message.sessionRequired) };
+    if (session.expiresAt.getTime() <= this.now().getTime()) {
+      this.sessions.delete(session.token);
+      return { ok: false, answer: fail(ResultCode.sessionRequired, Message.sessionExpired) };
+    }
+    return { ok: true, session };
+  }
+}

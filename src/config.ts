@@ -1,0 +1,23 @@
+// Build-time configuration. Values come from the .env files read by Vite; nothing here is a literal.
+const env = import.meta.env;
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const config = {
+  restBaseUrl: withSlash(env.VITE_REST_BASE_URL),
+  webSiteUrl: withSlash(env.VITE_WEB_SITE_URL),
+  defaultShareImage: env.VITE_DEFAULT_SHARE_IMAGE,
+  firebaseOptions: {
+    apiKey: env.VITE_FIREBASE_API_KEY,
+    appId: env.VITE_FIREBASE_APP_ID,
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    projectId: env.VITE_FIREBASE_PROJECT_ID,
+    databaseURL: env.VITE_FIREBASE_DATABASE_URL,
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
+  },
+  kakaoNativeAppKey: env.VITE_KAKAO_NATIVE_APP_KEY,
+  deviceControl: env.VITE_DEVICE_CONTROL === '1',
+  isDevelopment: env.DEV,
+} as const;

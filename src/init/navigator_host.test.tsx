@@ -1,0 +1,404 @@
+import { StrictMode, useEffect, useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppNavigator, navigatorKey, type AppRoute, type RouteSettings } from './navigator';
+import {
+  NavigatorHost,
+  installBrowserBack,
+  installSystemBack,
+  useBackGuard,
+  useDrawerBack,
+  useIsCurrent,
+  useNavigator,
+  useRoute,
+  useRouteActive,
+} from './navigator_host';
+
+const ticks = vi.fn<(name: string) => void>();
+const cleanups = vi.fn<(name: string) => void>();
+
+function Ticker() {
+  const name = useRoute().settings.name ?? '';
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    const id = setInterval(() => {
+      ticks(name);
+      setCount((c) => c + 1);
+    }, 1000);
+    return () => {
+      clearInterval(id);
+      cleanups(name);
+    };
+  }, [name]);
+  return <p>{`${name} count ${count}`}</p>;
+}
+
+function Home() {
+  const nav = useNavigator();
+  const current = useIsCurrent();
+  return (
+    <div>
+      <p>{current ? 'home on top' : 'home covered'}</p>
+      <button type="button" onClick={() => void nav.push('/form')}>
+        open form
+      </button>
+    </div>
+  );
+}
+
+const guardCalls = vi.fn();
+
+function Form() {
+  const [dirty, setDirty] = useState(false);
+  useBackGuard(() => {
+    guardCalls(dirty);
+    return dirty;
+  });
+  return (
+    <button type="button" onClick={() => setDirty(true)}>
+      {dirty ? 'edited' : 'edit'}
+    </button>
+  );
+}
+
+function DrawerPage() {
+  const [open, setOpen] = useState(false);
+  useDrawerBack(open, () => setOpen(false));
+  return (
+    <button type="button" onClick={() => setOpen(true)}>
+      {open ? 'drawer open' : 'drawer closed'}
+    </button>
+  );
+}
+
+const probe: { active: (() => boolean) | null } = { active: null };
+
+function ActiveProbe() {
+  const active = useRouteActive();
+  useEffect(() => {
+    probe.active = active;
+  }, [active]);
+  return <p>probe</p>;
+}
+
+function factory(settings: RouteSettings) {
+  const name = settings.name ?? '';
+  if (name === '/') return { render: () => <Home /> };
+  if (name === '/form') return { render: () => <Form /> };
+  if (name === '/drawer') return { render: () => <DrawerPage /> };
+  if (name === '/probe') return { render: () => <ActiveProbe /> };
+  if (name.startsWith('/tick')) return { render: () => <Ticker /> };
+  return { render: () => <p>{`page ${name}`}</p> };
+}
+
+function setup(options: { strict?: boolean; initial?: string } = {}) {
+  const nav = new AppNavigator();
+  nav.setRouteFactory(factory);
+  const host = <NavigatorHost navigator={nav} initialRoute={options.initial ?? '/'} />;
+  const view = render(options.strict ? <StrictMode>{host}</StrictMode> : host);
+  const routeEl = (route: AppRoute | undefined) => {
+    const el = view.container.querySelector(`[data-route-id="${route?.id ?? -1}"]`);
+    if (!(el instanceof HTMLElement)) throw new Error('route element missing');
+    return el;
+  };
+  return { nav, view, routeEl };
+}
+
+const names = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
+
+beforeEach(() => {
+  ticks.mockClear();
+  cleanups.mockClear();
+  guardCalls.mockClear();
+  probe.active = null;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('NavigatorHost', () => {
+  it('shows the initial route and is the root navigator while mounted', () => {
+    const { nav, view } = setup();
+    expect(screen.getByText('home on top')).toBeVisible();
+    expect(names(nav)).toEqual(['/']);
+    expect(navigatorKey.currentState).toBe(nav);
+    view.unmount();
+    expect(navigatorKey.currentState).toBeNull();
+  });
+
+  it('keeps a stack that start-up already made', () => {
+    const nav = new AppNavigator();
+    nav.setRouteFactory(factory);
+    nav.reset('/tick-start');
+    render(<NavigatorHost navigator={nav} />);
+    expect(names(nav)).toEqual(['/tick-start']);
+    expect(screen.getByText('/tick-start count 0')).toBeVisible();
+  });
+
+  it('keeps lower pages mounted, hidden and inert, with their timers and state', () => {
+    vi.useFakeTimers();
+    const { nav, routeEl } = setup({ initial: '/tick-a' });
+    const a = nav.top;
+    act(() => void nav.push('/tick-b'));
+    act(() => vi.advanceTimersByTime(3000));
+
+    expect(routeEl(a)).not.toBeVisible();
+    expect(routeEl(a)).toHaveAttribute('hidden');
+    expect(routeEl(a)).toHaveAttribute('inert');
+    expect(routeEl(a)).toHaveTextContent('/tick-a count 3');
+    expect(screen.getByText('/tick-b count 3')).toBeVisible();
+    expect(routeEl(nav.top)).not.toHaveAttribute('inert');
+
+    act(() => nav.pop());
+    expect(screen.getByText('/tick-a count 3')).toBeVisible();
+    expect(routeEl(a)).not.toHaveAttribute('inert');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('/tick-a count 4')).toBeVisible();
+    expect(cleanups).toHaveBeenCalledTimes(1);
+    expect(cleanups).toHaveBeenCalledWith('/tick-b');
+  });
+
+  it.each([
+    ['pop', (nav: AppNavigator) => nav.pop()],
+    ['pushReplacement', (nav: AppNavigator) => void nav.pushReplacement('/other')],
+    ['removeRoute', (nav: AppNavigator) => nav.removeRoute(nav.routes[1]!)],
+    ['pushNamedAndRemoveAll', (nav: AppNavigator) => void nav.pushNamedAndRemoveAll('/other')],
+    ['reset', (nav: AppNavigator) => nav.reset()],
+  ])('unmounts a route taken off by %s, so its timers stop', (_label, takeOff) => {
+    vi.useFakeTimers();
+    const { nav, view } = setup();
+    act(() => void nav.push('/tick-gone'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(ticks).toHaveBeenCalledTimes(1);
+
+    act(() => takeOff(nav));
+    expect(cleanups).toHaveBeenCalledWith('/tick-gone');
+    act(() => vi.advanceTimersByTime(5000));
+    expect(ticks).toHaveBeenCalledTimes(1);
+    expect(view.container).not.toHaveTextContent('/tick-gone');
+  });
+
+  it('keeps a page state while routes are pushed and popped above it', () => {
+    const { nav } = setup({ initial: '/form' });
+    fireEvent.click(screen.getByText('edit'));
+    act(() => void nav.push('/x'));
+    act(() => void nav.push('/y'));
+    act(() => nav.popUntil((r) => r.settings.name === '/form'));
+    expect(screen.getByText('edited')).toBeVisible();
+  });
+
+  it('tells a screen whether it is on top', () => {
+    const { nav } = setup();
+    act(() => void nav.push('/x'));
+    expect(screen.getByText('home covered', { selector: 'p' })).toBeInTheDocument();
+    act(() => nav.pop());
+    expect(screen.getByText('home on top')).toBeVisible();
+  });
+
+  it('reports a route inactive once it left the stack', () => {
+    const { nav } = setup();
+    act(() => void nav.push('/probe'));
+    const active = probe.active!;
+    act(() => void nav.push('/x'));
+    expect(active()).toBe(true);
+    act(() => nav.popUntil((r) => r.settings.name === '/'));
+    expect(active()).toBe(false);
+  });
+});
+
+describe('dialogs and sheets in the host', () => {
+  function openOverlay(nav: AppNavigator, kind: 'dialog' | 'sheet', barrierDismissible = true) {
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.pushRoute<string>({
+        kind,
+        settings: { name: null },
+        barrierDismissible,
+        render: () => (
+          <button type="button" onClick={() => nav.pop('ok')}>
+            {`${kind} ok`}
+          </button>
+        ),
+      });
+    });
+    return result;
+  }
+
+  it.each(['dialog', 'sheet'] as const)('shows a %s above its page, which stays visible but inert', async (kind) => {
+    const { nav, routeEl } = setup();
+    act(() => void nav.push('/page'));
+    const page = nav.top;
+    const result = openOverlay(nav, kind);
+    expect(screen.getByText('page /page')).toBeVisible();
+    expect(routeEl(page)).toHaveAttribute('inert');
+    expect(routeEl(nav.top)).toHaveClass(`nav-${kind}`);
+    expect(screen.getByRole('dialog')).toContainElement(screen.getByText(`${kind} ok`));
+
+    fireEvent.click(screen.getByText(`${kind} ok`));
+    await expect(result).resolves.toBe('ok');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(routeEl(page)).not.toHaveAttribute('inert');
+  });
+
+  it('a barrier tap closes a dismissible dialog with undefined', async () => {
+    const { nav } = setup();
+    const result = openOverlay(nav, 'dialog');
+    fireEvent.click(screen.getByTestId('nav-barrier'));
+    await expect(result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('a barrier tap leaves a non-dismissible dialog open', () => {
+    const { nav } = setup();
+    void openOverlay(nav, 'dialog', false);
+    fireEvent.click(screen.getByTestId('nav-barrier'));
+    expect(nav.top?.kind).toBe('dialog');
+    expect(screen.getByText('dialog ok')).toBeVisible();
+  });
+
+  it('hides a dialog that a page was pushed over', () => {
+    const { nav, routeEl } = setup();
+    void openOverlay(nav, 'dialog');
+    const dialog = nav.top;
+    act(() => void nav.push('/above'));
+    expect(routeEl(dialog)).toHaveAttribute('hidden');
+    expect(screen.getByText('page /above')).toBeVisible();
+  });
+});
+
+describe('back handling from screens', () => {
+  it('a back guard sees the screen state of the moment', async () => {
+    const { nav } = setup();
+    fireEvent.click(screen.getByText('open form'));
+    await act(() => nav.maybePop());
+    expect(guardCalls).toHaveBeenLastCalledWith(false);
+    expect(names(nav)).toEqual(['/']);
+
+    fireEvent.click(screen.getByText('open form'));
+    fireEvent.click(screen.getByText('edit'));
+    await act(() => nav.maybePop());
+    expect(guardCalls).toHaveBeenLastCalledWith(true);
+    expect(names(nav)).toEqual(['/', '/form']);
+  });
+
+  it('system back closes an open drawer before popping its page', async () => {
+    const { nav } = setup();
+    act(() => void nav.push('/drawer'));
+    fireEvent.click(screen.getByText('drawer closed'));
+    await act(() => nav.maybePop());
+    expect(screen.getByText('drawer closed')).toBeVisible();
+    expect(names(nav)).toEqual(['/', '/drawer']);
+    await act(() => nav.maybePop());
+    expect(names(nav)).toEqual(['/']);
+  });
+});
+
+describe('StrictMode', () => {
+  it('makes one initial route and registers each guard and drawer once', async () => {
+    const { nav } = setup({ strict: true });
+    expect(names(nav)).toEqual(['/']);
+    expect(navigatorKey.currentState).toBe(nav);
+
+    fireEvent.click(screen.getByText('open form'));
+    expect(names(nav)).toEqual(['/', '/form']);
+    await act(() => nav.maybePop());
+    expect(guardCalls).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/']);
+
+    act(() => void nav.push('/drawer'));
+    fireEvent.click(screen.getByText('drawer closed'));
+    await act(() => nav.maybePop());
+    await act(() => nav.maybePop());
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('unmounts removed routes and keeps timers single', () => {
+    vi.useFakeTimers();
+    const { nav } = setup({ strict: true });
+    act(() => void nav.push('/tick-s'));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(ticks).toHaveBeenCalledTimes(2);
+    act(() => nav.pop());
+    act(() => vi.advanceTimersByTime(2000));
+    expect(ticks).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('transitions', () => {
+  it('animates the entrance of animated routes only, once', () => {
+    const { nav, routeEl } = setup();
+    act(() => void nav.push('/slide'));
+    const slide = routeEl(nav.top);
+    expect(slide).toHaveClass('nav-entering');
+    fireEvent.animationEnd(slide);
+    expect(slide).not.toHaveClass('nav-entering');
+
+    act(() => void nav.push('/tab', undefined, { animated: false }));
+    expect(routeEl(nav.top)).not.toHaveClass('nav-entering');
+  });
+
+  it('ends a dialog entrance with its box, not with animations inside the screen', () => {
+    const { nav, routeEl } = setup();
+    act(() => void nav.push('/slide'));
+    fireEvent.animationEnd(screen.getByText('page /slide'));
+    expect(routeEl(nav.top)).toHaveClass('nav-entering');
+
+    act(() => void nav.pushRoute({ kind: 'dialog', settings: { name: null }, render: () => <p>spinner</p> }));
+    const dialog = routeEl(nav.top);
+    fireEvent.animationEnd(screen.getByText('spinner'));
+    expect(dialog).toHaveClass('nav-entering');
+    fireEvent.animationEnd(screen.getByRole('dialog'));
+    expect(dialog).not.toHaveClass('nav-entering');
+  });
+});
+
+describe('system back sources', () => {
+  it('sends each back press of a platform source to maybePop until unsubscribed', () => {
+    const { nav } = setup();
+    let press: (() => void) | null = null;
+    const unsubscribeSource = vi.fn();
+    const uninstall = installSystemBack(nav, {
+      onBack(cb) {
+        press = cb;
+        return unsubscribeSource;
+      },
+    });
+    act(() => void nav.push('/a'));
+    const maybePop = vi.spyOn(nav, 'maybePop');
+    act(() => press!());
+    expect(maybePop).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/']);
+    uninstall();
+    expect(unsubscribeSource).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns the browser back button into maybePop and re-arms its history entry', () => {
+    const { nav } = setup();
+    const pushState = vi.spyOn(window.history, 'pushState');
+    const uninstall = installBrowserBack(nav);
+    expect(pushState).toHaveBeenCalledTimes(1);
+    // A second install (StrictMode effects) finds the entry armed.
+    installBrowserBack(nav)();
+    expect(pushState).toHaveBeenCalledTimes(1);
+
+    act(() => void nav.push('/a'));
+    act(() => void nav.push('/b'));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(names(nav)).toEqual(['/', '/a']);
+    expect(pushState).toHaveBeenCalledTimes(2);
+
+    // Forward onto the armed entry is no back press.
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    });
+    expect(names(nav)).toEqual(['/', '/a']);
+
+    uninstall();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(names(nav)).toEqual(['/', '/a']);
+  });
+});

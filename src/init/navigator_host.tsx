@@ -1,0 +1,250 @@
+// Renders the route stack: every route stays mounted while it is on the stack, lower pages hidden.
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { attachNavigatorKey, type AppNavigator, type AppRoute, type BackGuard } from './navigator';
+import '../styles/navigator.css';
+
+interface RouteScope {
+  readonly navigator: AppNavigator;
+  readonly route: AppRoute;
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteScope | null>(null);
+
+/** The navigator of the host this component is rendered in. */
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a NavigatorHost');
+  return nav;
+}
+
+/** The route this component is rendered in. */
+export function useRoute(): AppRoute {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useRoute outside a route of a NavigatorHost');
+  return scope.route;
+}
+
+function useRouteScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('navigator hook outside a route of a NavigatorHost');
+  return scope;
+}
+
+/** True while this component's route is the top route of the stack. */
+export function useIsCurrent(): boolean {
+  const { navigator, route } = useRouteScope();
+  const isCurrent = useCallback(() => navigator.isCurrent(route), [navigator, route]);
+  return useSyncExternalStore(navigator.subscribe, isCurrent, isCurrent);
+}
+
+/**
+ * A stable check for async work: true while the component is mounted and its route is still on
+ * the stack. Call it after every wait before navigating or opening a dialog.
+ */
+export function useRouteActive(): () => boolean {
+  const { navigator, route } = useRouteScope();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && navigator.isActive(route), [navigator, route]);
+}
+
+/** Lets the screen answer system back itself while it is mounted (true = handled). */
+export function useBackGuard(guard: BackGuard): void {
+  const { navigator, route } = useRouteScope();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => navigator.addBackGuard(route, () => latest.current()), [navigator, route]);
+}
+
+/** Registers an open drawer so that system back closes it before anything else. */
+export function useDrawerBack(open: boolean, close: () => void): void {
+  const { navigator, route } = useRouteScope();
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    return navigator.registerDrawer(() => {
+      latest.current();
+    }, route);
+  }, [navigator, route, open]);
+}
+
+const RouteBody = memo(function RouteBody({ route }: { route: AppRoute }) {
+  return <>{route.render()}</>;
+});
+
+interface RouteViewProps {
+  navigator: AppNavigator;
+  route: AppRoute;
+  visible: boolean;
+  interactive: boolean;
+}
+
+const RouteView = memo(function RouteView({ navigator, route, visible, interactive }: RouteViewProps) {
+  const scope = useMemo<RouteScope>(() => ({ navigator, route }), [navigator, route]);
+  // The entrance runs once; a page shown again after a pop must not replay it.
+  const [entering, setEntering] = useState(route.animated);
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = element.current;
+    if (!entering || !el) return undefined;
+    const onEnd = (event: Event) => {
+      // Animations of the screen's own elements bubble here too.
+      const target = event.target;
+      if (target === el || (target instanceof Element && target.parentElement === el && target.matches('.nav-modal-content'))) {
+        setEntering(false);
+      }
+    };
+    el.addEventListener('animationend', onEnd);
+    return () => {
+      el.removeEventListener('animationend', onEnd);
+    };
+  }, [entering]);
+  const motion = entering ? ' nav-entering' : '';
+  const body = (
+    <RouteContext.Provider value={scope}>
+      <RouteBody route={route} />
+    </RouteContext.Provider>
+  );
+
+  if (route.kind === 'page') {
+    return (
+      <div
+        className={`nav-route nav-page${motion}`}
+        data-route-id={route.id}
+        data-route-name={route.settings.name ?? ''}
+        hidden={!visible}
+        inert={!interactive}
+        ref={element}
+      >
+        {body}
+      </div>
+    );
+  }
+
+  const dismiss = () => {
+    if (route.barrierDismissible && navigator.isCurrent(route)) navigator.pop();
+  };
+  return (
+    <div
+      className={`nav-route nav-modal nav-${route.kind}${motion}`}
+      data-route-id={route.id}
+      data-route-name={route.settings.name ?? ''}
+      hidden={!visible}
+      inert={!interactive}
+      ref={element}
+    >
+      <div className="nav-barrier" data-testid="nav-barrier" aria-hidden="true" onClick={dismiss} />
+      <div className="nav-modal-content" role="dialog" aria-modal="true">
+        {body}
+      </div>
+    </div>
+  );
+});
+
+interface NavigatorHostProps {
+  navigator: AppNavigator;
+  initialRoute?: string;
+  className?: string;
+  children?: ReactNode;
+}
+
+/** Renders every route of the navigator's stack and makes it the root navigator while mounted. */
+export function NavigatorHost({ navigator, initialRoute = '/', className, children }: NavigatorHostProps) {
+  // Made during the first render so the first paint already shows the initial route.
+  useState(() => {
+    navigator.ensureInitialRoute(initialRoute);
+    return null;
+  });
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  useLayoutEffect(() => attachNavigatorKey(navigator), [navigator]);
+
+  let topPage = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]?.kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  const last = routes.length - 1;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={className ? `nav-host ${className}` : 'nav-host'}>
+        {routes.map((route, i) => (
+          <RouteView
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            visible={i >= topPage}
+            interactive={i === last}
+          />
+        ))}
+        {children}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+export interface BackSource {
+  onBack(cb: () => void): () => void;
+}
+
+/** Sends each back press of a platform source (the Android back button) to the navigator. */
+export function installSystemBack(nav: AppNavigator, source: BackSource): () => void {
+  return source.onBack(() => {
+    void nav.maybePop();
+  });
+}
+
+const SENTINEL = '__tavixBack';
+
+function isSentinel(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[SENTINEL] === true;
+}
+
+function armSentinel(): void {
+  const current: unknown = window.history.state;
+  const base = typeof current === 'object' && current !== null ? current : {};
+  window.history.pushState({ ...base, [SENTINEL]: true }, '');
+}
+
+/**
+ * The browser's back button as system back: one extra history entry stays on top of the page, so
+ * back fires popstate instead of leaving; each back is sent to the navigator and the entry re-armed.
+ */
+export function installBrowserBack(nav: AppNavigator): () => void {
+  if (!isSentinel(window.history.state)) armSentinel();
+  const onPopState = (event: PopStateEvent) => {
+    // Forward onto our own entry is not a back press.
+    if (isSentinel(event.state)) return;
+    armSentinel();
+    void nav.maybePop();
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+  };
+}

@@ -1,0 +1,59 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { RouteSettings } from './navigator';
+import { matchRoute, type ScreenName } from './route_table';
+import { UnknownScreen } from '../pages/unknown_screen';
+
+export { matchRoute, queryInt, queryValue } from './route_table';
+
+/** What every screen that the route table builds receives. */
+export interface ScreenProps {
+  title?: string;
+  settings: RouteSettings;
+}
+
+type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
+
+// Screens load on first use, so the first paint carries only what "/" needs.
+const screens: Partial<Record<ScreenName, Screen>> = {
+  HomeScreen: lazy(() => import('../pages/start_page')),
+};
+
+function Loading() {
+  return (
+    <div className="route-loading" role="progressbar" aria-label="불러오는 중">
+      <span className="spinner" />
+    </div>
+  );
+}
+
+function build(settings: RouteSettings): ReactNode {
+  const { screen, title } = matchRoute(settings.name);
+  const Component = screens[screen];
+  if (!Component) return <UnknownScreen />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <Component settings={settings} {...(title === undefined ? {} : { title })} />
+    </Suspense>
+  );
+}
+
+/** The route generator: every name gets a page; names that match nothing get UnknownScreen. */
+export function appRoutes(settings: RouteSettings): { render: () => ReactNode } {
+  return { render: () => build(settings) };
+}
+
+/** The fallback route for names the generator rejects. */
+export function unknownRoute(): { render: () => ReactNode } {
+  return { render: () => <UnknownScreen /> };
+}
+
+/** A page route without enter and exit transitions (the bottom navigation bar's destinations). */
+export function NoAnimationMaterialPageRoute(builder: () => ReactNode, settings: RouteSettings) {
+  return { kind: 'page' as const, settings, render: builder, animated: false };
+}
+
+/** The page route of a route name, as the bottom bar pushes it: the route table's screen without a transition. */
+export function noAnimationRouteFor(name: string, args?: unknown) {
+  const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
+  return NoAnimationMaterialPageRoute(() => build(settings), settings);
+}

@@ -1,0 +1,113 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { MyApp, rootNavigator } from './app';
+import { config } from './config';
+import { LoginData } from './classes/login_data';
+import { FirebaseApi, firebaseMessagingBackgroundHandler, firebaseMessagingForegroundHandler } from './firebase_api';
+import { initLocator } from './init/appstart';
+import { navigatorKey } from './init/navigator';
+import { themeModeFromPreference } from './init/theme_changer';
+import { applyTheme, TxTheme } from './init/txtheme';
+import { appInfo } from './platform/app_info';
+import { installDeviceControl } from './platform/device_control';
+import { KakaoSdk } from './platform/kakao';
+import { preferences } from './platform/preferences';
+import { push, type PushMessage } from './platform/push';
+import { splash } from './platform/splash';
+import { debugPrint } from './services/debug_print';
+import { PushNotificationService } from './services/push_notication_service';
+import './styles/app.css';
+
+/** The launch message: written once by setupInteractedMessage, read once to build the root. */
+export let initialMessage: PushMessage | null = null;
+
+async function setupInteractedMessage(): Promise<void> {
+  initialMessage = await push.getInitialMessage().catch(() => null);
+  push.onMessageOpenedApp(() => {
+    debugPrint('===> Firebase Message에서 뭔가 받음');
+  });
+}
+
+declare global {
+  interface Window {
+    tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[] };
+  }
+}
+
+/** Browser-test builds only: open any route name and read the stack. */
+function exposeNavigatorForTests(): void {
+  window.tavixApp = {
+    push: (name, args) => void rootNavigator.push(name, args),
+    routeNames: () => rootNavigator.routes.map((r) => r.settings.name),
+  };
+}
+
+async function step(name: string, action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    // A platform call that fails must not keep the app from starting.
+    debugPrint('start-up: ', name, ' failed: ', error);
+  }
+}
+
+async function main(): Promise<void> {
+  if (config.deviceControl) {
+    installDeviceControl();
+    exposeNavigatorForTests();
+  }
+  await step('splash', () => splash.hold());
+  void initLocator();
+  await step('push', () => push.initialize(config.firebaseOptions));
+  const interacted = setupInteractedMessage();
+  await step('notifications', () => new FirebaseApi().initNotifications(navigatorKey));
+  void KakaoSdk.init({ nativeAppKey: config.kakaoNativeAppKey }).catch((error: unknown) => {
+    debugPrint('Kakao SDK init failed: ', error);
+  });
+  void appInfo.getInfo().then(
+    (info) => {
+      LoginData.packageInfo = info;
+      debugPrint('앱 정보: ', info, ' -> ', LoginData.packageInfo);
+    },
+    (error: unknown) => debugPrint('package info failed: ', error),
+  );
+  await step('preferences', () => preferences.open());
+
+  const themeMode = themeModeFromPreference(await preferences.get('themeMode').catch(() => null));
+  const autoLogin = await preferences.get('AutoLogin').catch(() => null);
+  if (autoLogin === '1') {
+    LoginData.autoLogin = true;
+  } else if (autoLogin === null) {
+    LoginData.autoLogin = true;
+    void preferences.set('AutoLogin', '1');
+  } else {
+    LoginData.autoLogin = false;
+  }
+  LoginData.isAppStart = true;
+
+  void PushNotificationService.init().catch((error: unknown) => debugPrint('local notifications init failed: ', error));
+  await step('push permission', () => push.requestPermission());
+  await step('push auto init', () => push.setAutoInit(true));
+  await step('push presentation', () => push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }));
+  push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  push.onForegroundMessage((message) => void firebaseMessagingForegroundHandler(message));
+
+  await interacted.catch(() => undefined);
+  // The first frame already has the stored theme, so a dark start never flashes light.
+  applyTheme(TxTheme.of(themeMode));
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  flushSync(() => {
+    createRoot(container).render(
+      <StrictMode>
+        <MyApp themeMode={themeMode} initialMessage={initialMessage} />
+      </StrictMode>,
+    );
+  });
+
+  debugPrint('main ', LoginData.showSplash);
+  await step('splash release', () => splash.hide());
+}
+
+void main();

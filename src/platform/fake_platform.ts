@@ -1,0 +1,75 @@
+// Test doubles for every platform module at once, for unit and component tests.
+import { resetApp, setAppImplementation, WebApp } from './app';
+import { resetAppInfo, setAppInfoImplementation, WebAppInfo } from './app_info';
+import type { PackageInfo } from './app_info';
+import { getDeviceControl } from './device_control';
+import type { DeviceControl } from './device_control';
+import { KakaoSdkWeb, resetKakaoSdk, setKakaoSdkImplementation } from './kakao';
+import {
+  LocalNotificationService,
+  resetLocalNotifications,
+  setLocalNotificationsImplementation,
+  WebNotificationsBackend,
+} from './local_notifications';
+import { resetNetwork, setNetworkImplementation, WebNetwork } from './network';
+import { MemoryPreferencesBackend, resetPreferences, setPreferencesImplementation } from './preferences';
+import { LocalPush, resetPush, setPushImplementation } from './push';
+import type { LocalPushOptions } from './push';
+import { resetSplash, setSplashImplementation, WebSplash } from './splash';
+
+export interface FakePlatformOptions {
+  /** Values already stored when the app starts. */
+  preferences?: Record<string, string>;
+  network?: boolean;
+  push?: LocalPushOptions;
+  appInfo?: Partial<PackageInfo>;
+}
+
+export interface FakePlatform {
+  control: DeviceControl;
+  preferences: MemoryPreferencesBackend;
+  push: LocalPush;
+  notifications: WebNotificationsBackend;
+  app: WebApp;
+  network: WebNetwork;
+  splash: WebSplash;
+  appInfo: WebAppInfo;
+  kakao: KakaoSdkWeb;
+}
+
+/** Installs fresh doubles in every platform module; `resetPlatform()` (in afterEach) removes them. */
+export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const fake: FakePlatform = {
+    control: getDeviceControl(),
+    preferences: new MemoryPreferencesBackend(options.preferences),
+    push: new LocalPush(options.push),
+    notifications: new WebNotificationsBackend(),
+    app: new WebApp(),
+    network: new WebNetwork(),
+    splash: new WebSplash(),
+    appInfo: new WebAppInfo(options.appInfo),
+    kakao: new KakaoSdkWeb(),
+  };
+  fake.network.setConnected(options.network ?? true);
+  setPreferencesImplementation(fake.preferences);
+  setPushImplementation(fake.push);
+  setLocalNotificationsImplementation(new LocalNotificationService(fake.notifications));
+  setAppImplementation(fake.app);
+  setNetworkImplementation(fake.network);
+  setSplashImplementation(fake.splash);
+  setAppInfoImplementation(fake.appInfo);
+  setKakaoSdkImplementation(fake.kakao);
+  return fake;
+}
+
+/** Every platform module back to its own platform's implementation. */
+export function resetPlatform(): void {
+  resetPreferences();
+  resetPush();
+  resetLocalNotifications();
+  resetApp();
+  resetNetwork();
+  resetSplash();
+  resetAppInfo();
+  resetKakaoSdk();
+}

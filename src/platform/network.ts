@@ -1,0 +1,69 @@
+// Connectivity. Start-up only asks whether the answer is "no connection".
+import { Capacitor } from '@capacitor/core';
+
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface NetworkStatus {
+  connected: boolean;
+  connectionType: ConnectionType;
+}
+
+/** True when the answer includes the value for no connection. */
+export function hasNoConnection(status: NetworkStatus): boolean {
+  return !status.connected || status.connectionType === 'none';
+}
+
+export interface NetworkImplementation {
+  getStatus(): Promise<NetworkStatus>;
+}
+
+class DeviceNetwork implements NetworkImplementation {
+  async getStatus(): Promise<NetworkStatus> {
+    const { Network } = await import('@capacitor/network');
+    const { connected, connectionType } = await Network.getStatus();
+    return { connected, connectionType };
+  }
+}
+
+interface NetworkInformationLike {
+  type?: string;
+}
+
+/** Browser status from `navigator.onLine`; `setConnected` overrides it (device control, tests). */
+export class WebNetwork implements NetworkImplementation {
+  private forced: boolean | null = null;
+
+  setConnected(connected: boolean | null): void {
+    this.forced = connected;
+  }
+
+  getStatus(): Promise<NetworkStatus> {
+    const connected = this.forced ?? navigator.onLine;
+    if (!connected) return Promise.resolve({ connected: false, connectionType: 'none' });
+    const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
+    const connectionType: ConnectionType = type === 'wifi' || type === 'cellular' ? type : 'unknown';
+    return Promise.resolve({ connected: true, connectionType });
+  }
+}
+
+let override: NetworkImplementation | null = null;
+let chosen: NetworkImplementation | null = null;
+
+export function getNetworkImplementation(): NetworkImplementation {
+  chosen ??= override ?? (Capacitor.isNativePlatform() ? new DeviceNetwork() : new WebNetwork());
+  return chosen;
+}
+
+export function setNetworkImplementation(impl: NetworkImplementation): void {
+  override = impl;
+  chosen = null;
+}
+
+export function resetNetwork(): void {
+  override = null;
+  chosen = null;
+}
+
+export const network = {
+  getStatus: (): Promise<NetworkStatus> => getNetworkImplementation().getStatus(),
+};

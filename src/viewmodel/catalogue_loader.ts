@@ -1,0 +1,169 @@
+import { Cms } from '../classes/cms';
+import { Event } from '../classes/event';
+import { ConversionError, type JsonMap } from '../classes/json_reader';
+import { refill } from '../classes/list_util';
+import { LoginData } from '../classes/login_data';
+import { Movie, MovieSortFlag } from '../classes/movie';
+import { MovieTab } from '../classes/movie_tab';
+import { RestClient } from '../classes/restful_client';
+import { Theater } from '../classes/theater';
+import { debugPrint } from '../services/debug_print';
+
+/** The "data" array of an answer, each element converted; anything else is a conversion error. */
+function dataList<T>(answer: JsonMap, record: string, convert: (item: unknown, index: number) => T): T[] {
+  const data = answer.data;
+  if (!Array.isArray(data)) throw new ConversionError(record, 'data', 'expected an array');
+  return data.map((item, index) => convert(item, index));
+}
+
+function textItem(record: string) {
+  return (item: unknown, index: number): string => {
+    if (typeof item !== 'string') throw new ConversionError(record, `data[${index}]`, 'expected a text');
+    return item;
+  };
+}
+
+function mapItem(record: string, index: number, item: unknown): JsonMap {
+  if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+    throw new ConversionError(record, `data[${index}]`, 'expected an object');
+  }
+  return item as JsonMap;
+}
+
+/** Theaters, regions, now-showing codes and point-usable theaters. */
+export async function getTheater(): Promise<boolean> {
+  const client = new RestClient();
+  const answer = await client.get('api/v1/Theater/TheaterList');
+  if (answer.resultCode !== 1) return false;
+
+  // Built aside and published together, so a failed or broken load never leaves regions without theaters.
+  const theaters = dataList(answer, 'Theater', (item, i) => Theater.fromJson(mapItem('Theater', i, item)));
+  const regions: number[] = [];
+  const regionNames: string[] = [];
+  for (const theater of theaters) {
+    if (!regions.includes(theater.regionCode)) {
+      regions.push(theater.regionCode);
+      regionNames.push(theater.regionName);
+    }
+  }
+
+  const nowShowingAnswer = await client.get('api/v1/Movie/GetNowShowingMovieCode');
+  const nowShowing = nowShowingAnswer.resultCode === 1 ? dataList(nowShowingAnswer, 'NowShowingMovieCode', textItem('NowShowingMovieCode')) : null;
+
+  LoginData.theaterList = theaters;
+  refill(LoginData.regionList, regions);
+  refill(LoginData.regionName, regionNames);
+  if (nowShowing) refill(LoginData.nowShowingMovieCode, nowShowing);
+  LoginData.catalogueChanged.bump();
+
+  const pointAnswer = await client.get('api/v1/Theater/PointUsableThaterList/1');
+  if (pointAnswer.resultCode !== 1) return true;
+  const pointCodes = dataList(pointAnswer, 'PointUsableTheater', textItem('PointUsableTheater'));
+  const pointTheaters: Theater[] = [];
+  for (const code of pointCodes) {
+    const theater = LoginData.theaterList.find((t) => t.theaterCode === code);
+    if (theater) pointTheaters.push(theater);
+  }
+  refill(LoginData.pointTheaterList, pointCodes);
+  refill(LoginData.pointTheaterObjList, pointTheaters);
+  LoginData.catalogueChanged.bump();
+  return true;
+}
+
+/** Movies, sorted into their categories and tabs. */
+export async function getMovies(): Promise<void> {
+  const answer = await new RestClient().get('api/v1/Movie/GetMovie');
+  if (answer.resultCode !== 1) return;
+  sortMovies(dataList(answer, 'Movie', (item, i) => Movie.fromJson(mapItem('Movie', i, item))));
+}
+
+// Category bits of special programmes (sort 4), in the order they are tested.
+const SPECIAL_CATEGORIES: readonly [number, () => Movie[]][] = [
+  [0x20000000, () => LoginData.onlyScreening],
+  [0x8, () => LoginData.preview],
+  [0x4, () => LoginData.stageGreeting],
+  [0x10, () => LoginData.gv],
+  [0x40, () => LoginData.exhibition],
+  [0x4000000, () => LoginData.festival],
+  [0x400000, () => LoginData.performance],
+  [0x80000, () => LoginData.specialScreening],
+];
+
+// Tabs after "now showing" and "coming soon", shown only when their list holds a movie.
+const OPTIONAL_TABS: readonly [MovieSortFlag, () => Movie[]][] = [
+  [MovieSortFlag.onlyScreening, () => LoginData.onlyScreening],
+  [MovieSortFlag.stageGreeting, () => LoginData.stageGreeting],
+  [MovieSortFlag.gv, () => LoginData.gv],
+  [MovieSortFlag.specialScreening, () => LoginData.specialScreening],
+  [MovieSortFlag.exhibition, () => LoginData.exhibition],
+  [MovieSortFlag.festival, () => LoginData.festival],
+  [MovieSortFlag.preview, () => LoginData.preview],
+  [MovieSortFlag.performance, () => LoginData.performance],
+];
+
+function addOnce(list: Movie[], movie: Movie): void {
+  if (!list.some((m) => m.movieCode === movie.movieCode)) list.push(movie);
+}
+
+export function sortMovies(list: Movie[]): void {
+  LoginData.movieList = list;
+  const categories = [LoginData.nowShowing, LoginData.comingSoon, ...SPECIAL_CATEGORIES.map(([, of]) => of())];
+  for (const category of categories) category.length = 0;
+  LoginData.movieTabs.length = 0;
+
+  for (const movie of list) {
+    if (movie.sort === 1) addOnce(LoginData.nowShowing, movie);
+    else if (movie.sort === 3) addOnce(LoginData.comingSoon, movie);
+    else if (movie.sort === 4) {
+      for (const [bit, of] of SPECIAL_CATEGORIES) {
+        if ((movie.screenPropertyCode & bit) !== 0) addOnce(of(), movie);
+      }
+    }
+  }
+
+  LoginData.movieTabs.push(
+    new MovieTab([MovieSortFlag.nowShowing], LoginData.nowShowing),
+    new MovieTab([MovieSortFlag.comingSoon], LoginData.comingSoon),
+  );
+  for (const [flag, of] of OPTIONAL_TABS) {
+    if (of().length > 0) LoginData.movieTabs.push(new MovieTab([flag], of()));
+  }
+  LoginData.catalogueChanged.bump();
+}
+
+/** Content blocks of the home screen, by type. */
+export async function getCms(): Promise<void> {
+  const answer = await new RestClient().get('api/v1/Movie/GetCms');
+  if (answer.resultCode !== 1) return;
+  const blocks = dataList(answer, 'Cms', (item, i) => Cms.fromJson(mapItem('Cms', i, item)));
+  const byType: Record<number, Cms[]> = {
+    1001: LoginData.cms1001,
+    1101: LoginData.cms1101,
+    1201: LoginData.cms1201,
+    1302: LoginData.cms1302,
+    1303: LoginData.cms1303,
+  };
+  for (const list of Object.values(byType)) list.length = 0;
+  for (const block of blocks) {
+    if (block.cmsType !== null) byType[block.cmsType]?.push(block);
+  }
+  LoginData.catalogueChanged.bump();
+}
+
+/** Events (types below 2) and goods (type 2). An answer without events keeps the old lists. */
+export async function getEvent(): Promise<boolean> {
+  const answer = await new RestClient().get('api/v1/Movie/GetEvent');
+  debugPrint('api/v1/Movie/GetEvent');
+  if (answer.resultCode !== 1) return false;
+  const events: Event[] = [];
+  const goods: Event[] = [];
+  for (const item of dataList(answer, 'Event', (entry, i) => Event.fromJson(mapItem('Event', i, entry)))) {
+    if (item.eventType < 2) events.push(item);
+    else if (item.eventType === 2) goods.push(item);
+  }
+  if (events.length === 0) return false;
+  LoginData.eventList = events;
+  LoginData.goods = goods;
+  LoginData.catalogueChanged.bump();
+  return true;
+}

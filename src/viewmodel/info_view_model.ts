@@ -1,0 +1,3 @@
+import { BaseViewModel } from './base_view_model';
+
+export class InfoViewModel extends BaseViewModel {}

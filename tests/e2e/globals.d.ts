@@ -1,0 +1,27 @@
+// What browser-test builds expose on window (see src/platform/device_control.ts and src/main.tsx).
+export {};
+
+interface TestPushMessage {
+  messageId?: string;
+  data?: Record<string, unknown>;
+  notification?: { title?: string; body?: string };
+}
+
+declare global {
+  interface Window {
+    tavixDevice?: {
+      pushOpened(message: TestPushMessage): void;
+      pushForeground(message: TestPushMessage): void;
+      openLink(url: string): void;
+      back(): void;
+      resume(): void;
+      setNetwork(connected: boolean): void;
+      getExitCount(): number;
+      getNotifications(): { id: number; title: string; body: string; channelId: string }[];
+      getPushTopics(): string[];
+      smsReceived(text: string): void;
+    };
+    tavixDeviceSetup?: { initialMessage?: TestPushMessage; network?: boolean; pushPermission?: 'granted' | 'denied' };
+    tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[] };
+  }
+}

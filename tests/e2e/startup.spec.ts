@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe('start-up', () => {
+  test('first start: light theme, Korean page titled Tavix, splash released, AutoLogin stored', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.goto('/');
+    await expect(page).toHaveTitle('Tavix');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
+    await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(255, 255, 255)');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.AutoLogin'))).toBe('1');
+    await page.screenshot({ path: test.info().outputPath('start-light.png') });
+    expect(errors).toEqual([]);
+  });
+
+  for (const [stored, expected] of [
+    ['dark', 'dark'],
+    ['system', 'dark'],
+    ['light', 'light'],
+  ] as const) {
+    test(`"themeMode" stored as "${stored}" opens ${expected}`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await page.addInitScript((mode) => {
+        localStorage.setItem('CapacitorStorage.themeMode', mode);
+        localStorage.setItem('CapacitorStorage.AutoLogin', '0');
+      }, stored);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('data-theme', expected);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(background).toBe(expected === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)');
+      // "AutoLogin" other than "1" stays as it was.
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.AutoLogin'))).toBe('0');
+      if (stored === 'dark') await page.screenshot({ path: test.info().outputPath('start-dark.png') });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the page that matches no route name leads home, leaving only "/" on the stack', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
+    await page.evaluate(() => {
+      window.tavixApp?.push('/nowhere');
+      window.tavixApp?.push('/reserveList/ticket?x=1');
+    });
+    await expect(page.getByText('요청하신 페이지가 없습니다.').filter({ visible: true })).toBeVisible();
+    expect(await page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/', '/nowhere', '/reserveList/ticket?x=1']);
+    await page.getByRole('button', { name: '홈으로' }).click();
+    await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
+    expect(await page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/']);
+  });
+
+  test('browser back pops the top page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
+    await page.evaluate(() => window.tavixApp?.push('/nowhere'));
+    await expect(page.getByText('요청하신 페이지가 없습니다.').filter({ visible: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
+    expect(await page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/']);
+  });
+
+  test('with no network, the exit dialog shows after the first frame and "종료" closes the app', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.tavixDeviceSetup = { network: false };
+    });
+    await page.goto('/');
+    await expect(page.getByText('연결된 네트워크가 없어 앱을 종료합니다.')).toBeVisible();
+    await expect(page.getByText('네트워크 연결 오류')).toBeVisible();
+    await page.getByRole('button', { name: '종료' }).click();
+    await expect.poll(() => page.evaluate(() => window.tavixDevice?.getExitCount())).toBe(1);
+  });
+});
