@@ -1,12 +1,14 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { markRootFirstFrame } from './init/first_frame';
-import { addPostFrameCallback, AppNavigator } from './init/navigator';
+import { addPostFrameCallback, AppNavigator, navigatorKey } from './init/navigator';
 import { installBrowserBack, installSystemBack, NavigatorHost } from './init/navigator_host';
 import { appRoutes } from './init/route';
 import { ThemeChanger } from './init/theme_changer';
 import { applyTheme, TxTheme, type ThemeMode } from './init/txtheme';
 import { app } from './platform/app';
 import type { PushMessage } from './platform/push';
+import { debugPrint } from './services/debug_print';
+import { handleMessage, onRouteBySharing } from './services/message_routing';
 
 const ThemeChangerContext = createContext<ThemeChanger | null>(null);
 
@@ -42,7 +44,38 @@ export interface MyAppProps {
   initialMessage: PushMessage | null;
 }
 
-export function MyApp({ themeMode }: MyAppProps) {
+// The launch message is routed once and links are followed for the life of the process,
+// however often React mounts the root (StrictMode mounts it twice in development).
+let launchMessageTaken = false;
+let linksFollowed = false;
+let lastLink: string | null = null;
+
+/** The link the app received last (for diagnostics). */
+export function lastReceivedLink(): string | null {
+  return lastLink;
+}
+
+function routeLaunchMessage(message: PushMessage | null): void {
+  if (!message || launchMessageTaken) return;
+  launchMessageTaken = true;
+  debugPrint('==> 이니셜 메시지가 널이 아님');
+  addPostFrameCallback(() => {
+    debugPrint('====> App launched from terminated state with message: ', JSON.stringify(message.data));
+    handleMessage(navigatorKey, message);
+  });
+}
+
+function followLinks(): void {
+  if (linksFollowed) return;
+  linksFollowed = true;
+  app.onAppUrlOpen((link) => {
+    debugPrint('뭔가 받음 ==>  ', link);
+    lastLink = link;
+    onRouteBySharing(navigatorKey, link);
+  });
+}
+
+export function MyApp({ themeMode, initialMessage }: MyAppProps) {
   const [themeChanger] = useState(() => new ThemeChanger(themeMode));
   const mode = useSyncExternalStore(themeChanger.subscribe, themeChanger.getSnapshot, themeChanger.getSnapshot);
   const firstTheme = useRef(true);
@@ -65,7 +98,9 @@ export function MyApp({ themeMode }: MyAppProps) {
 
   useLayoutEffect(() => {
     addPostFrameCallback(markRootFirstFrame);
-  }, []);
+    routeLaunchMessage(initialMessage);
+    followLinks();
+  }, [initialMessage]);
 
   useLayoutEffect(() => {
     const offBrowser = installBrowserBack(rootNavigator);

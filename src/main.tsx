@@ -16,6 +16,7 @@ import { preferences } from './platform/preferences';
 import { push, type PushMessage } from './platform/push';
 import { splash } from './platform/splash';
 import { debugPrint } from './services/debug_print';
+import { handleMessage } from './services/message_routing';
 import { PushNotificationService } from './services/push_notication_service';
 import './styles/app.css';
 
@@ -24,9 +25,7 @@ export let initialMessage: PushMessage | null = null;
 
 async function setupInteractedMessage(): Promise<void> {
   initialMessage = await push.getInitialMessage().catch(() => null);
-  push.onMessageOpenedApp(() => {
-    debugPrint('===> Firebase Message에서 뭔가 받음');
-  });
+  push.onMessageOpenedApp((message) => handleMessage(navigatorKey, message));
 }
 
 declare global {

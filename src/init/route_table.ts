@@ -127,3 +127,13 @@ export function queryInt(name: string | null | undefined, key: string): number |
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/** The route name of an event's detail page. */
+export function eventDetailUrl(eventId: number | string): string {
+  return `/event/info?eventId=${encodeURIComponent(String(eventId))}`;
+}
+
+/** The route name of a movie's information page; the code is encoded so it stays one query value. */
+export function movieInfoUrl(movieCode: string): string {
+  return `/movie/info?movieCode=${encodeURIComponent(movieCode)}`;
+}
