@@ -15,10 +15,10 @@ it('initialises with a well-formed native app key and refuses another', async ()
   expect(web.isInitialised()).toBe(true);
 });
 
-it('goes through the registered plugin, whose browser side cannot log in or share', async () => {
+it('goes through the registered plugin, whose browser side has no KakaoTalk and cannot share', async () => {
   await expect(KakaoSdk.init({ nativeAppKey: '0123456789abcdef0123456789abcdef' })).resolves.toBeUndefined();
-  await expect(KakaoSdk.isKakaoTalkInstalled()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
-  await expect(KakaoSdk.loginWithKakaoAccount()).rejects.toThrow(/unavailable in the browser/);
+  await expect(KakaoSdk.isKakaoTalkInstalled()).resolves.toEqual({ value: false });
+  await expect(KakaoSdk.loginWithKakaoTalk()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
   await expect(
     KakaoSdk.shareText({ template: { object_type: 'text', text: 't', link: { web_url: 'https://x.example/' } } }),
   ).rejects.toThrow(/unavailable/);

@@ -1,7 +1,9 @@
-// The Kakao SDK as a Capacitor plugin "KakaoSdk". Its Android side is added to the native project;
-// the browser implementation can only be initialised, the login and share calls are not available there.
+// The Kakao SDK as a Capacitor plugin "KakaoSdk". Its Android side is added to the native project.
+// In the browser there is no KakaoTalk: the account login runs the provider's page in a popup window,
+// and sharing is not available.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { registerSecret } from '../services/debug_print';
+import { signInWithPopup } from './social_web_login';
 
 export interface KakaoInitOptions {
   /** 32 lower-case hexadecimal digits. Never printed. */
@@ -87,15 +89,15 @@ export class KakaoSdkWeb extends WebPlugin implements KakaoSdkPlugin {
   }
 
   isKakaoTalkInstalled(): Promise<KakaoBoolResult> {
-    return this.notInBrowser('isKakaoTalkInstalled');
+    return Promise.resolve({ value: false });
   }
 
   loginWithKakaoTalk(): Promise<KakaoOAuthToken> {
     return this.notInBrowser('loginWithKakaoTalk');
   }
 
-  loginWithKakaoAccount(): Promise<KakaoOAuthToken> {
-    return this.notInBrowser('loginWithKakaoAccount');
+  async loginWithKakaoAccount(): Promise<KakaoOAuthToken> {
+    return { accessToken: await signInWithPopup('kakao') };
   }
 
   isKakaoTalkSharingAvailable(): Promise<KakaoBoolResult> {
