@@ -1,0 +1,37 @@
+import { parseYmd } from '../classes/local_date';
+import { now } from './clock';
+
+// Indexed by Date.getDay(): Sunday first.
+const KOREAN_WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
+
+/** The server's yyyyMMdd dates and HHmm times as display texts and local dates. */
+export class DateUtil {
+  private constructor() {}
+
+  /** "HHmm" → "HH:mm". */
+  static setTimeFormat(time: string): string {
+    return `${time.substring(0, 2)}:${time.substring(2, 4)}`;
+  }
+
+  /** "yyyyMMdd" → "yyyy-MM-dd". */
+  static setDateFormat(date: string): string {
+    return `${date.substring(0, 4)}-${date.substring(4, 6)}-${date.substring(6, 8)}`;
+  }
+
+  /** The Korean weekday letter of a yyyyMMdd date ("월" … "일"); "" when the text is not a date. */
+  static getDayName(date: string | null | undefined): string {
+    const day = readDate(date);
+    return day ? (KOREAN_WEEKDAYS[day.getDay()] ?? '') : '';
+  }
+
+  /** A yyyyMMdd date as a local date at midnight; the current date and time when the text is not a date. */
+  static setDateTimeFormat(date: string | null | undefined): Date {
+    return readDate(date) ?? now();
+  }
+}
+
+// Only the first eight characters name the day; anything after them is ignored.
+function readDate(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string' || text.length < 8) return null;
+  return parseYmd(text.substring(0, 8));
+}
