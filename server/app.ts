@@ -8,6 +8,7 @@ import { findImage, renderSvg } from './images';
 import { parseJson, type Json } from './json';
 import { localDay } from './local_date';
 import { mapPageHtml } from './map_page';
+import { providerPage, PROVIDERS, validOrigin } from './oauth_page';
 import { RouteTable, type Route } from './router';
 import { ROUTES } from './routes';
 import { Store } from './store';
@@ -138,6 +139,19 @@ class StandInHandler {
     }
     if (isStatic && (method === 'GET' || method === 'HEAD')) {
       this.staticFile(res, segments);
+      return;
+    }
+    if (first === 'oauth' && method === 'GET' && rest.length === 2 && rest[0] !== undefined && rest[0] in PROVIDERS && rest[1] === 'authorize') {
+      const origin = validOrigin(new URLSearchParams(query).get('origin'));
+      if (!origin) {
+        plainError(res, 400);
+        return;
+      }
+      const page = providerPage(rest[0], origin);
+      send(res, 200, page.html, 'text/html; charset=utf-8', {
+        'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${page.nonce}'`,
+        'Cache-Control': 'no-store',
+      });
       return;
     }
     plainError(res, 404);

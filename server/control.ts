@@ -57,8 +57,17 @@ function answer(store: Store, method: string, action: string, text: string): Con
     case 'DELETE faults':
       store.faults.clear();
       return { status: 200, body: { ok: true } };
+    case 'GET settings':
+      return { status: 200, body: { ok: true, settings: store.members.settingsJson() } };
+    case 'POST settings': {
+      const error = store.members.applySettings(body);
+      if (error !== undefined) return bad(error);
+      return { status: 200, body: { ok: true, settings: store.members.settingsJson() } };
+    }
+    case 'GET pushTokens':
+      return { status: 200, body: { ok: true, pushTokens: store.members.pushTokenList() as unknown as Json } };
     default: {
-      const known = ['reset', 'clock', 'calls', 'faults'].includes(action);
+      const known = ['reset', 'clock', 'calls', 'faults', 'settings', 'pushTokens'].includes(action);
       return { status: known ? 405 : 404, body: { ok: false, error: known ? 'method not allowed' : 'unknown control path' } };
     }
   }

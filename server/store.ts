@@ -5,6 +5,8 @@ import { Clock } from './clock';
 import { fail, Message, ResultCode, type Envelope } from './envelope';
 import { FaultTable } from './faults';
 import { localDay } from './local_date';
+import { MemberState } from './members';
+import { ReserveState } from './screenings';
 
 export interface Session {
   token: string;
@@ -25,9 +27,13 @@ export class Store {
   readonly calls = new CallLog();
   catalogue: Catalogue = seedCatalogue();
   readonly sessions = new Map<string, Session>();
+  readonly members: MemberState;
+  /** seat sales and holds of the showtimes */
+  reserve = new ReserveState();
 
   constructor(now?: () => Date) {
     this.clock = new Clock(now);
+    this.members = new MemberState(this);
   }
 
   /** Back to the state of a fresh start: seeded data, no faults, no calls, real time. */
@@ -37,6 +43,8 @@ export class Store {
     this.faults.clear();
     this.calls.clear();
     this.clock.release();
+    this.members.reset();
+    this.reserve = new ReserveState();
   }
 
   now(): Date {

@@ -1,6 +1,9 @@
 import type { Route } from '../router';
 import { movieRoutes } from './movie';
+import { reserveRoutes } from './reserve';
 import { theaterRoutes } from './theater';
+import { infoRoutes } from './info';
+import { userRoutes } from './user';
 
 /** Every api/v1 operation of the stand-in; each area adds its file here. */
-export const ROUTES: readonly Route[] = [...theaterRoutes, ...movieRoutes];
+export const ROUTES: readonly Route[] = [...theaterRoutes, ...movieRoutes, ...userRoutes, ...infoRoutes, ...reserveRoutes];
