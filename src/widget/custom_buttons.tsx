@@ -1,0 +1,98 @@
+// Small shared buttons: "전체보기" in two shapes, the rows at the foot of article pages, "더보기".
+import { textStyleClass } from '../init/text_styles';
+import { ArrowBackIcon, ArrowForwardIcon, ExpandMoreIcon } from './icons';
+import '../styles/widgets.css';
+
+/** The two shapes of the see-all button, in this order. */
+export class SeeAllButtonType {
+  static readonly horizontal = new SeeAllButtonType('horizontal', 0);
+  static readonly vertical = new SeeAllButtonType('vertical', 1);
+  static readonly values: readonly SeeAllButtonType[] = Object.freeze([SeeAllButtonType.horizontal, SeeAllButtonType.vertical]);
+
+  private constructor(
+    readonly name: 'horizontal' | 'vertical',
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `SeeAllButtonType.${this.name}`;
+  }
+}
+
+export interface SeeAllButtonProps {
+  onPressed: () => void;
+  type: SeeAllButtonType;
+}
+
+/** "전체보기": beside a heading (horizontal) or as the last tile of a row (vertical). */
+export function SeeAllButton({ onPressed, type }: SeeAllButtonProps) {
+  return type === SeeAllButtonType.horizontal ? (
+    <HorizontalSeeAllButton onPressed={onPressed} />
+  ) : (
+    <VerticalSeeAllButton onPressed={onPressed} />
+  );
+}
+
+function HorizontalSeeAllButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button type="button" className={`tx-see-all tx-see-all--horizontal ${textStyleClass('bodyMedium')}`} onClick={onPressed}>
+      <span>전체보기</span>
+      <ArrowForwardIcon size={14} className="tx-see-all__arrow" />
+    </button>
+  );
+}
+
+function VerticalSeeAllButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button type="button" className={`tx-see-all tx-see-all--vertical ${textStyleClass('labelLarge')}`} onClick={onPressed}>
+      <ArrowForwardIcon size={30} className="tx-see-all__arrow" />
+      <span>전체보기</span>
+    </button>
+  );
+}
+
+export interface ArticleNavButtonProps {
+  onTap: () => void;
+  title: string;
+}
+
+function ArticleRow({ label, title, onTap }: { label: string; title: string; onTap: () => void }) {
+  return (
+    <button type="button" className={`tx-article-row ${textStyleClass('bodyMedium')}`} onClick={onTap}>
+      <span className="tx-article-row__label">{label}</span>
+      <span className="tx-article-row__title" title={title}>
+        {title}
+      </span>
+    </button>
+  );
+}
+
+/** The row to the previous article: "이전글" and its title on one line. */
+export function PrevButton({ onTap, title }: ArticleNavButtonProps) {
+  return <ArticleRow label="이전글" title={title} onTap={onTap} />;
+}
+
+/** The row to the newer article: "최신글" and its title on one line. */
+export function NextButton({ onTap, title }: ArticleNavButtonProps) {
+  return <ArticleRow label="최신글" title={title} onTap={onTap} />;
+}
+
+/** The row back to the article list. */
+export function BackToListButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={`tx-article-row ${textStyleClass('bodyMedium')}`} onClick={onTap}>
+      <ArrowBackIcon size={20} className="tx-article-row__icon" />
+      <span className="tx-article-row__text">목록으로 가기</span>
+    </button>
+  );
+}
+
+/** "더보기" under a paged list; shown disabled without `onPressed` (nothing more to load). */
+export function LoadMoreButton({ onPressed }: { onPressed?: (() => void) | undefined }) {
+  return (
+    <button type="button" className={`tx-load-more ${textStyleClass('labelLarge')}`} onClick={onPressed} disabled={!onPressed}>
+      <ExpandMoreIcon size={18} className="tx-load-more__icon" />
+      <span>더보기</span>
+    </button>
+  );
+}
