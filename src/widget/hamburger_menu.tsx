@@ -1,0 +1,428 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { LoginData } from '../classes/login_data';
+import { useSignal } from '../classes/signal';
+import type { AppNavigator } from '../init/navigator';
+import { useDrawerBack, useNavigator, useRoute, useRouteActive } from '../init/navigator_host';
+import { debugPrint } from '../services/debug_print';
+import { InfoViewModel } from '../viewmodel/info_view_model';
+import { UserViewModel } from '../viewmodel/user_view_model';
+import { NMBadge } from './badges';
+import { ChevronIcon, CloseIcon, GearIcon, MenuIcon } from './nav_icons';
+import '../styles/drawer.css';
+
+// ---- actions that other parts of the app provide ----
+
+/** What the drawer asks of screens and services outside it; replaceable (tests, screens still to come). */
+export interface DrawerActions {
+  /** Loads every notice; 1 when the list is ready to show. */
+  loadNotices: () => Promise<number>;
+  openTheaterInfoSheet: (nav: AppNavigator) => void;
+  openTermsOfUse: (nav: AppNavigator) => void;
+  openPrivacy: (nav: AppNavigator) => void;
+  /** Ends the session; the in-memory part must be gone before the first wait. */
+  logout: () => Promise<void>;
+}
+
+function notWired(what: string): void {
+  debugPrint('drawer: ', what, ' is not available yet');
+}
+
+// The dialogs load on first use, so the main screens do not carry them.
+function openLegalText(nav: AppNavigator, which: 'terms' | 'privacy'): void {
+  void import('../pages/info/terms_dialog').then(
+    (m) => (which === 'terms' ? m.showTermsOfUseDialog(nav) : m.showPrivacyDialog(nav)),
+    (error: unknown) => debugPrint('drawer: the ', which, ' dialog could not be loaded: ', error),
+  );
+}
+
+export const drawerActions: DrawerActions = {
+  loadNotices: () => InfoViewModel.getAllNotices(),
+  openTheaterInfoSheet: () => notWired('the theater information sheet'),
+  openTermsOfUse: (nav) => openLegalText(nav, 'terms'),
+  openPrivacy: (nav) => openLegalText(nav, 'privacy'),
+  logout: () => UserViewModel.logout(),
+};
+
+// ---- the end drawer shell ----
+
+interface DrawerControl {
+  close: () => void;
+  /** True while the drawer is open and on screen. */
+  isShown: () => boolean;
+}
+
+const DrawerControlContext = createContext<DrawerControl | null>(null);
+
+/** The controls of the drawer this component is rendered in. */
+export function useDrawerControl(): DrawerControl {
+  const control = useContext(DrawerControlContext);
+  if (!control) throw new Error('useDrawerControl outside an EndDrawer');
+  return control;
+}
+
+const MAX_DRAWER_WIDTH = 600;
+const CLOSE_FALLBACK_MS = 300;
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The drawer's width on a screen of the given width: 0.9 of it, at most 600. */
+export function drawerWidthFor(screenWidth: number): number {
+  return Math.min(screenWidth * 0.9, MAX_DRAWER_WIDTH);
+}
+
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+const screenWidth = () => window.innerWidth;
+
+type Phase = 'open' | 'closing' | 'closed';
+
+export interface EndDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** The accessible name of the drawer. */
+  label?: string;
+  children: ReactNode;
+}
+
+/**
+ * A modal drawer at the end edge of its page, over a scrim. While open, system back closes it first,
+ * focus stays inside and the rest of the page is inert; closing hands focus back to where it was.
+ */
+export function EndDrawer({ open, onClose, label = '메뉴', children }: EndDrawerProps) {
+  const [phase, setPhase] = useState<Phase>(open ? 'open' : 'closed');
+  const [shownOpen, setShownOpen] = useState(open);
+  if (open !== shownOpen) {
+    setShownOpen(open);
+    setPhase(open ? 'open' : 'closing');
+  }
+  const width = useSyncExternalStore(subscribeResize, screenWidth, screenWidth);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLElement>(null);
+  const shown = useRef(false);
+  const restoreFocus = useRef<HTMLElement | null>(null);
+  const latestClose = useRef(onClose);
+  useLayoutEffect(() => {
+    latestClose.current = onClose;
+  });
+
+  const isOpen = phase === 'open';
+  useDrawerBack(isOpen, onClose);
+
+  useLayoutEffect(() => {
+    shown.current = isOpen;
+    const root = rootRef.current;
+    if (!isOpen) {
+      // Here and not in the cleanup: React puts the focus back on the old element after its DOM changes.
+      const target = restoreFocus.current;
+      restoreFocus.current = null;
+      const focused = document.activeElement;
+      if (root && focused instanceof HTMLElement && root.contains(focused)) {
+        if (target?.isConnected) target.focus();
+        // Nowhere to go back to (or it refused the focus): at least leave the closing drawer.
+        if (document.activeElement === focused) focused.blur();
+      }
+      return undefined;
+    }
+    const active = document.activeElement;
+    // StrictMode runs this twice; the second run must not take the panel for the element to go back to.
+    if (!(root?.contains(active) ?? false)) restoreFocus.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    const siblings = root?.parentElement
+      ? [...root.parentElement.children].filter((el) => el !== root && !el.hasAttribute('inert'))
+      : [];
+    for (const el of siblings) el.setAttribute('inert', '');
+    panelRef.current?.focus();
+    return () => {
+      shown.current = false;
+      for (const el of siblings) el.removeAttribute('inert');
+    };
+  }, [isOpen]);
+
+  useEffect(() => {
+    if (phase !== 'closing') return undefined;
+    // The slide-out's end unmounts the drawer; the timer covers motion switched off.
+    const timer = setTimeout(() => setPhase('closed'), CLOSE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  const control = useMemo<DrawerControl>(
+    () => ({
+      close: () => latestClose.current(),
+      isShown: () => shown.current,
+    }),
+    [],
+  );
+
+  if (phase === 'closed') return null;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      onClose();
+      return;
+    }
+    if (event.key !== 'Tab' || !panelRef.current) return;
+    const items = [...panelRef.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const focused = document.activeElement;
+    if (event.shiftKey && (focused === first || focused === panelRef.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && focused === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  const onAnimationEnd = (event: AnimationEvent<HTMLElement>) => {
+    if (event.target === panelRef.current && phase === 'closing') setPhase('closed');
+  };
+
+  const closing = phase === 'closing';
+  return (
+    <div
+      ref={rootRef}
+      className={closing ? 'tx-drawer tx-drawer--closing' : 'tx-drawer'}
+      inert={closing}
+      aria-hidden={closing ? true : undefined}
+    >
+      <div className="tx-drawer__scrim" data-testid="drawer-scrim" aria-hidden="true" onClick={isOpen ? onClose : undefined} />
+      <aside
+        ref={panelRef}
+        className="tx-drawer__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        style={{ width: `${drawerWidthFor(width)}px` }}
+        onKeyDown={onKeyDown}
+        onAnimationEnd={onAnimationEnd}
+      >
+        <DrawerControlContext.Provider value={control}>{children}</DrawerControlContext.Provider>
+      </aside>
+    </div>
+  );
+}
+
+export interface EndDrawerHost {
+  isEndDrawerOpen: boolean;
+  openEndDrawer: () => void;
+  closeEndDrawer: () => void;
+  /** Render this once in the page; it draws nothing while closed. */
+  endDrawer: ReactNode;
+}
+
+/** A main screen's end drawer: the side menu unless other content is given. */
+export function useEndDrawer(content?: ReactNode): EndDrawerHost {
+  const [open, setOpen] = useState(false);
+  const openEndDrawer = useCallback(() => setOpen(true), []);
+  const closeEndDrawer = useCallback(() => setOpen(false), []);
+  return {
+    isEndDrawerOpen: open,
+    openEndDrawer,
+    closeEndDrawer,
+    endDrawer: (
+      <EndDrawer open={open} onClose={closeEndDrawer}>
+        {content ?? <HamburgerDrawer />}
+      </EndDrawer>
+    ),
+  };
+}
+
+// ---- the menu button and the side menu ----
+
+/** The app-bar button that opens the side menu. */
+export function HamburgerButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button type="button" className="tx-nav-icon-button" aria-label="메뉴" title="메뉴" aria-haspopup="dialog" onClick={onPressed}>
+      <MenuIcon />
+    </button>
+  );
+}
+
+function isNonMember(loginType: number): boolean {
+  return loginType === 2 || loginType === 12;
+}
+
+interface TileSpec {
+  label: string;
+  onTap: () => void;
+  busy?: boolean;
+}
+
+function DrawerSection({ title, tiles, chevron }: { title: string; tiles: readonly TileSpec[]; chevron: boolean }) {
+  return (
+    <section className="tx-drawer__section" aria-label={title}>
+      <h2 className="tx-drawer__section-header">{title}</h2>
+      <ul className="tx-drawer__group">
+        {tiles.map((tile) => (
+          <li key={tile.label} className="tx-drawer__group-item">
+            <button type="button" className="tx-drawer__tile" onClick={tile.onTap} aria-busy={tile.busy ? true : undefined}>
+              <span className="tx-drawer__tile-label">{tile.label}</span>
+              {chevron && <ChevronIcon size={18} />}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/** The side menu: account, the customer-centre pages, terms and policies, logout. Render it inside an EndDrawer. */
+export function HamburgerDrawer() {
+  useSignal(LoginData.sessionChanged);
+  const nav = useNavigator();
+  const here = useRoute().settings.name;
+  const routeActive = useRouteActive();
+  const { close, isShown } = useDrawerControl();
+  const noticesBusy = useRef(false);
+  const [loadingNotices, setLoadingNotices] = useState(false);
+
+  const isLogin = LoginData.isLogin;
+  const nickname = LoginData.nickname;
+  const nonMember = isNonMember(LoginData.loginType);
+
+  const toLogin = () => {
+    LoginData.redirectPath = '/mypage';
+    void nav.pushNamedAndRemoveAll('/login');
+  };
+
+  const closeAndPush = (name: string) => {
+    close();
+    void nav.push(name);
+  };
+
+  const onGear = () => {
+    if (!isLogin) {
+      toLogin();
+      return;
+    }
+    close();
+    if (here !== '/mypage/setting') void nav.push('/mypage/setting');
+  };
+
+  const onAccount = () => {
+    if (!isLogin) {
+      toLogin();
+      return;
+    }
+    close();
+    if (here !== '/mypage') void nav.pushAndRemoveUntil('/mypage', (r) => r.settings.name === '/');
+  };
+
+  const onNotices = async () => {
+    if (noticesBusy.current) return;
+    noticesBusy.current = true;
+    setLoadingNotices(true);
+    let result = 0;
+    try {
+      result = await drawerActions.loadNotices();
+    } catch (error) {
+      debugPrint('drawer: loading the notices failed: ', error);
+    } finally {
+      noticesBusy.current = false;
+      setLoadingNotices(false);
+    }
+    if (result === 1 && isShown() && routeActive()) closeAndPush('/mypage/notice');
+  };
+
+  const onLogout = () => {
+    close();
+    void drawerActions.logout().catch((error: unknown) => debugPrint('drawer: logout failed: ', error));
+    toLogin();
+  };
+
+  const customerCentre: TileSpec[] = [
+    { label: '영화', onTap: () => closeAndPush('/movie') },
+    {
+      label: '극장 소개',
+      onTap: () => {
+        close();
+        drawerActions.openTheaterInfoSheet(nav);
+      },
+    },
+    { label: '멤버십 안내', onTap: () => closeAndPush('/mypage/membershipInfo') },
+    { label: '할인카드 안내', onTap: () => closeAndPush('/mypage/cardInfo') },
+    { label: '공지사항', onTap: () => void onNotices(), busy: loadingNotices },
+    { label: '자주 묻는 질문', onTap: () => closeAndPush('/mypage/faq') },
+    { label: '회사 소개', onTap: () => closeAndPush('/mypage/companyInfo') },
+  ];
+  const policies: TileSpec[] = [
+    {
+      label: '이용 약관',
+      onTap: () => {
+        close();
+        drawerActions.openTermsOfUse(nav);
+      },
+    },
+    {
+      label: '개인정보 처리방침',
+      onTap: () => {
+        close();
+        drawerActions.openPrivacy(nav);
+      },
+    },
+  ];
+
+  return (
+    <div className="tx-drawer__content">
+      <div className="tx-drawer__top">
+        <button type="button" className="tx-nav-icon-button" aria-label="설정" title="설정" onClick={onGear}>
+          <GearIcon />
+        </button>
+        <button type="button" className="tx-nav-icon-button" aria-label="닫기" title="닫기" onClick={close}>
+          <CloseIcon />
+        </button>
+      </div>
+
+      <button type="button" className="tx-drawer__account" data-testid="drawer-account" onClick={onAccount}>
+        <span className="tx-drawer__account-title">
+          {isLogin ? (
+            <>
+              <span className="tx-drawer__account-name">{`${nickname} 님`}</span>
+              {nonMember && (
+                <>
+                  {' '}
+                  <NMBadge />
+                </>
+              )}
+            </>
+          ) : (
+            '로그인해주세요'
+          )}
+        </span>
+        {isLogin ? <span className="tx-drawer__account-trailing">마이페이지</span> : <ChevronIcon />}
+      </button>
+
+      <DrawerSection title="고객 센터" tiles={customerCentre} chevron />
+      <DrawerSection title="약관 및 정책" tiles={policies} chevron={false} />
+
+      {isLogin && (
+        <div className="tx-drawer__logout">
+          <button type="button" className="tx-drawer__logout-button" onClick={onLogout}>
+            로그아웃
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
