@@ -38,9 +38,11 @@ export class WebNetwork implements NetworkImplementation {
   }
 
   getStatus(): Promise<NetworkStatus> {
-    const connected = this.forced ?? navigator.onLine;
+    // Node (server-side tests) has no navigator: only a forced state counts there.
+    const browser = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { connection?: NetworkInformationLike });
+    const connected = this.forced ?? browser?.onLine ?? true;
     if (!connected) return Promise.resolve({ connected: false, connectionType: 'none' });
-    const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
+    const type = browser?.connection?.type;
     const connectionType: ConnectionType = type === 'wifi' || type === 'cellular' ? type : 'unknown';
     return Promise.resolve({ connected: true, connectionType });
   }
