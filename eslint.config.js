@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'test-results', 'playwright-report', 'bench/out', 'public'],
+    ignores: ['dist', 'dist-e2e*', 'node_modules', 'android', 'test-results', 'playwright-report', 'bench/out', 'public'],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,

@@ -1,18 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const APP_PORT = 4173;
-const SERVER_PORT = 3911;
+// Other ports let a second run go side by side (E2E_APP_PORT=4183 E2E_SERVER_PORT=3921 npx playwright test).
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 3911);
+const OUT_DIR = APP_PORT === 4173 ? 'dist-e2e' : `dist-e2e-${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  outputDir: 'test-results/e2e-artifacts',
+  outputDir: APP_PORT === 4173 ? 'test-results/e2e-artifacts' : `test-results/e2e-artifacts-${APP_PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 30_000,
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['json', { outputFile: 'test-results/reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: APP_PORT === 4173 ? 'test-results/reports/playwright.json' : `test-results/reports/playwright-${APP_PORT}.json` }]],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
@@ -39,7 +41,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js build --mode e2e --outDir dist-e2e --logLevel warn && node node_modules/vite/bin/vite.js preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js build --mode e2e --outDir ${OUT_DIR} --logLevel warn && node node_modules/vite/bin/vite.js preview --mode e2e --outDir ${OUT_DIR} --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      env: { VITE_REST_BASE_URL: `http://127.0.0.1:${SERVER_PORT}/` },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('app shell', () => {
+  test('the start page carries the bottom bar and the menu; the drawer opens, back closes it', async ({ page }) => {
+    await page.goto('/');
+    const bar = page.getByRole('navigation').filter({ hasText: '홈' });
+    await expect(bar).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('shell-home.png') });
+    await page.getByRole('button', { name: '메뉴' }).click();
+    await expect(page.getByText('로그인해주세요')).toBeVisible();
+    await expect(page.getByText('고객 센터')).toBeVisible();
+    await expect(page.getByText('로그아웃')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('shell-drawer.png') });
+    await page.evaluate(() => window.tavixDevice?.back());
+    await expect(page.getByText('로그인해주세요')).toBeHidden();
+    expect(await page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/']);
+  });
+
+  test('a bar destination opens over home, and back on home asks before leaving', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('navigation').getByText('예매내역').click();
+    await expect.poll(() => page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/', '/reserveList']);
+    await page.evaluate(() => window.tavixDevice?.back());
+    await expect.poll(() => page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/']);
+  });
+
+  test('terms of use open from the drawer in a dialog, in the dark theme too', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', 'dark'));
+    await page.goto('/');
+    await page.getByRole('button', { name: '메뉴' }).click();
+    await page.getByText('이용 약관').click();
+    await expect(page.getByText('로그인해주세요')).toBeHidden();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '확인' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('shell-terms-dark.png') });
+    await dialog.getByRole('button', { name: '확인' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
