@@ -1,12 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
 import { LoginData } from '../classes/login_data';
-import { SettingViewModel } from '../viewmodel/setting_view_model';
+import { useSignal } from '../classes/signal';
+import { useIsCurrent } from '../init/navigator_host';
 import type { ScreenProps } from '../init/route';
+import { debugPrint } from '../services/debug_print';
+import { SettingViewModel } from '../viewmodel/setting_view_model';
+import { UserViewModel } from '../viewmodel/user_view_model';
+import { BaseScreen } from './base_screen';
+import { getIt } from '../init/appstart';
+import { ErrorBody } from '../widget/error_body';
 import { HamburgerButton, useEndDrawer } from '../widget/hamburger_menu';
 import { MobileBottomNavBar } from '../widget/navbar';
 
-/** The first page until the home screen takes over "/". */
+type Load = { state: 'loading' } | { state: 'ready'; result: number } | { state: 'failed' };
+
+/** The first page until the home screen takes over "/": it runs the home-data refresh on every visit. */
 export default function StartPage(_props: ScreenProps) {
+  return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(viewModel) => <StartBody viewModel={viewModel} />} />;
+}
+
+function StartBody({ viewModel }: { viewModel: UserViewModel }) {
   const drawer = useEndDrawer();
+  const isCurrent = useIsCurrent();
+  const [retries, setRetries] = useState(0);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const mounted = useRef(true);
+  // The visit (and retry) whose refresh has started: once per visit, also under StrictMode's double effects.
+  const started = useRef<string | null>(null);
+  useSignal(LoginData.sessionChanged);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each return to this page is a new visit and a new refresh.
+  useEffect(() => {
+    if (!isCurrent) {
+      started.current = null;
+      return;
+    }
+    const key = String(retries);
+    if (started.current === key) return;
+    started.current = key;
+    viewModel.getHomeData(2).then(
+      (result) => {
+        if (mounted.current) setLoad({ state: 'ready', result });
+      },
+      (error: unknown) => {
+        debugPrint('home data refresh failed: ', error);
+        if (mounted.current) setLoad({ state: 'failed' });
+      },
+    );
+  }, [isCurrent, retries, viewModel]);
+
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setRetries((n) => n + 1);
+  };
+
   return (
     <>
       <header className="tx-main-app-bar">
@@ -14,10 +68,20 @@ export default function StartPage(_props: ScreenProps) {
         <HamburgerButton onPressed={drawer.openEndDrawer} />
       </header>
       <main>
-        <div className="start-page">
-          <p className="start-page__text">{LoginData.packageInfo.appName} 앱에 오신 것을 환영합니다.</p>
-          <p className="start-page__version">{SettingViewModel.getVersionStr()}</p>
-        </div>
+        {load.state === 'ready' && load.result === -1 ? (
+          <ErrorBody.retry message="네트워크 연결을 확인한 뒤 다시 시도해주세요." onPressed={retry} />
+        ) : load.state === 'failed' ? (
+          <ErrorBody.retry message="정보를 불러오지 못했습니다. 잠시 후 다시 시도해주세요." onPressed={retry} />
+        ) : (
+          <div className="start-page">
+            <p className="start-page__text">
+              {LoginData.isLogin ? `${LoginData.nickname} 님, ` : ''}
+              {LoginData.packageInfo.appName} 앱에 오신 것을 환영합니다.
+            </p>
+            {load.state === 'loading' && <span className="spinner" role="progressbar" aria-label="불러오는 중" />}
+            <p className="start-page__version">{SettingViewModel.getVersionStr()}</p>
+          </div>
+        )}
       </main>
       <MobileBottomNavBar selectedIndex={0} />
       {drawer.endDrawer}

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+
+const serverPort = process.env.E2E_SERVER_PORT ?? '3911';
+const api = `http://127.0.0.1:${serverPort}/api/v1/`;
+
+test.describe('member session', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`http://127.0.0.1:${serverPort}/__control/reset`);
+  });
+
+  test('a stored session token logs in again at start, and the drawer shows the member', async ({ page, request }) => {
+    const answer = await request.post(`${api}User/Login`, {
+      data: {
+        sessionToken: '', username: 'hana.kim@tavix.example', password: 'Hana@2580', nickname: '',
+        clientVersion: 'Android 1.0.0', socialToken: '', phone: '', firstLogin: 1, authNumber: '', reqNumber: 0,
+      },
+    });
+    const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
+    expect(login.resultCode).toBe(1);
+    await page.addInitScript((token) => {
+      localStorage.setItem('CapacitorStorage.SessionToken', token);
+      localStorage.setItem('CapacitorStorage.AutoLogin', '1');
+    }, login.data.sessionToken);
+
+    await page.goto('/');
+    await expect(page.getByText('김하나 님, Tavix 앱에 오신 것을 환영합니다.')).toBeVisible();
+    await page.getByRole('button', { name: '메뉴' }).click();
+    await expect(page.getByRole('dialog', { name: '메뉴' }).getByText('김하나 님')).toBeVisible();
+    await expect(page.getByRole('button', { name: '로그아웃' })).toBeVisible();
+
+    await page.getByRole('button', { name: '로그아웃' }).click();
+    await expect.poll(() => page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/login']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.SessionToken'))).toBeNull();
+  });
+
+  test('an unknown stored token ends in a logged-out start and blanks the stored token', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.SessionToken', 'no-such-session');
+        localStorage.setItem('CapacitorStorage.AutoLogin', '1');
+      }
+    });
+    await page.goto('/');
+    await expect(page.getByText('Tavix 앱에 오신 것을 환영합니다.')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.SessionToken'))).toBe('');
+    await page.getByRole('button', { name: '메뉴' }).click();
+    await expect(page.getByText('로그인해주세요')).toBeVisible();
+  });
+});
