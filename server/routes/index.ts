@@ -2,8 +2,9 @@ import type { Route } from '../router';
 import { movieRoutes } from './movie';
 import { reserveRoutes } from './reserve';
 import { theaterRoutes } from './theater';
+import { eventRoutes } from './event';
 import { infoRoutes } from './info';
 import { userRoutes } from './user';
 
 /** Every api/v1 operation of the stand-in; each area adds its file here. */
-export const ROUTES: readonly Route[] = [...theaterRoutes, ...movieRoutes, ...userRoutes, ...infoRoutes, ...reserveRoutes];
+export const ROUTES: readonly Route[] = [...theaterRoutes, ...movieRoutes, ...userRoutes, ...infoRoutes, ...reserveRoutes, ...eventRoutes];
