@@ -5,6 +5,11 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+// Keys not declared in vite-env.d.ts arrive untyped; an unset one becomes "".
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 export const config = {
   restBaseUrl: withSlash(env.VITE_REST_BASE_URL),
   webSiteUrl: withSlash(env.VITE_WEB_SITE_URL),
@@ -18,6 +23,8 @@ export const config = {
     storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
   },
   kakaoNativeAppKey: env.VITE_KAKAO_NATIVE_APP_KEY,
+  identityHost: text(env.VITE_IDENTITY_HOST),
+  identitySiteCode: text(env.VITE_IDENTITY_SITE_CODE),
   deviceControl: env.VITE_DEVICE_CONTROL === '1',
   isDevelopment: env.DEV,
 } as const;

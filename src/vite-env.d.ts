@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_DATABASE_URL: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET: string;
   readonly VITE_KAKAO_NATIVE_APP_KEY: string;
+  readonly VITE_IDENTITY_HOST: string;
+  readonly VITE_IDENTITY_SITE_CODE: string;
   readonly VITE_DEVICE_CONTROL: string;
   readonly VITE_APP_VERSION?: string;
 }

@@ -16,6 +16,8 @@ type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
 // Screens load on first use, so the first paint carries only what "/" needs.
 const screens: Partial<Record<ScreenName, Screen>> = {
   HomeScreen: lazy(() => import('../pages/start_page')),
+  ResvScreen: lazy(() => import('../pages/resv/resv_screen')),
+  LoginScreen: lazy(() => import('../pages/user/login_screen')),
 };
 
 function Loading() {

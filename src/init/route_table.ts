@@ -137,3 +137,8 @@ export function eventDetailUrl(eventId: number | string): string {
 export function movieInfoUrl(movieCode: string): string {
   return `/movie/info?movieCode=${encodeURIComponent(movieCode)}`;
 }
+
+/** The route name of booking a movie, optionally at a chosen theater. */
+export function resvByMovieUrl(movieCode: string, theaterCode: string): string {
+  return `/reserve/movie/${encodeURIComponent(movieCode)}/${encodeURIComponent(theaterCode)}`;
+}

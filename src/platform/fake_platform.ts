@@ -1,6 +1,7 @@
 // Test doubles for every platform module at once, for unit and component tests.
 import { resetApp, setAppImplementation, WebApp } from './app';
 import { resetAppInfo, setAppInfoImplementation, WebAppInfo } from './app_info';
+import { RecordingBrowser, resetBrowser, setBrowserImplementation } from './browser';
 import type { PackageInfo } from './app_info';
 import { getDeviceControl } from './device_control';
 import type { DeviceControl } from './device_control';
@@ -35,6 +36,7 @@ export interface FakePlatform {
   splash: WebSplash;
   appInfo: WebAppInfo;
   kakao: KakaoSdkWeb;
+  browser: RecordingBrowser;
 }
 
 /** Installs fresh doubles in every platform module; `resetPlatform()` (in afterEach) removes them. */
@@ -49,6 +51,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     splash: new WebSplash(),
     appInfo: new WebAppInfo(options.appInfo),
     kakao: new KakaoSdkWeb(),
+    browser: new RecordingBrowser(),
   };
   fake.network.setConnected(options.network ?? true);
   setPreferencesImplementation(fake.preferences);
@@ -59,6 +62,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   setSplashImplementation(fake.splash);
   setAppInfoImplementation(fake.appInfo);
   setKakaoSdkImplementation(fake.kakao);
+  setBrowserImplementation(fake.browser);
   return fake;
 }
 
@@ -72,4 +76,5 @@ export function resetPlatform(): void {
   resetSplash();
   resetAppInfo();
   resetKakaoSdk();
+  resetBrowser();
 }

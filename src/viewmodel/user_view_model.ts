@@ -266,6 +266,13 @@ export class UserViewModel extends BaseViewModel {
     return match ?? LoginData.theaterList[0];
   }
 
+  // ---- sign-up record ----
+
+  /** A fresh sign-up record before a sign-up or recovery starts; the sign-up form's own statics stay. */
+  clearUpdateUser(): void {
+    UserViewModel.newMemberInfo = signUpDefaults();
+  }
+
   // ---- session ----
 
   /** Id-and-password login; on success the home data are refreshed before it answers. */

@@ -36,10 +36,6 @@ export interface DrawerActions {
   logout: () => Promise<void>;
 }
 
-function notWired(what: string): void {
-  debugPrint('drawer: ', what, ' is not available yet');
-}
-
 // The dialogs load on first use, so the main screens do not carry them.
 function openLegalText(nav: AppNavigator, which: 'terms' | 'privacy'): void {
   void import('../pages/info/terms_dialog').then(
@@ -50,7 +46,8 @@ function openLegalText(nav: AppNavigator, which: 'terms' | 'privacy'): void {
 
 export const drawerActions: DrawerActions = {
   loadNotices: () => InfoViewModel.getAllNotices(),
-  openTheaterInfoSheet: () => notWired('the theater information sheet'),
+  openTheaterInfoSheet: (nav) =>
+    void import('./theater_modal_sheet').then(({ showTheaterInfoModalSheet }) => showTheaterInfoModalSheet(nav)),
   openTermsOfUse: (nav) => openLegalText(nav, 'terms'),
   openPrivacy: (nav) => openLegalText(nav, 'privacy'),
   logout: () => UserViewModel.logout(),

@@ -1,0 +1,303 @@
+// The quick-booking screen: pick a theater first, or a movie first.
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { BillData } from '../../classes/bill_data';
+import { LoginData } from '../../classes/login_data';
+import type { Movie } from '../../classes/movie';
+import { useSignal } from '../../classes/signal';
+import type { Theater } from '../../classes/theater';
+import { getIt } from '../../init/appstart';
+import type { AppNavigator } from '../../init/navigator';
+import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import type { ScreenProps } from '../../init/route';
+import { textStyleClass } from '../../init/text_styles';
+import { todayYmd } from '../../services/clock';
+import { ButtonServices, type ActionContext } from '../../services/button_services';
+import { debugPrint } from '../../services/debug_print';
+import { ResvViewModel } from '../../viewmodel/resv_view_model';
+import { HamburgerButton, useEndDrawer } from '../../widget/hamburger_menu';
+import { MobileBottomNavBar } from '../../widget/navbar';
+import { RatingBadge } from '../../widget/rating_badge';
+import { TxSearchBar, TxSearchResultText } from '../../widget/search_bar';
+import { useTextController } from '../../widget/text_controller';
+import { regionGroups, RegionSection, showTheaterPlanError, TheaterInfoButton, TheaterRow, useSingleTap } from '../../widget/theater_modal_sheet';
+import { BaseScreen } from '../base_screen';
+import '../../styles/resv.css';
+
+const TABS = ['극장먼저선택', '영화먼저선택'] as const;
+const SWIPE_MIN = 60;
+
+/** The route name of booking by theater. */
+function resvByTheaterUrl(theaterCode: string): string {
+  return `/reserve/theater/${encodeURIComponent(theaterCode)}`;
+}
+
+export type MovieTileAction = () => Promise<void>;
+
+/** Where a movie tile gets its booking action: nothing means the tile does not react (no showings). Tests replace it. */
+export const resvMovieActions: { onResvByMoviePressed: (ctx: ActionContext, movie: Movie) => MovieTileAction | undefined } = {
+  onResvByMoviePressed: (ctx, movie) => ButtonServices.onResvByMoviePressed(ctx, movie),
+};
+
+// ---- frame ----
+
+/** "간편예매": the theater tab and the movie tab under one app bar, with the bottom bar on destination 2. */
+export function ResvScreen({ title }: ScreenProps) {
+  const drawer = useEndDrawer();
+  const [tab, setTab] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
+
+  const select = (index: number, focus = false) => {
+    if (index < 0 || index >= TABS.length) return;
+    setTab(index);
+    setScrolled(false);
+    if (focus) tabRefs.current[index]?.focus();
+  };
+
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    select((tab + step + TABS.length) % TABS.length, true);
+  };
+
+  // A sideways swipe over the page changes the tab, as the tab view does on a phone.
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (event.pointerType === 'mouse') return;
+    swipe.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (start?.id !== event.pointerId) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    select(tab + (dx < 0 ? 1 : -1));
+  };
+
+  return (
+    <>
+      <div className={scrolled ? 'resv-head resv-head--scrolled' : 'resv-head'}>
+        <header className="tx-main-app-bar">
+          <h1 className="tx-main-app-bar__title">{title ?? '간편예매'}</h1>
+          <HamburgerButton onPressed={drawer.openEndDrawer} />
+        </header>
+        <div className="resv-tabs" role="tablist" aria-label="예매 방법" onKeyDown={onTabKey}>
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              ref={(el) => {
+                tabRefs.current[i] = el;
+              }}
+              type="button"
+              role="tab"
+              id={`resv-tab-${i}`}
+              aria-selected={tab === i}
+              aria-controls="resv-tabpanel"
+              tabIndex={tab === i ? 0 : -1}
+              className={`resv-tabs__tab ${textStyleClass('titleSmall')}${tab === i ? ' resv-tabs__tab--selected' : ''}`}
+              onClick={() => select(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <main
+        key={tab}
+        className="resv-body"
+        id="resv-tabpanel"
+        role="tabpanel"
+        aria-labelledby={`resv-tab-${tab}`}
+        onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          swipe.current = null;
+        }}
+      >
+        <div className="resv-body__page">{tab === 0 ? <TheaterList /> : <MovieList />}</div>
+      </main>
+      <MobileBottomNavBar selectedIndex={2} />
+      {drawer.endDrawer}
+    </>
+  );
+}
+
+export default ResvScreen;
+
+// ---- theater tab ----
+
+/**
+ * A theater tap: loads its showtimes; on success books from `today` at that theater and, while the
+ * list is still there, opens booking by theater. A failure leaves the list under an error dialog.
+ */
+async function openResvByTheater(vm: ResvViewModel, theater: Theater, today: string, nav: AppNavigator, active: () => boolean): Promise<void> {
+  let result: number;
+  try {
+    result = await vm.getScreenPlanList(theater.theaterCode);
+  } catch (error) {
+    debugPrint('resv: showtime query failed: ', error);
+    result = -1;
+  }
+  if (result === 1) {
+    BillData.playDate = today;
+    BillData.theater.length = 0;
+    BillData.theater.push(theater);
+    if (active()) void nav.push(resvByTheaterUrl(theater.theaterCode));
+  } else if (active()) {
+    void showTheaterPlanError(nav);
+  }
+}
+
+/** The chain's theaters by region; a tap loads the theater's showtimes and opens booking by theater. */
+export function TheaterList() {
+  return <BaseScreen viewModel={() => getIt().get(ResvViewModel)} builder={(vm) => <TheaterListBody vm={vm} />} />;
+}
+
+function TheaterListBody({ vm }: { vm: ResvViewModel }) {
+  useSignal(LoginData.catalogueChanged);
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const { busyKey, run } = useSingleTap();
+  // Taken at each build; a tap books from the day of the build it was made in.
+  const today = todayYmd();
+
+  return (
+    <div className="resv-theaters">
+      {regionGroups(LoginData.theaterList).map((group) => (
+        <RegionSection key={group.code} name={group.name} count={group.theaters.length}>
+          {group.theaters.map((theater) => (
+            <TheaterRow
+              key={theater.theaterCode}
+              theater={theater}
+              busy={busyKey === theater.theaterCode}
+              onTap={() => run(theater.theaterCode, () => openResvByTheater(vm, theater, today, nav, active))}
+              badge={
+                theater.additionalInfo ? (
+                  <span className={`tx-region__badge ${textStyleClass('labelSmall')}`}>{theater.additionalInfo}</span>
+                ) : undefined
+              }
+              trailing={<TheaterInfoButton theater={theater} />}
+            />
+          ))}
+        </RegionSection>
+      ))}
+    </div>
+  );
+}
+
+// ---- movie tab ----
+
+/** The box-office movies with a search; a tile starts booking by movie. */
+export function MovieList() {
+  return <BaseScreen viewModel={() => getIt().get(ResvViewModel)} builder={() => <MovieListState />} />;
+}
+
+function MovieListState() {
+  const controller = useTextController();
+  const container = useRef<HTMLDivElement>(null);
+  const [showClear, setShowClear] = useState(false);
+  const [searched, setSearched] = useState(false);
+  const [movies, setMovies] = useState<Movie[]>(() => ResvViewModel.getBoxOfficeMovieList());
+
+  const setClearVisible = (text: string) => {
+    setShowClear(text !== '');
+  };
+
+  const onSearch = () => {
+    const text = controller.text;
+    if (text === '') return;
+    setSearched(true);
+    setMovies(ResvViewModel.searchMovies(text));
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && container.current?.contains(focused)) focused.blur();
+  };
+
+  const onClear = () => {
+    controller.clear();
+    setShowClear(false);
+    if (searched) {
+      setMovies(ResvViewModel.getBoxOfficeMovieList());
+      setSearched(false);
+    }
+  };
+
+  return (
+    <div className="resv-movies" ref={container}>
+      <TxSearchBar
+        controller={controller}
+        hint="영화명을 입력해주세요."
+        showClear={showClear}
+        onSearch={onSearch}
+        onClear={onClear}
+        onChanged={setClearVisible}
+      />
+      {searched && <TxSearchResultText results={movies} />}
+      <div className="resv-movies__content">
+        {movies.length > 0 ? (
+          <ul className="resv-movies__grid">
+            {movies.map((movie, i) => (
+              <li key={`${movie.movieCode}-${i}`} className="resv-movies__cell">
+                <ResvMovie movie={movie} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <p className={`resv-movies__empty ${textStyleClass('bodyMedium')}`}>{searched ? '검색 결과가 없습니다.' : '상영 중인 영화가 없습니다.'}</p>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ClockIcon({ size = 14 }: { size?: number }) {
+  return (
+    <svg className="tx-icon" viewBox="0 0 24 24" width={size} height={size} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3.2 2" />
+    </svg>
+  );
+}
+
+/** One movie tile: poster with its rating, title, running time and the days to its release. */
+export function ResvMovie({ movie }: { movie: Movie }) {
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [posterFailed, setPosterFailed] = useState(false);
+  const action = resvMovieActions.onResvByMoviePressed({ nav, active }, movie);
+  const dday = ResvViewModel.getReleaseDdayText(movie);
+
+  const onClick = () => {
+    if (!action || running.current) return;
+    running.current = true;
+    setBusy(true);
+    void action()
+      .catch((error: unknown) => debugPrint('resv: booking a movie failed: ', error))
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+
+  return (
+    <button type="button" className="resv-movie" disabled={!action} aria-busy={busy ? true : undefined} onClick={onClick}>
+      <span className="resv-movie__poster">
+        {movie.posterSrc && !posterFailed && (
+          <img className="resv-movie__image" src={movie.posterSrc} alt="" loading="lazy" draggable={false} onError={() => setPosterFailed(true)} />
+        )}
+        <RatingBadge rate={movie.rate} size={18} className="resv-movie__rating" />
+      </span>
+      <span className={`resv-movie__title ${textStyleClass('titleSmall')}`}>{movie.title}</span>
+      <span className={`resv-movie__meta ${textStyleClass('bodySmall')}`}>
+        <ClockIcon size={14} />
+        <span>{` ${movie.runningTime}분`}</span>
+        {dday !== '' && <span className="resv-movie__dday">{dday}</span>}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,408 @@
+// "/login": id-and-password, Kakao and Naver login, automatic login, and the ways to sign-up, recovery and guest use.
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { LoginData } from '../../classes/login_data';
+import { useSignal } from '../../classes/signal';
+import { config } from '../../config';
+import { getIt } from '../../init/appstart';
+import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
+import type { ScreenProps } from '../../init/route';
+import { LoginScreenArguments } from '../../init/route_arguments';
+import { textStyleClass } from '../../init/text_styles';
+import { openExternal } from '../../platform/browser';
+import { KakaoSdk } from '../../platform/kakao';
+import { NaverLogin } from '../../platform/naver';
+import { debugPrint } from '../../services/debug_print';
+import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
+import { UserViewModel } from '../../viewmodel/user_view_model';
+import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { CloseIcon } from '../../widget/icons';
+import { useControllerText, useTextController, type TextController } from '../../widget/text_controller';
+import { BaseScreen } from '../base_screen';
+import { KakaoSymbol, NaverSymbol, SmartphoneIcon, TavixWordmark, VisibilityIcon, VisibilityOffIcon } from './login_icons';
+import '../../styles/login.css';
+
+const PASSWORD_INVALID = '비밀번호를 올바르게 입력해주세요.';
+const TOO_MANY_ATTEMPTS = '로그인 시도가 너무 많습니다.\n잠시 후 다시 시도해주세요.';
+const KAKAO_FAILED = '카카오 로그인이 실패했거나, 카카오로 연동되지 않은 계정입니다.';
+const NAVER_FAILED = '네이버 로그인이 실패했거나, 네이버로 연동되지 않은 계정입니다.';
+const MIN_PASSWORD_LENGTH = 5;
+
+const loginFailed = (resultValue: string) => `로그인에 실패했습니다.\n(${resultValue})`;
+
+/** The registration page of the outside identity-verification service; null when the build names no usable host. */
+export function identityRegistrationUrl(host: string = config.identityHost, siteCode: string = config.identitySiteCode): string | null {
+  try {
+    const url = new URL('/sauth/regist', host);
+    url.searchParams.set('site_code', siteCode);
+    url.searchParams.set('sub_code', '1');
+    return url.href;
+  } catch {
+    debugPrint('login: no identity-verification host configured');
+    return null;
+  }
+}
+
+// Route arguments come as the record, or as its plain form from a test build's push.
+function loginArguments(value: unknown): LoginScreenArguments | null {
+  if (value instanceof LoginScreenArguments) return value;
+  if (typeof value === 'object' && value !== null && typeof (value as { showGuestButtons?: unknown }).showGuestButtons === 'boolean') {
+    return new LoginScreenArguments((value as { showGuestButtons: boolean }).showGuestButtons);
+  }
+  return null;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function pressedEnter(event: KeyboardEvent<HTMLInputElement>): boolean {
+  // Enter that ends a Hangul composition is not a submit.
+  return event.key === 'Enter' && !event.nativeEvent.isComposing;
+}
+
+export function LoginScreen({ settings }: ScreenProps) {
+  return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <LoginState vm={vm} args={loginArguments(settings.arguments)} />} />;
+}
+
+export default LoginScreen;
+
+interface FieldErrors {
+  id: string | undefined;
+  password: string | undefined;
+}
+
+const NO_ERRORS: FieldErrors = { id: undefined, password: undefined };
+
+function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArguments | null }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const active = useRouteActive();
+  const shown = () => active() && nav.isCurrent(route);
+  useSignal(LoginData.sessionChanged);
+
+  const idController = useTextController();
+  const passwordController = useTextController();
+  const idText = useControllerText(idController);
+  const passwordText = useControllerText(passwordController);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [loginRunning, setLoginRunning] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const running = useRef({ login: false, kakao: false, naver: false });
+
+  const alert = (text: string) => {
+    void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav });
+  };
+
+  const onLogin = async () => {
+    if (running.current.login) return;
+    running.current.login = true;
+    setLoginRunning(true);
+    try {
+      const id = idController.text.trim();
+      const password = passwordController.text.trim();
+      idController.setText(id);
+      passwordController.setText(password);
+      blurFocus();
+
+      const found: FieldErrors = {
+        id: ValidatorExtensions.emailValidator(id),
+        password: password.length >= MIN_PASSWORD_LENGTH ? undefined : PASSWORD_INVALID,
+      };
+      setErrors(found);
+      if (found.id !== undefined || found.password !== undefined) return;
+
+      const result = await vm.login(id, password);
+      if (result.resultCode === 1) {
+        // Not only while shown: a dialog or a page opened above meanwhile must not keep the member here.
+        if (active()) {
+          nav.popUntil((r) => r.id === route.id);
+          void nav.pushReplacement('/');
+          void nav.push(LoginData.redirectPath, LoginData.lastArgument);
+        }
+        return;
+      }
+      if (shown()) alert(result.resultCode === 1004 ? TOO_MANY_ATTEMPTS : loginFailed(result.resultValue));
+      passwordController.clear();
+    } catch (error) {
+      debugPrint('login: password login failed: ', error);
+    } finally {
+      running.current.login = false;
+      setLoginRunning(false);
+    }
+  };
+
+  const onKakaoLogin = async () => {
+    if (running.current.kakao) return;
+    running.current.kakao = true;
+    try {
+      let token = '';
+      let failure = '';
+      try {
+        const installed = await KakaoSdk.isKakaoTalkInstalled();
+        const oauth = installed.value ? await KakaoSdk.loginWithKakaoTalk() : await KakaoSdk.loginWithKakaoAccount();
+        token = oauth.accessToken;
+      } catch (error) {
+        failure = errorText(error);
+      }
+      if (!token) {
+        if (shown()) alert(failure);
+        return;
+      }
+      const result = await vm.loginBySocial(token, 'Kakao');
+      if (!shown()) return;
+      if (result === 1) void nav.pushReplacement(LoginData.redirectPath, LoginData.lastArgument);
+      else alert(KAKAO_FAILED);
+    } catch (error) {
+      debugPrint('login: Kakao login failed: ', error);
+    } finally {
+      running.current.kakao = false;
+    }
+  };
+
+  const onNaverLogin = async () => {
+    if (running.current.naver) return;
+    running.current.naver = true;
+    try {
+      const status = await NaverLogin.logIn();
+      if (status.status !== 'loggedIn') return;
+      const { accessToken } = await NaverLogin.getCurrentAccessToken();
+      // An empty token is a failed provider login: nothing to send.
+      const result = accessToken ? await vm.loginBySocial(accessToken, 'Naver') : 0;
+      if (!shown()) return;
+      if (result === 1) void nav.pushReplacement(LoginData.redirectPath, LoginData.lastArgument);
+      else alert(NAVER_FAILED);
+    } catch (error) {
+      debugPrint('login: Naver login failed: ', error);
+    } finally {
+      running.current.naver = false;
+    }
+  };
+
+  const onIdentityPage = () => {
+    const url = identityRegistrationUrl();
+    if (url) void openExternal(url);
+  };
+
+  const onLoginBack = () => {
+    if (nav.isFirst(route)) void nav.push('/');
+    else nav.pop();
+  };
+
+  useBackGuard(() => {
+    onLoginBack();
+    return true;
+  });
+
+  const openFresh = (name: string) => {
+    vm.clearUpdateUser();
+    void nav.push(name);
+  };
+
+  const onAutoLogin = (value: boolean) => {
+    vm.setAutoLogin(value).catch((error: unknown) => debugPrint('login: saving automatic login failed: ', error));
+  };
+
+  const canLogin = idText !== '' && passwordText !== '' && !loginRunning;
+
+  return (
+    <div className="login-screen">
+      <header className="login-app-bar">
+        <button type="button" className="login-icon-button" aria-label="닫기" title="닫기" onClick={onLoginBack}>
+          <CloseIcon />
+        </button>
+      </header>
+      <main className="login-body">
+        <div className="login-column">
+          <div className="login-logo">
+            <TavixWordmark height={50} />
+          </div>
+
+          <form
+            className="login-form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+            }}
+          >
+            <OutlinedField
+              label="아이디(이메일)"
+              hint="example@email.com"
+              controller={idController}
+              error={errors.id}
+              inputMode="email"
+              autoComplete="username"
+              enterKeyHint="next"
+              filter={ValidatorFormatter.noSpace}
+              onKeyDown={(event) => {
+                if (!pressedEnter(event)) return;
+                event.preventDefault();
+                passwordInput.current?.focus();
+              }}
+            />
+            <OutlinedField
+              label="비밀번호"
+              hint="영문, 숫자, 특수문자 중 2개 조합 8자 이상"
+              controller={passwordController}
+              error={errors.password}
+              type={passwordVisible ? 'text' : 'password'}
+              autoComplete="current-password"
+              enterKeyHint="done"
+              inputRef={passwordInput}
+              onKeyDown={(event) => {
+                if (!pressedEnter(event)) return;
+                event.preventDefault();
+                if (!running.current.login) void onLogin();
+              }}
+              trailing={
+                <button
+                  type="button"
+                  className="login-icon-button login-field__toggle"
+                  aria-label={passwordVisible ? '비밀번호 숨기기' : '비밀번호 보기'}
+                  aria-pressed={passwordVisible}
+                  onClick={() => setPasswordVisible((v) => !v)}
+                >
+                  {passwordVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                </button>
+              }
+            />
+
+            <label className={`login-auto ${textStyleClass('bodyMedium')}`}>
+              <input
+                type="checkbox"
+                className="login-auto__box"
+                checked={LoginData.autoLogin}
+                onChange={(event) => onAutoLogin(event.target.checked)}
+              />
+              <span>자동 로그인</span>
+            </label>
+
+            <button
+              type="button"
+              className={`login-button ${textStyleClass('titleMedium')}`}
+              disabled={!canLogin}
+              aria-label="로그인"
+              aria-busy={loginRunning}
+              onClick={() => void onLogin()}
+            >
+              {loginRunning ? <span className="login-button__progress" role="progressbar" aria-label="로그인 중" /> : '로그인'}
+            </button>
+          </form>
+
+          <nav className="login-links" aria-label="회원 서비스">
+            <button type="button" className={`login-link ${textStyleClass('bodyMedium')}`} onClick={() => openFresh('/signup')}>
+              회원가입
+            </button>
+            <span className="login-links__divider" aria-hidden="true" />
+            <button type="button" className={`login-link ${textStyleClass('bodyMedium')}`} onClick={() => openFresh('/login/findId')}>
+              아이디 찾기
+            </button>
+            <span className="login-links__divider" aria-hidden="true" />
+            <button type="button" className={`login-link ${textStyleClass('bodyMedium')}`} onClick={() => openFresh('/login/findPw')}>
+              비밀번호 재설정
+            </button>
+          </nav>
+
+          <div className="login-social">
+            <button type="button" className={`login-social__button login-social__button--kakao ${textStyleClass('titleSmall')}`} onClick={() => void onKakaoLogin()}>
+              <KakaoSymbol className="login-social__symbol" size={20} />
+              <span className="login-social__label">카카오 로그인</span>
+            </button>
+            <button type="button" className={`login-social__button login-social__button--naver ${textStyleClass('titleSmall')}`} onClick={() => void onNaverLogin()}>
+              <NaverSymbol className="login-social__symbol" size={20} />
+              <span className="login-social__label">네이버 로그인</span>
+            </button>
+            <button type="button" className={`login-social__button login-social__button--mobile ${textStyleClass('titleSmall')}`} onClick={onIdentityPage}>
+              <SmartphoneIcon className="login-social__symbol" size={22} />
+              <span className="login-social__label login-social__label--stacked">
+                <span>모바일 간단 로그인</span>
+                <span className="login-badge">로그인플러스유료광고AD</span>
+              </span>
+            </button>
+          </div>
+
+          {args && (
+            <div className="login-guest" data-testid="login-guest-row">
+              {args.showGuestButtons && (
+                <>
+                  <button type="button" className={`login-guest__button ${textStyleClass('labelLarge')}`} onClick={() => void nav.pushReplacement('/guest')}>
+                    비회원 로그인
+                  </button>
+                  <button
+                    type="button"
+                    className={`login-guest__button ${textStyleClass('labelLarge')}`}
+                    onClick={() => void nav.pushAndRemoveUntil('/guestReserve', (r) => r.settings.name === '/')}
+                  >
+                    비회원 예매 조회
+                  </button>
+                </>
+              )}
+            </div>
+          )}
+        </div>
+      </main>
+    </div>
+  );
+}
+
+interface OutlinedFieldProps {
+  label: string;
+  hint: string;
+  controller: TextController;
+  error: string | undefined;
+  type?: 'text' | 'password';
+  inputMode?: 'email' | 'text';
+  autoComplete: string;
+  enterKeyHint: 'next' | 'done';
+  filter?: (value: string) => string;
+  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  trailing?: ReactNode;
+}
+
+/** An outlined text field whose label sits in the field until it is focused or filled, then on its border. */
+function OutlinedField({ label, hint, controller, error, type = 'text', inputMode = 'text', autoComplete, enterKeyHint, filter, onKeyDown, inputRef, trailing }: OutlinedFieldProps) {
+  const id = useId();
+  const text = useControllerText(controller);
+  const errorId = `${id}-error`;
+  const invalid = error !== undefined;
+  return (
+    <div className={`login-field${invalid ? ' login-field--error' : ''}${trailing ? ' login-field--trailing' : ''}`}>
+      <div className="login-field__box">
+        <input
+          id={id}
+          ref={inputRef}
+          className={`login-field__input ${textStyleClass('bodyLarge')}`}
+          type={type}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint={enterKeyHint}
+          placeholder={hint}
+          value={text}
+          aria-invalid={invalid}
+          aria-describedby={invalid ? errorId : undefined}
+          onChange={(event) => controller.setText(filter ? filter(event.target.value) : event.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        <label htmlFor={id} className="login-field__label">
+          {label}
+        </label>
+        {trailing}
+      </div>
+      {invalid && (
+        <p id={errorId} className={`login-field__error ${textStyleClass('bodySmall')}`}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppNavigator, type RouteSettings } from '../init/navigator';
+import { NavigatorHost } from '../init/navigator_host';
+import { showModalBottomSheet, useCloseBottomSheet, type ShowModalBottomSheetOptions } from './bottom_sheet';
+
+function factory(settings: RouteSettings) {
+  return { render: () => <button type="button">{`page ${settings.name ?? ''}`}</button> };
+}
+
+function setup() {
+  const nav = new AppNavigator();
+  nav.setRouteFactory(factory);
+  nav.reset('/');
+  void nav.push('/reserve');
+  render(<NavigatorHost navigator={nav} />);
+  return nav;
+}
+
+function Picker() {
+  const close = useCloseBottomSheet();
+  return (
+    <div>
+      <button type="button" onClick={() => close('강남')}>
+        강남
+      </button>
+    </div>
+  );
+}
+
+function open(nav: AppNavigator, options: ShowModalBottomSheetOptions = {}) {
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = showModalBottomSheet<string>(() => <Picker />, { navigator: nav, ...options });
+  });
+  return result;
+}
+
+const kinds = (nav: AppNavigator) => nav.routes.map((r) => r.kind);
+const handle = () => screen.getByTestId('bottom-sheet-handle');
+
+/** A drag of the handle taking `ms` milliseconds (fake timers). */
+function dragHandle(fromY: number, toY: number, ms = 400) {
+  fireEvent.pointerDown(handle(), { pointerId: 1, clientY: fromY, button: 0, pointerType: 'touch' });
+  vi.advanceTimersByTime(ms);
+  fireEvent.pointerMove(handle(), { pointerId: 1, clientY: toY, pointerType: 'touch' });
+  fireEvent.pointerUp(handle(), { pointerId: 1, clientY: toY, pointerType: 'touch' });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('showModalBottomSheet', () => {
+  it('pushes a sheet route over the page and settles with the value it is closed with', async () => {
+    const nav = setup();
+    const result = open(nav);
+    expect(kinds(nav)).toEqual(['page', 'page', 'sheet']);
+    expect(screen.getByTestId('bottom-sheet').closest('.nav-sheet')).not.toBeNull();
+    // the page below stays painted but cannot be reached
+    expect(screen.getByText('page /reserve').closest('.nav-route')).toHaveAttribute('inert');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '강남' })));
+    await expect(result).resolves.toBe('강남');
+    expect(kinds(nav)).toEqual(['page', 'page']);
+  });
+
+  it.each([
+    ['a tap on the barrier', () => fireEvent.click(screen.getByTestId('nav-barrier'))],
+    ['system back', (nav: AppNavigator) => void nav.maybePop()],
+    ['Escape', () => fireEvent.keyDown(screen.getByTestId('bottom-sheet'), { key: 'Escape' })],
+  ])('%s closes only the sheet, with no value', async (_label, close) => {
+    const nav = setup();
+    const result = open(nav);
+    await act(async () => {
+      close(nav);
+      await Promise.resolve();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/reserve']);
+  });
+
+  it('keeps the sheet on a barrier tap or Escape when it is not dismissible; system back still closes it', async () => {
+    const nav = setup();
+    const result = open(nav, { isDismissible: false });
+    fireEvent.click(screen.getByTestId('nav-barrier'));
+    fireEvent.keyDown(screen.getByTestId('bottom-sheet'), { key: 'Escape' });
+    expect(kinds(nav)).toEqual(['page', 'page', 'sheet']);
+    await act(async () => {
+      await nav.maybePop();
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('takes the focus and hands it back to the opener when it closes', () => {
+    const nav = setup();
+    const opener = screen.getByRole('button', { name: 'page /reserve' });
+    opener.focus();
+    open(nav);
+    expect(screen.getByTestId('bottom-sheet')).toHaveFocus();
+    act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
+    expect(opener).toHaveFocus();
+  });
+
+  describe('dragging the handle', () => {
+    function sheetHeight(px: number) {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 244, width: 390, height: px }));
+    }
+
+    it('closes the sheet after a drag past half its height, with no value', async () => {
+      vi.useFakeTimers();
+      sheetHeight(400);
+      const nav = setup();
+      const result = open(nav);
+      act(() => dragHandle(300, 520));
+      expect(screen.getByTestId('bottom-sheet')).toHaveClass('tx-bottom-sheet--leaving');
+      act(() => vi.advanceTimersByTime(200));
+      await expect(result).resolves.toBeUndefined();
+      expect(kinds(nav)).toEqual(['page', 'page']);
+    });
+
+    it('closes after a short fast flick', async () => {
+      vi.useFakeTimers();
+      sheetHeight(400);
+      const nav = setup();
+      const result = open(nav);
+      act(() => dragHandle(300, 360, 40));
+      act(() => vi.advanceTimersByTime(200));
+      await expect(result).resolves.toBeUndefined();
+    });
+
+    it('follows the finger and springs back after a short slow drag', () => {
+      vi.useFakeTimers();
+      sheetHeight(400);
+      const nav = setup();
+      open(nav);
+      fireEvent.pointerDown(handle(), { pointerId: 1, clientY: 300, button: 0, pointerType: 'touch' });
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerMove(handle(), { pointerId: 1, clientY: 380, pointerType: 'touch' });
+      expect(screen.getByTestId('bottom-sheet').style.transform).toBe('translateY(80px)');
+      fireEvent.pointerUp(handle(), { pointerId: 1, clientY: 380, pointerType: 'touch' });
+      act(() => vi.advanceTimersByTime(500));
+      expect(kinds(nav)).toEqual(['page', 'page', 'sheet']);
+      expect(screen.getByTestId('bottom-sheet').style.transform).toBe('');
+    });
+
+    it('does nothing when dragging is switched off', () => {
+      vi.useFakeTimers();
+      sheetHeight(400);
+      const nav = setup();
+      open(nav, { enableDrag: false });
+      act(() => dragHandle(300, 700));
+      act(() => vi.advanceTimersByTime(500));
+      expect(kinds(nav)).toEqual(['page', 'page', 'sheet']);
+    });
+  });
+
+  it('settles with undefined at once when no navigator is mounted', async () => {
+    await expect(showModalBottomSheet(() => <Picker />)).resolves.toBeUndefined();
+  });
+});
