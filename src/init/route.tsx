@@ -17,6 +17,8 @@ type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
 const screens: Partial<Record<ScreenName, Screen>> = {
   HomeScreen: lazy(() => import('../pages/start_page')),
   ResvScreen: lazy(() => import('../pages/resv/resv_screen')),
+  ResvByTheaterScreen: lazy(() => import('../pages/resv/resv_by_theater_screen')),
+  ResvByMovieScreen: lazy(() => import('../pages/resv/resv_by_movie_screen')),
   LoginScreen: lazy(() => import('../pages/user/login_screen')),
 };
 
