@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { withStandIn, type TestStandIn } from '../test_standin';
 import { BillData } from '../classes/bill_data';
 import { Cms } from '../classes/cms';
 import { LoginData } from '../classes/login_data';
 import { MovieSortFlag, type Movie } from '../classes/movie';
 import { MovieTab } from '../classes/movie_tab';
-import { RestClient } from '../classes/restful_client';
 import { AppNavigator } from '../init/navigator';
 import { EventDetailScreenArguments, ResvByMovieScreenArguments } from '../init/route_arguments';
 import { RecordingBrowser, resetBrowser, setBrowserImplementation } from '../platform/browser';
@@ -13,8 +12,7 @@ import { getEvent, getMovies, getTheater } from '../viewmodel/catalogue_loader';
 import { ResvViewModel } from '../viewmodel/resv_view_model';
 import { ButtonServices, type ActionContext } from './button_services';
 
-let standIn: Awaited<ReturnType<typeof startTestServer>>;
-const originalBase = RestClient.baseUrl;
+let standIn: TestStandIn;
 let nav: AppNavigator;
 let ctx: ActionContext;
 let browser: RecordingBrowser;
@@ -37,18 +35,16 @@ function block(fields: Partial<Cms>): Cms {
   return Cms.fromJson({ cmsId: 1, cmsType: 1101, title: 't', ...fields });
 }
 
+withStandIn((s) => (standIn = s));
+
 beforeAll(async () => {
-  standIn = await startTestServer();
-  RestClient.baseUrl = standIn.url;
   await getTheater();
   await getMovies();
   await getEvent();
 });
 
-afterAll(async () => {
-  RestClient.baseUrl = originalBase;
+afterAll(() => {
   resetBrowser();
-  await standIn.close();
 });
 
 beforeEach(async () => {

@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withStandIn, type TestStandIn } from '../test_standin';
 import { ConversionError } from '../classes/json_reader';
 import { LoginData } from '../classes/login_data';
-import { RestClient } from '../classes/restful_client';
 import { getCms, getEvent, getMovies, getTheater } from './catalogue_loader';
 
 // The loaders run against the real stand-in server, so the app's records and the server's data cannot drift apart.
-let standIn: Awaited<ReturnType<typeof startTestServer>>;
-const originalBase = RestClient.baseUrl;
+let standIn: TestStandIn;
 
-beforeAll(async () => {
-  standIn = await startTestServer();
-  RestClient.baseUrl = standIn.url;
-});
-
-afterAll(async () => {
-  RestClient.baseUrl = originalBase;
-  await standIn.close();
-});
+withStandIn((s) => (standIn = s));
 
 function clearCatalogue(): void {
   LoginData.theaterList = [];

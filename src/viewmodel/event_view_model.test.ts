@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withStandIn, type TestStandIn } from '../test_standin';
 import { Event } from '../classes/event';
-import { RestClient } from '../classes/restful_client';
 import { EventViewModel } from './event_view_model';
 
-let standIn: Awaited<ReturnType<typeof startTestServer>>;
-const originalBase = RestClient.baseUrl;
+let standIn: TestStandIn;
 
-beforeAll(async () => {
-  standIn = await startTestServer();
-  RestClient.baseUrl = standIn.url;
-});
-
-afterAll(async () => {
-  RestClient.baseUrl = originalBase;
-  await standIn.close();
-});
+withStandIn((s) => (standIn = s));
 
 beforeEach(async () => {
   await standIn.control('POST', 'reset');

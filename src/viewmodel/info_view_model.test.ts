@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withStandIn, type TestStandIn } from '../test_standin';
 import { HtmlContentResult } from '../classes/html_content_result';
 import type { Question } from '../classes/faq';
 import { ConversionError } from '../classes/json_reader';
-import { RestClient } from '../classes/restful_client';
 import { InfoViewModel, NoticeNotFoundError, type AnimatedListHandle } from './info_view_model';
 
-let standIn: Awaited<ReturnType<typeof startTestServer>>;
-const originalBase = RestClient.baseUrl;
+let standIn: TestStandIn;
 
 const NOTICE_PATH = 'api/v1/Theater/GetNoticeArticle';
 const FAQ_PATH = 'api/v1/Theater/GetFaqArticle';
 
-beforeAll(async () => {
-  standIn = await startTestServer();
-  RestClient.baseUrl = standIn.url;
-});
-
-afterAll(async () => {
-  RestClient.baseUrl = originalBase;
-  await standIn.close();
-});
+withStandIn((s) => (standIn = s));
 
 function resetInfo(): void {
   for (const list of [

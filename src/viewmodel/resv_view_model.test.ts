@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findPlan } from '../../server/screenings';
-import { startTestServer } from '../../server/testing';
+import { withStandIn, type TestStandIn } from '../test_standin';
 import { BillData } from '../classes/bill_data';
 import { ConversionError } from '../classes/json_reader';
 import { LoginData } from '../classes/login_data';
 import { Movie, MovieSortFlag } from '../classes/movie';
 import { MovieTab } from '../classes/movie_tab';
-import { RestClient } from '../classes/restful_client';
 import { ScreenPlan } from '../classes/Screen_Plan';
 import { Seat } from '../classes/seat';
 import { Theater } from '../classes/theater';
@@ -15,18 +14,9 @@ import { setClock, toYmd } from '../services/clock';
 import { AsyncLock, isSuperseded, ResvViewModel, SupersededError } from './resv_view_model';
 
 // The queries run against the real stand-in server, with the app's clock and the server's fixed to one moment.
-let standIn: Awaited<ReturnType<typeof startTestServer>>;
-const originalBase = RestClient.baseUrl;
+let standIn: TestStandIn;
 
-beforeAll(async () => {
-  standIn = await startTestServer();
-  RestClient.baseUrl = standIn.url;
-});
-
-afterAll(async () => {
-  RestClient.baseUrl = originalBase;
-  await standIn.close();
-});
+withStandIn((s) => (standIn = s));
 
 beforeEach(async () => {
   await standIn.control('POST', 'reset');

@@ -1,25 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../../server/testing';
-import { RestClient } from '../../classes/restful_client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withStandIn, type TestStandIn } from '../../test_standin';
 import { AppNavigator } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
 import { looksLikeHtml, showPrivacyDialog, showTermsOfUseDialog, termsDocument } from './terms_dialog';
 
-let standIn: Awaited<ReturnType<typeof startTestServer>>;
-const originalBase = RestClient.baseUrl;
+let standIn: TestStandIn;
 
-beforeAll(async () => {
-  standIn = await startTestServer();
-  RestClient.baseUrl = standIn.url;
-});
-
-afterAll(async () => {
-  RestClient.baseUrl = originalBase;
-  await standIn.close();
-});
+withStandIn((s) => (standIn = s));
 
 beforeEach(async () => {
   await standIn.control('POST', 'reset');
