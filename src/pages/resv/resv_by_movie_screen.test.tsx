@@ -108,7 +108,7 @@ describe('booking by movie', () => {
     const movie = Movie.fromJson({ ...movieOf('26001').toJson(), releaseDate: '개봉 미정' });
     const theater = Theater.fromJson({ ...theaterOf('1101').toJson(), bBus: [], subway: [], holidays: ['20261224', '2026-12-25', '', '20261399'] });
     await openMovieAs(movie, theater);
-    expect(document.querySelector('.showtime-movie-head__meta')?.textContent).toBe(`개봉일 개봉 미정 |  ${String(movie.runningTime)}분`);
+    expect(document.querySelector('.showtime-movie-head__meta')?.textContent).toBe(` ${String(movie.runningTime)}분`);
     expect(document.querySelectorAll('.showtime-card').length).toBeGreaterThan(0);
     // the one real holiday is marked like a Sunday
     expect(document.querySelector('.tx-date-cell[data-date="20261224"] .tx-date-cell__day')).toHaveAttribute('data-tone', 'sunday');

@@ -57,10 +57,10 @@ function openedBooking(vm: ResvViewModel, name: string | null, args: unknown): O
   };
 }
 
-/** "yyyy년 MM월 dd일"; a text that is not a date is shown as it is. */
-function releaseDateText(text: string): string {
+/** "yyyy년 MM월 dd일"; nothing for a text that is not a date. */
+function releaseDateText(text: string): string | null {
   const date = parseYmd(text);
-  if (!date) return text;
+  if (!date) return null;
   const mm = String(date.getMonth() + 1).padStart(2, '0');
   const dd = String(date.getDate()).padStart(2, '0');
   return `${String(date.getFullYear())}년 ${mm}월 ${dd}일`;
@@ -184,6 +184,7 @@ export function MovieDateAppBar({ title, movie, scrolled, collapsed, children }:
 function MovieHead({ movie }: { movie: Movie }) {
   const nav = useNavigator();
   const genres = (movie.genre ?? []).join(', ');
+  const releaseDate = releaseDateText(movie.releaseDate);
   return (
     <div className="showtime-movie-head">
       <span className="showtime-movie-head__poster-box">
@@ -203,7 +204,7 @@ function MovieHead({ movie }: { movie: Movie }) {
         </div>
         {genres !== '' && <p className={`showtime-movie-head__genre ${textStyleClass('bodySmall')}`}>{genres}</p>}
         <p className={`showtime-movie-head__meta ${textStyleClass('bodySmall')}`}>
-          {`개봉일 ${releaseDateText(movie.releaseDate)} | `}
+          {releaseDate !== null && `개봉일 ${releaseDate} | `}
           <ClockIcon size={14} />
           {` ${String(movie.runningTime)}분`}
         </p>
