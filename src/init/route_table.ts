@@ -142,3 +142,13 @@ export function movieInfoUrl(movieCode: string): string {
 export function resvByMovieUrl(movieCode: string, theaterCode: string): string {
   return `/reserve/movie/${encodeURIComponent(movieCode)}/${encodeURIComponent(theaterCode)}`;
 }
+
+/** The route name of booking at a theater. */
+export function resvByTheaterUrl(theaterCode: string): string {
+  return `/reserve/theater/${encodeURIComponent(theaterCode)}`;
+}
+
+/** The route name of a theater's information page. */
+export function theaterInfoUrl(theaterCode: string): string {
+  return `/reserve/theaterInfo?theaterCode=${encodeURIComponent(theaterCode)}`;
+}

@@ -10,6 +10,7 @@ import { getIt } from '../init/appstart';
 import type { AppNavigator, AppRoute } from '../init/navigator';
 import { useNavigator, useRouteActive } from '../init/navigator_host';
 import { ResvByMovieScreenArguments, TheaterInfoScreenArguments } from '../init/route_arguments';
+import { resvByMovieUrl, theaterInfoUrl } from '../init/route_table';
 import { textStyleClass } from '../init/text_styles';
 import { BaseScreen } from '../pages/base_screen';
 import { debugPrint } from '../services/debug_print';
@@ -21,14 +22,6 @@ import '../styles/resv.css';
 
 const SHEET_MAX = 600;
 
-// Codes go into the route name as single path or query values.
-function theaterInfoUrl(theaterCode: string): string {
-  return `/reserve/theaterInfo?theaterCode=${encodeURIComponent(theaterCode)}`;
-}
-
-function resvByMovieUrl(movieCode: string, theaterCode: string): string {
-  return `/reserve/movie/${encodeURIComponent(movieCode)}/${encodeURIComponent(theaterCode)}`;
-}
 
 /** Booking by movie cuts the stack back to the nearest home or quick-booking page. */
 function isBookingBase(route: AppRoute): boolean {

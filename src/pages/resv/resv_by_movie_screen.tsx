@@ -10,7 +10,7 @@ import { getIt } from '../../init/appstart';
 import { useNavigator } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { MovieInfoScreenArguments, ResvByMovieScreenArguments, TheaterInfoScreenArguments } from '../../init/route_arguments';
-import { movieInfoUrl, queryValue } from '../../init/route_table';
+import { movieInfoUrl, queryValue, resvByMovieUrl } from '../../init/route_table';
 import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
@@ -76,9 +76,7 @@ export function ResvByMovieScreen({ title, settings }: ScreenProps) {
   );
 }
 
-ResvByMovieScreen.getUrl = function getUrl(movieCode: string, theaterCode: string): string {
-  return `/reserve/movie/${encodeURIComponent(movieCode)}/${encodeURIComponent(theaterCode)}`;
-};
+ResvByMovieScreen.getUrl = resvByMovieUrl;
 
 export default ResvByMovieScreen;
 

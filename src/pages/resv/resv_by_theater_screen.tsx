@@ -10,7 +10,7 @@ import { getIt } from '../../init/appstart';
 import { useNavigator } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { MovieInfoScreenArguments, TheaterInfoScreenArguments } from '../../init/route_arguments';
-import { movieInfoUrl, queryValue } from '../../init/route_table';
+import { movieInfoUrl, queryValue, resvByTheaterUrl } from '../../init/route_table';
 import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
@@ -78,9 +78,7 @@ export function ResvByTheaterScreen({ title, settings }: ScreenProps) {
   );
 }
 
-ResvByTheaterScreen.getUrl = function getUrl(theaterCode: string): string {
-  return `${PREFIX}/${encodeURIComponent(theaterCode)}`;
-};
+ResvByTheaterScreen.getUrl = resvByTheaterUrl;
 
 export default ResvByTheaterScreen;
 

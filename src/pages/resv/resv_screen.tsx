@@ -9,6 +9,7 @@ import { getIt } from '../../init/appstart';
 import type { AppNavigator } from '../../init/navigator';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
+import { resvByTheaterUrl } from '../../init/route_table';
 import { textStyleClass } from '../../init/text_styles';
 import { todayYmd } from '../../services/clock';
 import { ButtonServices, type ActionContext } from '../../services/button_services';
@@ -26,10 +27,6 @@ import '../../styles/resv.css';
 const TABS = ['극장먼저선택', '영화먼저선택'] as const;
 const SWIPE_MIN = 60;
 
-/** The route name of booking by theater. */
-function resvByTheaterUrl(theaterCode: string): string {
-  return `/reserve/theater/${encodeURIComponent(theaterCode)}`;
-}
 
 export type MovieTileAction = () => Promise<void>;
 

@@ -18,10 +18,7 @@ import '../../styles/showtime.css';
 /** Without user activity for this long, a showtime page closes the top route. */
 export const INACTIVITY_MS = 120_000;
 
-/** The route name of a theater's information page. */
-export function theaterInfoUrl(theaterCode: string): string {
-  return `/reserve/theaterInfo?theaterCode=${encodeURIComponent(theaterCode)}`;
-}
+export { theaterInfoUrl } from '../../init/route_table';
 
 // ---- inactivity timer ----
 
