@@ -30,7 +30,7 @@ async function setupInteractedMessage(): Promise<void> {
 
 declare global {
   interface Window {
-    tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[] };
+    tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[]; topArguments(): unknown };
   }
 }
 
@@ -39,6 +39,8 @@ function exposeNavigatorForTests(): void {
   window.tavixApp = {
     push: (name, args) => void rootNavigator.push(name, args),
     routeNames: () => rootNavigator.routes.map((r) => r.settings.name),
+    // Records as plain data, so a test can read what a route was opened with.
+    topArguments: () => JSON.parse(JSON.stringify(rootNavigator.top?.settings.arguments ?? null)) as unknown,
   };
 }
 
