@@ -9,10 +9,12 @@ import { UserViewModel } from '../viewmodel/user_view_model';
 import { BaseScreen } from './base_screen';
 import { getIt } from '../init/appstart';
 import { ErrorBody } from '../widget/error_body';
+import { WifiWarningIcon } from '../widget/icons';
+import { app } from '../platform/app';
 import { HamburgerButton, useEndDrawer } from '../widget/hamburger_menu';
 import { MobileBottomNavBar } from '../widget/navbar';
 
-type Load = { state: 'loading' } | { state: 'ready'; result: number } | { state: 'failed' };
+type Load = { state: 'loading' } | { state: 'ready'; result: number } | { state: 'failed'; error: unknown };
 
 /** The first page until the home screen takes over "/": it runs the home-data refresh on every visit. */
 export default function StartPage(_props: ScreenProps) {
@@ -51,7 +53,7 @@ function StartBody({ viewModel }: { viewModel: UserViewModel }) {
       },
       (error: unknown) => {
         debugPrint('home data refresh failed: ', error);
-        if (mounted.current) setLoad({ state: 'failed' });
+        if (mounted.current) setLoad({ state: 'failed', error });
       },
     );
   }, [isCurrent, retries, viewModel]);
@@ -69,9 +71,15 @@ function StartBody({ viewModel }: { viewModel: UserViewModel }) {
       </header>
       <main>
         {load.state === 'ready' && load.result === -1 ? (
-          <ErrorBody.retry message="네트워크 연결을 확인한 뒤 다시 시도해주세요." onPressed={retry} />
+          <ErrorBody
+            iconData={WifiWarningIcon}
+            title="네트워크 오류"
+            message={'네트워크 오류로 앱을 종료합니다.\n인터넷 연결을 확인하고 다시 시도해주세요.'}
+            buttonText="종료"
+            onPressed={() => void app.exitApp()}
+          />
         ) : load.state === 'failed' ? (
-          <ErrorBody.retry message="정보를 불러오지 못했습니다. 잠시 후 다시 시도해주세요." onPressed={retry} />
+          <ErrorBody.fromSnapshot error={load.error} onPressed={retry} buttonText="재시도" />
         ) : (
           <div className="start-page">
             <p className="start-page__text">

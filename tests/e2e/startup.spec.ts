@@ -79,6 +79,20 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByText('연결된 네트워크가 없어 앱을 종료합니다.')).toBeVisible();
     await expect(page.getByText('네트워크 연결 오류')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: '종료' }).click();
+    await expect.poll(() => page.evaluate(() => window.tavixDevice?.getExitCount())).toBe(1);
+  });
+
+  test('with no network, home shows the offline panel whose only button leaves the app', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.tavixDeviceSetup = { network: false };
+    });
+    await page.goto('/');
+    // a tap outside closes the exit dialog; the panel stays
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('네트워크 오류로 앱을 종료합니다.')).toBeVisible();
     await page.getByRole('button', { name: '종료' }).click();
     await expect.poll(() => page.evaluate(() => window.tavixDevice?.getExitCount())).toBe(1);
   });

@@ -5,7 +5,7 @@ import { withStandIn, type TestStandIn } from '../../test_standin';
 import { AppNavigator } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
-import { looksLikeHtml, showPrivacyDialog, showTermsOfUseDialog, termsDocument } from './terms_dialog';
+import { showPrivacyDialog, showTermsOfUseDialog } from './terms_dialog';
 
 let standIn: TestStandIn;
 
@@ -91,66 +91,33 @@ it('shows the error panel without a button when the reply cannot be read', async
 });
 
 describe('a marked-up text', () => {
-  // Every line tries to run code once it reaches a page; the marker shows whether any did.
+  // Every piece tries to run code once it reaches a page as markup; the marker shows whether any did.
   const hostile = [
-    '<h3>제1조 (목적)</h3><p>회원의 <strong>권리</strong>를 정합니다.</p>',
+    '<h3>제1조 (목적)</h3>',
     '<script>document.body.dataset.ran = "script"</script>',
     '<img src="x" onerror="document.body.dataset.ran = \'img\'">',
-    '<iframe src="about:blank" onload="document.body.dataset.ran = \'iframe\'"></iframe>',
     '<details open ontoggle="document.body.dataset.ran = \'details\'"><summary>요약</summary></details>',
-    '<a href="javascript:document.body.dataset.ran=1">링크</a>',
   ].join('');
 
-  it('is shown in a frame that may run nothing, sanitised, and never runs in the app page', async () => {
+  it('is shown as it comes, as text, and nothing of it runs', async () => {
     vi.spyOn(InfoViewModel, 'getTermsFromServer').mockResolvedValue(hostile);
     const nav = setup();
     act(() => void showTermsOfUseDialog(nav));
     const dialog = await screen.findByRole('dialog');
-    const frame = await within(dialog).findByTitle('이용약관');
-
-    expect(frame.tagName).toBe('IFRAME');
-    expect(frame.getAttribute('sandbox')).toBe('');
-    const doc = frame.getAttribute('srcdoc') ?? '';
-    expect(doc).toContain('제1조 (목적)');
-    expect(doc).toContain('<strong>권리</strong>');
-    expect(doc).not.toMatch(/<script|onerror|onload|ontoggle|javascript:|<iframe/i);
-    expect(doc).toContain("default-src 'none'");
-
-    // none of the markup reached the app's own document
-    expect(document.querySelector('[onerror], [onload], [ontoggle], details, img, h3')).toBeNull();
-    expect(screen.queryByText('제1조 (목적)')).toBeNull();
+    const body = await within(dialog).findByTestId('tx-dialog-content');
+    expect(body.querySelector('p')?.textContent).toBe(hostile);
+    expect(document.querySelector('[onerror], [ontoggle], img, h3, script, details')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.body.dataset.ran).toBeUndefined();
   });
 
-  it('a probe that reaches the page does run here, so the check above can fail', async () => {
+  it('a probe that reaches the page as markup does run here, so the check above can fail', async () => {
     const probe = document.createElement('div');
     probe.innerHTML = hostile;
     document.body.append(probe);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(document.body.dataset.ran).toBeDefined();
     probe.remove();
-  });
-});
-
-describe('looksLikeHtml', () => {
-  it.each([
-    ['<p>본문</p>', true],
-    ['첫 줄<br>둘째 줄', true],
-    ['<!DOCTYPE html><html></html>', true],
-    ['제1조 <목적> 이 약관은…', false],
-    ['a < b 이고 c > d', false],
-    ['Tavix 서비스 이용약관\n\n제1조 (목적)', false],
-  ])('%j → %s', (text, html) => {
-    expect(looksLikeHtml(text)).toBe(html);
-  });
-
-  it('keeps a document of its own colours when the app is dark', () => {
-    document.documentElement.dataset.theme = 'dark';
-    try {
-      expect(termsDocument('<p>x</p>')).toContain('<meta name="color-scheme" content="dark">');
-    } finally {
-      delete document.documentElement.dataset.theme;
-    }
+    delete document.body.dataset.ran;
   });
 });

@@ -1,6 +1,5 @@
-// The terms-of-use and privacy dialogs: each opening asks the server for the current text.
-import DOMPurify from 'dompurify';
-import { useEffect, useMemo, useRef, useState } from 'react';
+// The terms-of-use and privacy dialogs: each opening asks the server for the current text, shown as it comes.
+import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../init/navigator';
 import { ErrorBody } from '../../widget/error_body';
 import { showDialog, TxDialog } from '../../widget/dialog';
@@ -38,43 +37,6 @@ function useLoadOnce(load: () => Promise<string>): LoadState {
   return state;
 }
 
-// An element tag such as <p> or </div>; "<제1조>" and "a < b" are plain text.
-const HTML_TAG = /<\/?[a-z][a-z0-9-]*(?:\s[^<>]*)?\/?>|<!doctype\s/i;
-
-/** True when the text is marked up and must be shown as a document, not as text. */
-export function looksLikeHtml(text: string): boolean {
-  return HTML_TAG.test(text);
-}
-
-const CSS_COLOR = /^[#a-z0-9(),.%\s-]+$/i;
-
-function themeColor(name: string, fallback: string): string {
-  const value = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
-  return value !== '' && CSS_COLOR.test(value) ? value : fallback;
-}
-
-/**
- * The sanitised text as a document of its own for a frame that runs no script. The policy forbids
- * scripts as well, and `base target` makes links try a new window, which the sandbox refuses.
- */
-export function termsDocument(html: string): string {
-  const dark = document.documentElement.dataset.theme === 'dark';
-  const body = DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form'], FORBID_ATTR: ['style'] });
-  const color = themeColor('--color-on-surface', dark ? '#ffffff' : '#000000');
-  const link = themeColor('--color-primary', '#ed1c24');
-  return `<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src https: data:">
-<meta name="color-scheme" content="${dark ? 'dark' : 'light'}"><base target="_blank">
-<style>html,body{margin:0;background:transparent}body{padding:16px;color:${color};font:14px/1.5 'Pretendard Variable',system-ui,sans-serif;overflow-wrap:anywhere}
-a{color:${link}}img{max-width:100%;height:auto}table{border-collapse:collapse;max-width:100%}th,td{border:1px solid currentColor;padding:4px 6px}</style>
-</head><body>${body}</body></html>`;
-}
-
-function HtmlTerms({ html, title }: { html: string; title: string }) {
-  const doc = useMemo(() => termsDocument(html), [html]);
-  return <iframe className="tx-terms-frame" title={title} sandbox="" srcDoc={doc} />;
-}
-
 interface LegalTextDialogProps {
   title: string;
   load: () => Promise<string>;
@@ -100,7 +62,6 @@ function LegalTextDialog({ title, load, emptyText }: LegalTextDialogProps) {
   }
   const { text } = state;
   if (text.trim() === '') return <TxDialog.terms text={emptyText} title={title} />;
-  if (looksLikeHtml(text)) return <TxDialog title={title} oneButton content={<HtmlTerms html={text} title={title} />} />;
   return <TxDialog.terms text={text} title={title} />;
 }
 
