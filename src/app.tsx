@@ -25,18 +25,14 @@ rootNavigator.setRouteFactory(appRoutes);
 rootNavigator.setExitHandler(() => void app.exitApp());
 
 const THEME_ANIMATION_MS = 200;
-const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
+const CONTROLS = 'input, textarea, select, button, a, [role="button"], [contenteditable="true"]';
 
-function isTextField(element: Element | null): element is HTMLElement {
-  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable);
-}
-
-/** A tap that no control takes closes the keyboard. */
+/** A tap that no control takes makes the focused element give up the focus (and so closes the keyboard). */
 function unfocusOnTapOutside(event: MouseEvent<HTMLDivElement>): void {
   const target = event.target as Element | null;
   if (target?.closest(CONTROLS)) return;
   const focused = document.activeElement;
-  if (isTextField(focused)) focused.blur();
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
 export interface MyAppProps {

@@ -1,4 +1,4 @@
-import type { Movie, MovieSortFlag } from './movie';
+import { MovieSortFlag, type Movie } from './movie';
 
 /** One tab of the movie list and of the home chart. */
 export class MovieTab {
@@ -11,5 +11,10 @@ export class MovieTab {
 
   get label(): string {
     return this.flags.map((f) => f.label).join('&');
+  }
+
+  /** The first flag that is a special programme (not now showing, new or coming soon): booking queries by it. */
+  get specialFlag(): MovieSortFlag | undefined {
+    return this.flags.find((f) => f !== MovieSortFlag.nowShowing && f !== MovieSortFlag.newMovies && f !== MovieSortFlag.comingSoon);
   }
 }

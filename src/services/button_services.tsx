@@ -2,7 +2,7 @@ import type { Cms } from '../classes/cms';
 import { BillData } from '../classes/bill_data';
 import { EventType, type Event } from '../classes/event';
 import { LoginData } from '../classes/login_data';
-import { MovieSortFlag, type Movie } from '../classes/movie';
+import type { Movie } from '../classes/movie';
 import type { MovieTab } from '../classes/movie_tab';
 import type { AppNavigator } from '../init/navigator';
 import { EventDetailScreenArguments, ResvByMovieScreenArguments } from '../init/route_arguments';
@@ -20,8 +20,6 @@ export interface ActionContext {
 }
 
 export type ButtonAction = () => Promise<void>;
-
-const PLAIN_TAB_FLAGS: readonly MovieSortFlag[] = [MovieSortFlag.nowShowing, MovieSortFlag.newMovies, MovieSortFlag.comingSoon];
 
 // The theater sheet is a lazy module of its own, so the screens that only show buttons stay small.
 async function openTheaterSheet(ctx: ActionContext, movie: Movie, fromTab: MovieTab | undefined): Promise<void> {
@@ -48,14 +46,12 @@ export class ButtonServices {
   static async pushResvByMovieScreen(ctx: ActionContext, movie: Movie, propertyCode: number, fromTab?: MovieTab): Promise<void> {
     debugPrint('예매하기 버튼 클릭');
     let property = propertyCode;
-    if (fromTab) {
-      const special = fromTab.flags.find((flag) => !PLAIN_TAB_FLAGS.includes(flag));
-      if (special) {
-        property = special.value;
-        debugPrint('어떤 탭에서 왔니: ', special.name);
-      }
+    const special = fromTab?.specialFlag;
+    if (special) {
+      property = special.value;
+      debugPrint('어떤 탭에서 왔니: ', `MovieSortFlag.${special.name}`);
     }
-    debugPrint(`어떤 탭에서 왔니: ${fromTab ? fromTab.flags.map((f) => f.name).join(',') : 'null'} ${property}`);
+    debugPrint(`어떤 탭에서 왔니: ${fromTab ? `[${fromTab.flags.map((f) => `MovieSortFlag.${f.name}`).join(', ')}]` : 'null'} ${property}`);
 
     const code =
       property > 3

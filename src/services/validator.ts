@@ -117,3 +117,6 @@ export function toAuthCode(text: string | null | undefined): string {
   if (isEmpty(text)) return '';
   return /[0-9]{6}/.exec(text)?.[0] ?? '';
 }
+
+/** The code extraction under its own name, for callers that read an SMS. */
+export const AuthCodeExtractor = { toAuthCode } as const;

@@ -260,6 +260,20 @@ export class ResvViewModel extends BaseViewModel {
     return LoginData.nowShowingMovieCode.includes(movieCode);
   }
 
+  /** The catalogue theaters with a showing of the movie in the last showtime query, in catalogue order. */
+  static getTheaterListByMovieCode(movieCode: string): Theater[] {
+    const codes = new Set<string>();
+    for (const plan of ResvViewModel.screenPlanList) {
+      if (plan.movieCode === movieCode) codes.add(plan.theaterCode);
+    }
+    return LoginData.theaterList.filter((t) => codes.has(t.theaterCode));
+  }
+
+  /** The theaters of the list in the region, in list order. */
+  static getTheaterListByRegion(regionCode: number, theaters: readonly Theater[]): Theater[] {
+    return theaters.filter((t) => t.regionCode === regionCode);
+  }
+
   /** Makes the theater the favourite at once and tells the server; 1 when it agreed, else 0 (the favourite stays). */
   async setFavoriteTheater(theater: Theater): Promise<number> {
     LoginData.favoriteTheaterCode = theater.theaterCode;

@@ -32,7 +32,7 @@ describe('shared buttons', () => {
     ['SeeAllButton vertical: a large arrow above the text', <SeeAllButton type={SeeAllButtonType.vertical} onPressed={tap} />, ['<ArrowForward 30>', '전체보기'], true],
     ['PrevButton', <PrevButton title="3월 이벤트 당첨자 발표" onTap={tap} />, ['이전글', '3월 이벤트 당첨자 발표'], true],
     ['NextButton', <NextButton title="4월 이벤트" onTap={tap} />, ['최신글', '4월 이벤트'], true],
-    ['BackToListButton', <BackToListButton onTap={tap} />, ['<ArrowBack 20>', '목록으로 가기'], true],
+    ['BackToListButton', <BackToListButton onTap={tap} />, ['<ArrowBack 24>', '목록으로 가기'], true],
     ['LoadMoreButton with an action', <LoadMoreButton onPressed={tap} />, ['<ExpandMore 18>', '더보기'], true],
     ['LoadMoreButton without an action (nothing more to load)', <LoadMoreButton />, ['<ExpandMore 18>', '더보기'], false],
   ])('%s', (_label, element, content, enabled) => {

@@ -81,7 +81,7 @@ export function NextButton({ onTap, title }: ArticleNavButtonProps) {
 export function BackToListButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={`tx-article-row ${textStyleClass('bodyMedium')}`} onClick={onTap}>
-      <ArrowBackIcon size={20} className="tx-article-row__icon" />
+      <ArrowBackIcon className="tx-article-row__icon" />
       <span className="tx-article-row__text">목록으로 가기</span>
     </button>
   );

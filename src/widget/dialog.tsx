@@ -51,12 +51,10 @@ export interface DialogButtonsProps {
   cancelText: string;
   onConfirm?: DialogAction | undefined;
   onCancel?: DialogAction | undefined;
-  /** The cancel label in the large body style (the titled dialog). */
-  largeCancel?: boolean | undefined;
 }
 
 /** The buttons row shared by the app's dialogs: cancel always left, confirm always right and bold. */
-export function DialogButtons({ oneButton, confirmText, cancelText, onConfirm, onCancel, largeCancel }: DialogButtonsProps) {
+export function DialogButtons({ oneButton, confirmText, cancelText, onConfirm, onCancel }: DialogButtonsProps) {
   const close = useCloseDialog();
   const body = textStyleClass('bodyLarge');
   const confirm = (
@@ -78,7 +76,7 @@ export function DialogButtons({ oneButton, confirmText, cancelText, onConfirm, o
         {!oneButton && (
           <button
             type="button"
-            className={`tx-dialog__button tx-dialog__button--cancel ${largeCancel ? body : textStyleClass('labelLarge')}`}
+            className={`tx-dialog__button tx-dialog__button--cancel ${body}`}
             onClick={() => {
               if (onCancel) onCancel(close);
               else close();
@@ -168,7 +166,7 @@ export function TxDialog({ title, content, onConfirm, onCancel, oneButton }: TxD
       <div className="tx-titled-dialog__content" data-testid="tx-dialog-content" tabIndex={-1}>
         {content}
       </div>
-      <DialogButtons oneButton={oneButton} confirmText="확인" cancelText="취소" onConfirm={onConfirm} onCancel={onCancel} largeCancel />
+      <DialogButtons oneButton={oneButton} confirmText="확인" cancelText="취소" onConfirm={onConfirm} onCancel={onCancel} />
     </div>
   );
 }

@@ -44,7 +44,8 @@ export function TxSearchBar({ controller, hint, showClear, onSearch, onClear, on
       >
         <input
           className={`tx-search-bar__input ${textStyleClass('bodyLarge')}`}
-          type="search"
+          type="text"
+          role="searchbox"
           enterKeyHint="search"
           autoComplete="off"
           value={text}

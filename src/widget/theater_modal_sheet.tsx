@@ -2,7 +2,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { BillData } from '../classes/bill_data';
 import { LoginData } from '../classes/login_data';
-import { MovieSortFlag, type Movie } from '../classes/movie';
+import type { Movie } from '../classes/movie';
 import type { MovieTab } from '../classes/movie_tab';
 import { useSignal } from '../classes/signal';
 import type { Theater } from '../classes/theater';
@@ -28,11 +28,9 @@ function isBookingBase(route: AppRoute): boolean {
   return route.settings.name === '/' || route.settings.name === '/reserve';
 }
 
-const PLAIN_TAB_FLAGS: readonly MovieSortFlag[] = [MovieSortFlag.nowShowing, MovieSortFlag.newMovies, MovieSortFlag.comingSoon];
-
 /** The screen property code a booking from the tab queries by: its first special flag, else 0. */
 function propertyCodeOf(fromTab: MovieTab | null | undefined): number {
-  const flag = fromTab?.flags.find((f) => !PLAIN_TAB_FLAGS.includes(f));
+  const flag = fromTab?.specialFlag;
   if (!flag) return 0;
   debugPrint('어떤 탭에서 왔니: ', `MovieSortFlag.${flag.name}`);
   return flag.value;
@@ -114,26 +112,12 @@ export function RegionSection({ name, children, count }: { name: string; count: 
   );
 }
 
-/** The theaters of the catalogue with a showing of the movie in the last showtime query, in catalogue order. */
-export function getTheaterListByMovieCode(movieCode: string): Theater[] {
-  const codes = new Set<string>();
-  for (const plan of ResvViewModel.screenPlanList) {
-    if (plan.movieCode === movieCode) codes.add(plan.theaterCode);
-  }
-  return LoginData.theaterList.filter((t) => codes.has(t.theaterCode));
-}
-
-/** The theaters of the list in the region, in list order. */
-export function getTheaterListByRegion(regionCode: number, theaters: readonly Theater[]): Theater[] {
-  return theaters.filter((t) => t.regionCode === regionCode);
-}
-
 /** Every region of the catalogue, in order, with the theaters of `theaters` in it. */
 export function regionGroups(theaters: readonly Theater[]): { code: number; name: string; theaters: Theater[] }[] {
   return LoginData.regionList.map((code, i) => ({
     code,
     name: LoginData.regionName[i] ?? '',
-    theaters: getTheaterListByRegion(code, theaters),
+    theaters: ResvViewModel.getTheaterListByRegion(code, theaters),
   }));
 }
 
@@ -203,7 +187,7 @@ function BookingSheetBody({ movie, fromTab }: BookingSheetProps) {
   const nav = useNavigator();
   const active = useRouteActive();
   // From the showings loaded before the sheet opened: a failed query of a tap empties them, and the user may still pick again.
-  const [theaters] = useState(() => getTheaterListByMovieCode(movie.movieCode));
+  const [theaters] = useState(() => ResvViewModel.getTheaterListByMovieCode(movie.movieCode));
   const { busyKey, run } = useSingleTap();
 
   if (theaters.length === 0) {

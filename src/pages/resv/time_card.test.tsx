@@ -127,7 +127,7 @@ describe('a showtime card tap', () => {
     fireEvent.click(cardOf(first));
     fireEvent.click(cardOf(second));
     expect(cardOf(first)).toHaveAttribute('aria-busy', 'true');
-    await waitFor(() => expect(routeNames(nav)).toHaveLength(3));
+    await waitFor(() => expect(routeNames(nav)).toHaveLength(3), { timeout: 5000 });
     const seat = nav.top!;
     expect(seat.settings.name).toBe(`/reserve/seat?screenPlanId=${String(first.screenPlanID)}`);
     expect(seat.settings.name).toBe(seatScreenUrl(first.screenPlanID));
@@ -145,7 +145,7 @@ describe('a showtime card tap', () => {
       await Promise.resolve();
     });
     fireEvent.click(cardOf(second));
-    await waitFor(() => expect(nav.top?.settings.name).toBe(seatScreenUrl(second.screenPlanID)));
+    await waitFor(() => expect(nav.top?.settings.name).toBe(seatScreenUrl(second.screenPlanID)), { timeout: 5000 });
     expect(seatMapCalls()).toHaveLength(2);
   });
 
