@@ -1,4 +1,5 @@
-// The Kakao SDK as a Capacitor plugin "KakaoSdk". Its Android side is added to the native project.
+// The Kakao SDK as a Capacitor plugin "KakaoSdk". Its Android side (the SDK, the "kakao<key>://oauth" redirect
+// and the "kakao<key>" scheme from the native app key) is not in the native project yet.
 // In the browser there is no KakaoTalk: the account login runs the provider's page in a popup window,
 // and sharing is not available.
 import { registerPlugin, WebPlugin } from '@capacitor/core';

@@ -1,4 +1,4 @@
-// The Naver login SDK as a Capacitor plugin "NaverLogin". Its Android side is added to the native project;
+// The Naver login SDK as a Capacitor plugin "NaverLogin". Its Android side is not in the native project yet;
 // in the browser the provider's page runs in a popup window.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { registerSecret } from '../services/debug_print';
