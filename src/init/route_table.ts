@@ -152,3 +152,8 @@ export function resvByTheaterUrl(theaterCode: string): string {
 export function theaterInfoUrl(theaterCode: string): string {
   return `/reserve/theaterInfo?theaterCode=${encodeURIComponent(theaterCode)}`;
 }
+
+/** The seat screen's route name for a plan. */
+export function seatScreenUrl(screenPlanId: number): string {
+  return `/reserve/seat?screenPlanId=${String(screenPlanId)}`;
+}

@@ -14,10 +14,9 @@ import { isSuperseded, ResvViewModel } from '../../viewmodel/resv_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import '../../styles/showtime.css';
 
-/** The seat screen's route name for a plan. */
-export function seatScreenUrl(screenPlanId: number): string {
-  return `/reserve/seat?screenPlanId=${String(screenPlanId)}`;
-}
+import { seatScreenUrl } from '../../init/route_table';
+
+export { seatScreenUrl };
 
 export function isSoldOut(plan: ScreenPlan): boolean {
   return plan.remainSeats === 0;
