@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test.describe('incoming links', () => {
+test.describe('incoming links and push messages', () => {
   test('a movie link opens its page over the current one; the payment return link changes nothing', async ({ page }) => {
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/']);
@@ -11,4 +11,29 @@ test.describe('incoming links', () => {
     await expect.poll(() => page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/']);
   });
 
+
+  test('a launch from a notification opens its event once the catalogue has loaded', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.tavixDeviceSetup = { initialMessage: { data: { eventId: '30101' } } };
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/', '/event/info?eventId=30101']);
+  });
+
+  test('a notification tapped while the app runs opens the movie it names, once', async ({ page }) => {
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/']);
+    await page.evaluate(() => window.tavixDevice?.pushOpened({ data: { movieCode: '26001' } }));
+    await expect.poll(() => page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/', '/movie/info?movieCode=26001']);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/', '/movie/info?movieCode=26001']);
+  });
+
+  test('a message that arrives in the foreground shows a local notification', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => window.tavixDevice?.pushForeground({ data: {} }));
+    await expect
+      .poll(() => page.evaluate(() => window.tavixDevice?.getNotifications().map((n) => [n.title, n.body])))
+      .toEqual([['Tavix', '알림이 도착했습니다.']]);
+  });
 });
