@@ -51,7 +51,9 @@ if (vitest) {
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
 }
-const playwright = readJson(`${REPORTS}/playwright.json`);
+// playwright.config.ts names the report after the app port when another one is chosen.
+const appPort = process.env.E2E_APP_PORT ?? '4173';
+const playwright = readJson(`${REPORTS}/${appPort === '4173' ? 'playwright.json' : `playwright-${appPort}.json`}`);
 if (playwright?.stats) {
   passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
   failed += playwright.stats.unexpected ?? 0;
