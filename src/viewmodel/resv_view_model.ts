@@ -62,6 +62,44 @@ export function isSuperseded(error: unknown): error is SupersededError {
   return error instanceof SupersededError;
 }
 
+/** What a seat tap did: -1 not on the map, 0 nothing (more) to place, 1 held or released, 2 not to be had. */
+export type SeatSelectResult = -1 | 0 | 1 | 2;
+
+/** Seat kinds and the longest free run the neighbour rules look at. */
+export const SeatKind = { couple: 1, wheelchair: 4, recliner: 8 } as const;
+const WHEELCHAIR = SeatKind.wheelchair;
+const MAX_RUN = 19;
+
+/** A session key is written on the seat (absent and "" mean nobody holds it). */
+export function hasSessionKey(seat: Seat): boolean {
+  return seat.sessionKey !== null && seat.sessionKey !== '';
+}
+
+/** Held by this client: the seat carries this client's session key. */
+export function isSeatMine(seat: Seat): boolean {
+  return hasSessionKey(seat) && seat.sessionKey === LoginData.getSessionKey();
+}
+
+/** Usable, unsold (an absent settle id is not 0) and held by nobody. */
+export function isSeatFree(seat: Seat): boolean {
+  return seat.seatStatus === 0 && seat.settleId === 0 && !hasSessionKey(seat);
+}
+
+/** The seat's name as tickets print it: row then column, e.g. "A12". */
+export function seatLabel(seat: Seat): string {
+  return `${seat.rowName ?? ''}${seat.colNumber === null ? '' : String(seat.colNumber)}`;
+}
+
+function seatPlace(seat: Seat): { colNumber: number; rowName: string; seatGroup: number } | null {
+  const { colNumber, rowName, seatGroup } = seat;
+  if (colNumber === null || rowName === null || seatGroup === null) return null;
+  return { colNumber, rowName, seatGroup };
+}
+
+function isAt(seat: Seat, colNumber: number, rowName: string, seatGroup: number): boolean {
+  return seat.colNumber === colNumber && seat.rowName === rowName && seat.seatGroup === seatGroup;
+}
+
 /** The inputs of the date strip of the showtime pages. */
 export interface DateStripInputs {
   startDate: Date;
@@ -242,6 +280,146 @@ export class ResvViewModel extends BaseViewModel {
       ResvViewModel.changed.bump();
     }
     return seatMap;
+  }
+
+  /**
+   * Reloads the seats of a plan, leaving the fares alone. On a refused or failed answer the map keeps
+   * the seats it had. Held seats that are still free or this client's are kept, on the new objects;
+   * the others are let go. Rejects with `SupersededError` when a newer load overtook this one.
+   */
+  static async getSeatMapOnly(screenPlanId: number): Promise<Seat[]> {
+    const isCurrent = ResvViewModel.beginSeatMapLoad();
+    const answer = await new RestClient().get(
+      `api/v1/Booking/GetSeatMap/${seg(screenPlanId)}/${seg(LoginData.getSessionKey())}`,
+    );
+    if (!isCurrent()) throw new SupersededError();
+    const seatMap = ResvViewModel.seatMap;
+    if (resultCodeOf(answer) !== 1) return seatMap;
+
+    // Converted aside: a malformed seat leaves the old map standing.
+    const seats = convertData(answer, 'Seat', (m) => Seat.fromJson(m));
+    for (const seat of seats) seat.screenPlanId = screenPlanId;
+    const held = ResvViewModel.relinkHeldSeats(seats, screenPlanId);
+    seatMap.length = 0;
+    seatMap.push(...seats);
+    ResvViewModel.selectedSeats.length = 0;
+    ResvViewModel.selectedSeats.push(...held);
+    ResvViewModel.changed.bump();
+    return seatMap;
+  }
+
+  /** The new seats that stand for the held ones, in the order taken, marked as this client's. */
+  private static relinkHeldSeats(seats: readonly Seat[], screenPlanId: number): Seat[] {
+    const byId = new Map<number, Seat>();
+    for (const seat of seats) if (seat.seatmapId !== null) byId.set(seat.seatmapId, seat);
+    const held: Seat[] = [];
+    for (const old of ResvViewModel.selectedSeats) {
+      if (old.seatmapId === null || old.screenPlanId !== screenPlanId) continue;
+      const seat = byId.get(old.seatmapId);
+      if (!seat || held.includes(seat)) continue;
+      if (isSeatFree(seat)) seat.sessionKey = LoginData.getSessionKey();
+      if (isSeatMine(seat)) held.push(seat);
+    }
+    return held;
+  }
+
+  // ---- Seat selection ----
+
+  /** The people count: every fare's people summed. */
+  static getTotalCount(): number {
+    return ResvViewModel.saleKindList.reduce((sum, kind) => sum + kind.priceCount, 0);
+  }
+
+  /**
+   * A tap on a seat: -1 not on the map, 0 nothing more to place (or the one-person rule placed the
+   * seat), 1 seats held or all of them released, 2 the seat is not to be had.
+   */
+  static selectSeat(seat: Seat): SeatSelectResult {
+    const id = seat.seatmapId;
+    const target = id === null ? undefined : ResvViewModel.seatMap.findLast((s) => s.seatmapId === id);
+    if (!target) return -1;
+    const selected = ResvViewModel.selectedSeats;
+    const people = ResvViewModel.getTotalCount();
+    if (selected.length === people && !selected.includes(target)) return 0;
+
+    const place = seatPlace(target);
+    if (people === 1 && selected.length === 0) {
+      if (place) ResvViewModel.pickNeighborSeat(place.colNumber, place.rowName, place.seatGroup, 1);
+      // Without a place in a row the neighbour rules cannot run; the seat is taken alone.
+      else if (isSeatFree(target)) ResvViewModel.hold(target);
+      return 0;
+    }
+    if (isSeatFree(target)) {
+      ResvViewModel.hold(target);
+      if (place && selected.length < people) {
+        ResvViewModel.pickNeighborSeat(place.colNumber, place.rowName, place.seatGroup, 0);
+      }
+      return 1;
+    }
+    if (isSeatMine(target)) {
+      ResvViewModel.removeSeat();
+      return 1;
+    }
+    return 2;
+  }
+
+  /**
+   * Takes one seat of the row by the lengths of the free runs beside column `colNumber`: mode 1 for a
+   * single person (the tapped seat not yet taken), mode 0 for a companion of the seat just taken.
+   */
+  static pickNeighborSeat(colNumber: number, rowName: string, seatGroup: number, mode: 0 | 1): void {
+    const run = (step: -1 | 1): number => {
+      let length = 0;
+      for (let col = colNumber + step; length < MAX_RUN && col >= 1; col += step) {
+        if (!ResvViewModel.isSeatEmpty(col, rowName, seatGroup)) break;
+        length += 1;
+      }
+      return length;
+    };
+    const left = run(-1);
+    const right = run(1);
+    const odd = (n: number) => n % 2 === 1;
+    let col: number;
+    if (left === 0 && right === 0) col = colNumber;
+    else if (mode === 1) col = odd(left) && odd(right) ? (left < right ? colNumber + 1 : colNumber - 1) : colNumber;
+    else if (left < right) col = left === 0 || odd(right) ? colNumber + 1 : colNumber - 1;
+    else col = right === 0 || odd(left) ? colNumber - 1 : colNumber + 1;
+    ResvViewModel.grabSeat(col, rowName, seatGroup);
+  }
+
+  /** Whether the seat of that place may join a run: unheld, unsold, usable and no wheelchair place. */
+  static isSeatEmpty(colNumber: number, rowName: string, seatGroup: number): boolean {
+    const seat = ResvViewModel.seatMap.find((s) => isAt(s, colNumber, rowName, seatGroup));
+    if (!seat) return false;
+    return !hasSessionKey(seat) && seat.settleId === 0 && seat.seatKind !== WHEELCHAIR && seat.seatStatus === 0;
+  }
+
+  /** Holds the first free seat of that place, whatever its kind; nothing when there is none. */
+  static grabSeat(colNumber: number, rowName: string, seatGroup: number): void {
+    const seat = ResvViewModel.seatMap.find((s) => isAt(s, colNumber, rowName, seatGroup) && isSeatFree(s));
+    if (seat) ResvViewModel.hold(seat);
+  }
+
+  /** Lets go of every seat this client holds on the map. Nothing is sent to the server. */
+  static removeSeat(): void {
+    const selected = ResvViewModel.selectedSeats;
+    for (const seat of ResvViewModel.seatMap) {
+      if (!isSeatMine(seat)) continue;
+      seat.sessionKey = null;
+      const index = selected.indexOf(seat);
+      if (index >= 0) selected.splice(index, 1);
+    }
+  }
+
+  /** No seat held any more: `removeSeat`, then the held list emptied. */
+  static clearSeat(): void {
+    ResvViewModel.removeSeat();
+    ResvViewModel.selectedSeats.length = 0;
+  }
+
+  private static hold(seat: Seat): void {
+    seat.sessionKey = LoginData.getSessionKey();
+    ResvViewModel.selectedSeats.push(seat);
   }
 
   // ---- Catalogue lookups ----
