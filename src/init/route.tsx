@@ -15,7 +15,7 @@ type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
 
 // Screens load on first use, so the first paint carries only what "/" needs.
 const screens: Partial<Record<ScreenName, Screen>> = {
-  HomeScreen: lazy(() => import('../pages/start_page')),
+  HomeScreen: lazy(() => import('../pages/home/home_screen')),
   ResvScreen: lazy(() => import('../pages/resv/resv_screen')),
   ResvByTheaterScreen: lazy(() => import('../pages/resv/resv_by_theater_screen')),
   ResvByMovieScreen: lazy(() => import('../pages/resv/resv_by_movie_screen')),

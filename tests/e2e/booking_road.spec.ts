@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { withoutMainPopup } from './main_popup';
 
 const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
 const API = `${SERVER}/api/v1/`;
@@ -72,11 +73,14 @@ async function storeSession(page: Page, request: APIRequestContext, username: st
   }, login.data.sessionToken);
 }
 
-/** Opens the app at the fixed instant and waits for the start page with its catalogue. */
-async function start(page: Page, welcome = 'Tavix 앱에 오신 것을 환영합니다.'): Promise<void> {
+/** Opens the app at the fixed instant and waits for home with its catalogue; a member's home has "1:1 문의". */
+async function start(page: Page, member = false): Promise<void> {
+  await withoutMainPopup(page);
   await page.clock.install({ time: new Date(NOW) });
   await page.goto('/');
-  await expect(page.locator('.start-page__text')).toContainText(welcome);
+  const home = page.locator('[data-route-name="/"]');
+  await expect(home.getByRole('tab', { name: '현재 상영작' })).toBeVisible();
+  await expect(home.locator('.home-footer').getByRole('button', { name: '1:1 문의' })).toHaveCount(member ? 1 : 0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
@@ -325,7 +329,7 @@ test.describe('a movie tile of "영화먼저선택"', () => {
     const first = plans[0];
     expect(first).toBeDefined();
     const date = first?.playDate ?? '';
-    await start(page, '김하나 님, Tavix 앱에 오신 것을 환영합니다.');
+    await start(page, true);
     await tapMovieTile(page);
 
     const route = `/reserve/movie/${MOVIE_CODE}/1101`;
@@ -343,7 +347,7 @@ test.describe('a movie tile of "영화먼저선택"', () => {
 
   test('logged in, favourite theater without the movie: the theater sheet', async ({ page, request }) => {
     await storeSession(page, request, 'dohyun.kang@tavix.example', 'Dohyun&7391');
-    await start(page, '강도현 님, Tavix 앱에 오신 것을 환영합니다.');
+    await start(page, true);
     await tapMovieTile(page);
     await expectTheaterSheet(page, request);
   });

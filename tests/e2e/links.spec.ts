@@ -1,4 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { withoutMainPopup } from './main_popup';
+
+// The daily popup has its own tests (home.spec.ts); here it would cover the pages under test.
+test.beforeEach(async ({ page }) => {
+  await withoutMainPopup(page);
+});
 
 test.describe('incoming links and push messages', () => {
   test('a movie link opens its page over the current one; the payment return link changes nothing', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { withoutMainPopup } from './main_popup';
 
 const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
 const HANA = 'hana.kim@tavix.example';
@@ -30,8 +31,10 @@ async function logIn(page: Page, id: string, password: string): Promise<void> {
   await page.getByRole('button', { name: '로그인', exact: true }).click();
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post(`${SERVER}/__control/reset`);
+  // The daily popup has its own tests (home.spec.ts); here it would cover the pages under test.
+  await withoutMainPopup(page);
 });
 
 test.describe('login screen', () => {

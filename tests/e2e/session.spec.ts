@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { withoutMainPopup } from './main_popup';
 
 const serverPort = process.env.E2E_SERVER_PORT ?? '3911';
 const api = `http://127.0.0.1:${serverPort}/api/v1/`;
 
 test.describe('member session', () => {
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ page, request }) => {
     await request.post(`http://127.0.0.1:${serverPort}/__control/reset`);
+    await withoutMainPopup(page);
   });
 
   test('a stored session token logs in again at start, and the drawer shows the member', async ({ page, request }) => {
@@ -23,7 +25,8 @@ test.describe('member session', () => {
     }, login.data.sessionToken);
 
     await page.goto('/');
-    await expect(page.getByText('김하나 님, Tavix 앱에 오신 것을 환영합니다.')).toBeVisible();
+    // A member's home: the footer offers "1:1 문의".
+    await expect(page.locator('.home-footer').getByRole('button', { name: '1:1 문의' })).toBeVisible();
     await page.getByRole('button', { name: '메뉴' }).click();
     await expect(page.getByRole('dialog', { name: '메뉴' }).getByText('김하나 님')).toBeVisible();
     await expect(page.getByRole('button', { name: '로그아웃' })).toBeVisible();
@@ -42,7 +45,8 @@ test.describe('member session', () => {
       }
     });
     await page.goto('/');
-    await expect(page.getByText('Tavix 앱에 오신 것을 환영합니다.')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '현재 상영작' })).toBeVisible();
+    await expect(page.locator('.home-footer').getByRole('button', { name: '1:1 문의' })).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.SessionToken'))).toBe('');
     await page.getByRole('button', { name: '메뉴' }).click();
     await expect(page.getByText('로그인해주세요')).toBeVisible();

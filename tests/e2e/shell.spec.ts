@@ -1,4 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { withoutMainPopup } from './main_popup';
+
+// The daily popup has its own tests (home.spec.ts); here it would cover the pages under test.
+test.beforeEach(async ({ page }) => {
+  await withoutMainPopup(page);
+});
 
 test.describe('app shell', () => {
   test('the start page carries the bottom bar and the menu; the drawer opens, back closes it', async ({ page }) => {

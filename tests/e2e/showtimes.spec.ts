@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { withoutMainPopup } from './main_popup';
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -9,13 +10,14 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Opens the app and waits until the start page has loaded the catalogue. */
+/** Opens the app and waits until home has loaded the catalogue. */
 async function start(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await withoutMainPopup(page);
   await page.addInitScript((mode) => {
     localStorage.setItem('CapacitorStorage.themeMode', mode);
   }, theme);
   await page.goto('/');
-  await expect(page.locator('.start-page__text')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '현재 상영작' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 

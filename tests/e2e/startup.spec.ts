@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { withoutMainPopup } from './main_popup';
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -8,6 +9,11 @@ function collectErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+// The daily popup has its own tests (home.spec.ts); here it would cover the pages under test.
+test.beforeEach(async ({ page }) => {
+  await withoutMainPopup(page);
+});
 
 test.describe('start-up', () => {
   test('first start: light theme, Korean page titled Tavix, splash released, AutoLogin stored', async ({ page }) => {

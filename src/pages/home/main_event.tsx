@@ -1,0 +1,70 @@
+// "이벤트 NOW": the first events of the catalogue as a row of event cards.
+import { useRef, useSyncExternalStore } from 'react';
+import type { Event } from '../../classes/event';
+import { LoginData } from '../../classes/login_data';
+import { useSignal } from '../../classes/signal';
+import { getIt } from '../../init/appstart';
+import { eventThumbHeight, eventThumbWidth } from '../../init/constants';
+import { useNavigator } from '../../init/navigator_host';
+import { textStyleClass } from '../../init/text_styles';
+import { ButtonServices } from '../../services/button_services';
+import { debugPrint } from '../../services/debug_print';
+import { EventViewModel } from '../../viewmodel/event_view_model';
+import { SeeAllButton, SeeAllButtonType } from '../../widget/custom_buttons';
+import { EventButton } from '../../widget/event_button';
+import { BaseScreen } from '../base_screen';
+import { useActionContext } from './cms_tap';
+
+/** How many events the home row shows. */
+export const HOME_EVENT_COUNT = 5;
+
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+const windowWidth = () => window.innerWidth;
+
+function EventSection() {
+  useSignal(LoginData.catalogueChanged);
+  const nav = useNavigator();
+  const ctx = useActionContext();
+  const running = useRef(false);
+  const width = useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
+  const events = LoginData.eventList.slice(0, HOME_EVENT_COUNT);
+
+  const open = (event: Event) => {
+    if (running.current) return;
+    running.current = true;
+    ButtonServices.onEventPressed(ctx, event)()
+      .catch((error: unknown) => debugPrint('home event: ', error))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  return (
+    <section className="home-event" aria-labelledby="home-event-title">
+      <div className="home-section-header">
+        <h2 id="home-event-title" className={`home-section-header__title ${textStyleClass('titleLarge')}`}>
+          이벤트 NOW
+        </h2>
+        <SeeAllButton type={SeeAllButtonType.horizontal} onPressed={() => void nav.pushAndRemoveUntil('/event', (r) => r.settings.name === '/')} />
+      </div>
+      {events.length > 0 ? (
+        <div className="home-event__row" style={{ height: eventThumbHeight(width) }}>
+          {events.map((event) => (
+            <EventButton.horizontal key={event.eventId} event={event} width={eventThumbWidth(width)} onPressed={() => open(event)} />
+          ))}
+        </div>
+      ) : (
+        <p className={`home-event__empty ${textStyleClass('bodyMedium')}`}>현재 진행중인 이벤트가 없습니다.</p>
+      )}
+    </section>
+  );
+}
+
+/** The home screen's event row. */
+export function MainEvent() {
+  return <BaseScreen viewModel={() => getIt().get(EventViewModel)} builder={() => <EventSection />} />;
+}
