@@ -38,6 +38,8 @@ export function findImage(parts: readonly string[], catalogue: Catalogue, today:
     if (kind === 'cms') {
       const block = catalogue.cms.find((c) => String(c.cmsId) === key && c.image === true);
       if (!block) return undefined;
+      // The home carousel lays its own title and text over the picture, so its artwork carries none.
+      if (block.cmsType === 1101) return { ...cmsImageSize(block.cmsType), title: '', key: `cms:${key}` };
       const caption = block.contents ?? block.subTitle;
       return {
         ...cmsImageSize(block.cmsType),
