@@ -26,6 +26,7 @@ import {
   PlanLoadBody,
   Poster,
   ShowtimeAppBar,
+  ShowtimeFrame,
   ShowtimeStrip,
   theaterInfoUrl,
   useCollapsingHeader,
@@ -123,28 +124,25 @@ function ResvByMovieScreenState({ vm, title, routeName, args }: StateProps) {
   const ready = load.state.status === 'ready';
 
   return (
-    <div className="showtime-page" onPointerDownCapture={timer.touch} onKeyDownCapture={timer.touch}>
-      <MovieDateAppBar title={title} movie={canShow ? movie : undefined} scrolled={header.scrolled} collapsed={header.collapsed}>
-        {canShow && ready && <ShowtimeStrip key={load.generation} plans={moviePlans()} theater={theater} onDateChange={refresh} />}
-      </MovieDateAppBar>
-      <main
-        className="showtime-body"
-        onScroll={(event) => {
-          header.onScroll(event);
-          timer.touch();
-        }}
-      >
-        {!theater ? (
-          <WrongAccessBody title="알 수 없는 극장" />
-        ) : !movie ? (
-          <WrongAccessBody title="알 수 없는 영화" />
-        ) : !ready ? (
-          <PlanLoadBody load={load} />
-        ) : (
-          <MovieShowtimes vm={vm} movie={movie} theater={theater} timer={timer} />
-        )}
-      </main>
-    </div>
+    <ShowtimeFrame
+      timer={timer}
+      header={header}
+      appBar={
+        <MovieDateAppBar title={title} movie={canShow ? movie : undefined} scrolled={header.scrolled} collapsed={header.collapsed}>
+          {canShow && ready && <ShowtimeStrip key={load.generation} plans={moviePlans()} theater={theater} onDateChange={refresh} />}
+        </MovieDateAppBar>
+      }
+    >
+      {!theater ? (
+        <WrongAccessBody title="알 수 없는 극장" />
+      ) : !movie ? (
+        <WrongAccessBody title="알 수 없는 영화" />
+      ) : !ready ? (
+        <PlanLoadBody load={load} />
+      ) : (
+        <MovieShowtimes vm={vm} movie={movie} theater={theater} timer={timer} />
+      )}
+    </ShowtimeFrame>
   );
 }
 

@@ -24,6 +24,7 @@ import {
   PlanLoadBody,
   Poster,
   ShowtimeAppBar,
+  ShowtimeFrame,
   ShowtimeStrip,
   theaterInfoUrl,
   useCollapsingHeader,
@@ -128,26 +129,23 @@ function ResvByTheaterScreenState({ vm, title, routeName }: StateProps) {
   const plans = ownPlans();
 
   return (
-    <div className="showtime-page" onPointerDownCapture={timer.touch} onKeyDownCapture={timer.touch}>
-      <TheaterDateAppBar title={title} theater={theater} scrolled={header.scrolled} collapsed={header.collapsed}>
-        {theater && ready && <ShowtimeStrip key={load.generation} plans={plans} theater={theater} onDateChange={refresh} />}
-      </TheaterDateAppBar>
-      <main
-        className="showtime-body"
-        onScroll={(event) => {
-          header.onScroll(event);
-          timer.touch();
-        }}
-      >
-        {!theater ? (
-          <WrongAccessBody title="알 수 없는 극장" />
-        ) : !ready ? (
-          <PlanLoadBody load={load} />
-        ) : (
-          <TheaterShowtimes vm={vm} theater={theater} plans={plans} timer={timer} />
-        )}
-      </main>
-    </div>
+    <ShowtimeFrame
+      timer={timer}
+      header={header}
+      appBar={
+        <TheaterDateAppBar title={title} theater={theater} scrolled={header.scrolled} collapsed={header.collapsed}>
+          {theater && ready && <ShowtimeStrip key={load.generation} plans={plans} theater={theater} onDateChange={refresh} />}
+        </TheaterDateAppBar>
+      }
+    >
+      {!theater ? (
+        <WrongAccessBody title="알 수 없는 극장" />
+      ) : !ready ? (
+        <PlanLoadBody load={load} />
+      ) : (
+        <TheaterShowtimes vm={vm} theater={theater} plans={plans} timer={timer} />
+      )}
+    </ShowtimeFrame>
   );
 }
 

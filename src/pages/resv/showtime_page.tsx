@@ -453,3 +453,31 @@ export function PlanLoadBody({ load }: { load: PlanLoad }) {
     />
   );
 }
+
+/** The page shell both showtime pages share: every touch, key and scroll counts as activity for the timer. */
+export function ShowtimeFrame({
+  timer,
+  header,
+  appBar,
+  children,
+}: {
+  timer: { touch: () => void };
+  header: { onScroll: (event: UIEvent<HTMLElement>) => void };
+  appBar: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className="showtime-page" onPointerDownCapture={timer.touch} onKeyDownCapture={timer.touch}>
+      {appBar}
+      <main
+        className="showtime-body"
+        onScroll={(event) => {
+          header.onScroll(event);
+          timer.touch();
+        }}
+      >
+        {children}
+      </main>
+    </div>
+  );
+}
