@@ -30,7 +30,7 @@ async function setupInteractedMessage(): Promise<void> {
 
 declare global {
   interface Window {
-    tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[]; topArguments(): unknown };
+    tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[]; topArguments(): unknown; routeArguments(name: string): unknown };
   }
 }
 
@@ -41,6 +41,8 @@ function exposeNavigatorForTests(): void {
     routeNames: () => rootNavigator.routes.map((r) => r.settings.name),
     // Records as plain data, so a test can read what a route was opened with.
     topArguments: () => JSON.parse(JSON.stringify(rootNavigator.top?.settings.arguments ?? null)) as unknown,
+    routeArguments: (name) =>
+      JSON.parse(JSON.stringify(rootNavigator.routes.findLast((r) => r.settings.name === name)?.settings.arguments ?? null)) as unknown,
   };
 }
 

@@ -5,6 +5,7 @@ import { theaterRoutes } from './theater';
 import { eventRoutes } from './event';
 import { infoRoutes } from './info';
 import { userRoutes } from './user';
+import { seatHoldRoutes } from './seat_hold';
 
 /** Every api/v1 operation of the stand-in; each area adds its file here. */
-export const ROUTES: readonly Route[] = [...theaterRoutes, ...movieRoutes, ...userRoutes, ...infoRoutes, ...reserveRoutes, ...eventRoutes];
+export const ROUTES: readonly Route[] = [...theaterRoutes, ...movieRoutes, ...userRoutes, ...infoRoutes, ...reserveRoutes, ...eventRoutes, ...seatHoldRoutes];

@@ -19,6 +19,7 @@ const screens: Partial<Record<ScreenName, Screen>> = {
   ResvScreen: lazy(() => import('../pages/resv/resv_screen')),
   ResvByTheaterScreen: lazy(() => import('../pages/resv/resv_by_theater_screen')),
   ResvByMovieScreen: lazy(() => import('../pages/resv/resv_by_movie_screen')),
+  SeatScreen: lazy(() => import('../pages/resv/seat_screen')),
   LoginScreen: lazy(() => import('../pages/user/login_screen')),
 };
 

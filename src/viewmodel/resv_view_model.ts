@@ -7,8 +7,10 @@ import type { MemberCouponResult } from '../classes/member_coupon_info';
 import type { Movie } from '../classes/movie';
 import type { MovieTab } from '../classes/movie_tab';
 import type { PaymentItems } from '../classes/payment_items';
-import { RestClient, seg, type JsonObject } from '../classes/restful_client';
+import { ReservationResult } from '../classes/reservation_result';
+import { APIResult, RestClient, resultValueOf, seg, type JsonObject } from '../classes/restful_client';
 import { SaleKind } from '../classes/sale_kind';
+import { SeatGrabInfo } from '../classes/seat_grab_info';
 import { SalePrice } from '../classes/sale_price';
 import { ScreenPlan } from '../classes/Screen_Plan';
 import { Seat } from '../classes/seat';
@@ -420,6 +422,102 @@ export class ResvViewModel extends BaseViewModel {
   private static hold(seat: Seat): void {
     seat.sessionKey = LoginData.getSessionKey();
     ResvViewModel.selectedSeats.push(seat);
+  }
+
+  // ---- People count and seat hold ----
+
+  /** Most people one booking may take. */
+  static readonly maxPeople = 8;
+
+  /** One more person at the fare of that index while the people count is below the limit; answers its count. */
+  addSaleKindCount(index: number): Promise<number> {
+    const kind = ResvViewModel.saleKindList[index];
+    if (!kind) return Promise.resolve(0);
+    if (ResvViewModel.getTotalCount() < ResvViewModel.maxPeople) kind.priceCount += 1;
+    return Promise.resolve(kind.priceCount);
+  }
+
+  /** One person fewer at the fare of that index, never below 0; answers its count. */
+  removeSaleKindCount(index: number): Promise<number> {
+    const kind = ResvViewModel.saleKindList[index];
+    if (!kind) return Promise.resolve(0);
+    if (kind.priceCount > 0) kind.priceCount -= 1;
+    return Promise.resolve(kind.priceCount);
+  }
+
+  /** One fare id per person, fare by fare in list order. */
+  getSalePriceIds(): number[] {
+    return ResvViewModel.saleKindList.flatMap((kind) => Array<number>(kind.priceCount).fill(kind.salePriceId));
+  }
+
+  /** What the chosen people pay before discounts. */
+  getTotalPrice(): number {
+    return ResvViewModel.saleKindList.reduce((sum, kind) => sum + kind.price * kind.priceCount, 0);
+  }
+
+  /** True once per view model: the seat screen asks for the notice (and opens the people sheet) only then. */
+  takeScreenMessageTurn(): boolean {
+    if (!this.needScreenMessage) return false;
+    this.needScreenMessage = false;
+    return true;
+  }
+
+  /** The screening's notice, or the empty text when it has none or cannot be fetched. */
+  async getScreenMessage(screenPlanId: number): Promise<string> {
+    const answer = await new RestClient().get(
+      `api/v1/Booking/QueryScreenMessage/${seg(screenPlanId)}/${seg(LoginData.sessionToken)}`,
+    );
+    if (resultCodeOf(answer) !== 1) return '';
+    return typeof answer.data === 'string' ? answer.data : '';
+  }
+
+  /**
+   * Holds the chosen seats on the server. -1: not as many seats as people (nothing sent) or not
+   * reached; 0: the server failed; 1: held; -2: refused, the reason in `resultValue`; any other
+   * code as the server gave it (above 1 also counts as held).
+   */
+  async isSeatSelected(): Promise<number> {
+    const selected = ResvViewModel.selectedSeats;
+    const first = selected[0];
+    if (!first || selected.length !== ResvViewModel.getTotalCount()) return -1;
+    const ids = selected.map((seat) => seat.seatmapId);
+    // A seat without an id cannot be named to the server.
+    if (ids.some((id) => id === null)) return -1;
+    const body = new SeatGrabInfo({
+      sessionToken: LoginData.sessionToken,
+      sessionKey: LoginData.getSessionKey(),
+      screenPlanId: first.screenPlanId ?? ResvViewModel.currentScreenPlanId,
+      seatMapIds: ids.filter((id): id is number => id !== null),
+      encSettleId: LoginData.currentSettleId,
+    });
+    const answer = await new RestClient().post('api/v1/Booking/GrabSeat', body.toJson());
+    const code = resultCodeOf(answer);
+    if (code !== 1) return code;
+    if (typeof answer.resultValue === 'string') this.resultValue = answer.resultValue;
+    return typeof answer.data === 'number' && answer.data > 0 ? 1 : -2;
+  }
+
+  /** Books the held seats; answers the server's code and text with the booking (empty when refused). */
+  async getSettleId(bookingInfo: BookingRequestInfo): Promise<APIResult<ReservationResult>> {
+    if (!LoginData.isLogin) return new APIResult(-10000, 'Requried Login', new ReservationResult());
+    ResvViewModel.ticketCount = bookingInfo.seatMapIds.length;
+    ResvViewModel.remainPrice = this.getTotalPrice();
+    const answer = await new RestClient().post('api/v1/Booking/GrabSeatAndBooking', bookingInfo.toJson());
+    const code = resultCodeOf(answer);
+    // A success without a booking record carries no payment address; it is treated as a refusal.
+    const data = answer.data;
+    if (code > 0 && isJsonMap(data)) {
+      return new APIResult(code, resultValueOf(answer), ReservationResult.fromJson(data));
+    }
+    if (code > 0) return new APIResult(0, '서버 통신 오류가 발생했습니다.', new ReservationResult());
+    return new APIResult(code, resultValueOf(answer), new ReservationResult());
+  }
+
+  /** Lets go of this client's seat hold on the server; the answer is not read. */
+  async deleteSeatgrab(): Promise<void> {
+    await new RestClient().get(
+      `api/v1/Booking/RemoveSeatGrab/${seg(LoginData.getSessionKey())}/${seg(LoginData.sessionToken)}`,
+    );
   }
 
   // ---- Catalogue lookups ----

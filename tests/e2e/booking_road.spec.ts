@@ -269,9 +269,10 @@ test.describe('a showtime picked while logged out', () => {
     await login.getByLabel('비밀번호', { exact: true }).fill('Hana@2580');
     await login.getByRole('button', { name: '로그인', exact: true }).click();
     const seatRoute = `/reserve/seat?screenPlanId=${planId ?? ''}`;
-    await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve', '/reserve/theater/1101', '/', seatRoute]);
-    await expect(page.locator(`[data-route-name="${seatRoute}"]`).getByText('요청하신 페이지가 없습니다.')).toBeVisible();
-    const seatArgs = (await page.evaluate(() => window.tavixApp?.topArguments())) as {
+    // the seat screen opens with its people sheet over it
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve', '/reserve/theater/1101', '/', seatRoute, null]);
+    await expect(page.locator('.sale-kind-sheet').getByRole('button', { name: '좌석 선택' })).toBeVisible();
+    const seatArgs = (await page.evaluate((name) => window.tavixApp?.routeArguments(name), seatRoute)) as {
       screenPlan: { screenPlanID: number; theaterCode: string };
       movie: { movieCode: string };
       theater: { theaterCode: string };
@@ -284,7 +285,7 @@ test.describe('a showtime picked while logged out', () => {
 
     // The showtime page is not on top, so its timer does not close the seat screen.
     await page.clock.fastForward(125_000);
-    expect(await routeNames(page)).toEqual(['/', '/reserve', '/reserve/theater/1101', '/', seatRoute]);
+    expect(await routeNames(page)).toEqual(['/', '/reserve', '/reserve/theater/1101', '/', seatRoute, null]);
     expect(errors).toEqual([]);
   });
 });

@@ -22,6 +22,6 @@ declare global {
       smsReceived(text: string): void;
     };
     tavixDeviceSetup?: { initialMessage?: TestPushMessage; network?: boolean; pushPermission?: 'granted' | 'denied' };
-    tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[]; topArguments(): unknown };
+    tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[]; topArguments(): unknown; routeArguments(name: string): unknown };
   }
 }

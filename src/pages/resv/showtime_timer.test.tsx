@@ -152,9 +152,10 @@ describe('the inactivity timer of booking by theater', () => {
       answer([]);
       await Promise.resolve();
     });
-    expect(nav.routes).toHaveLength(3);
+    const pages = () => nav.routes.filter((r) => r.kind === 'page');
+    expect(pages()).toHaveLength(3);
     await advance(INACTIVITY_MS * 2);
-    expect(nav.routes).toHaveLength(3);
+    expect(pages()).toHaveLength(3);
   });
 });
 
