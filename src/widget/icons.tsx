@@ -1,5 +1,6 @@
 // The app's line icons, drawn on a 24 × 24 grid in currentColor, and the tinted SVG asset icon.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
+import { makeIcon } from './icon_factory';
 import '../styles/widgets.css';
 
 export interface IconProps {
@@ -12,31 +13,6 @@ export interface IconProps {
 
 export type IconComponent = (props: IconProps) => ReactElement;
 
-function makeIcon(name: string, body: ReactNode): IconComponent {
-  function Icon({ size = 24, className, title }: IconProps) {
-    const labelled = title !== undefined && title !== '';
-    return (
-      <svg
-        className={className ? `tx-icon ${className}` : 'tx-icon'}
-        data-icon={name}
-        viewBox="0 0 24 24"
-        width={size}
-        height={size}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        focusable="false"
-        {...(labelled ? { role: 'img', 'aria-label': title } : { 'aria-hidden': true })}
-      >
-        {body}
-      </svg>
-    );
-  }
-  Icon.displayName = `${name}Icon`;
-  return Icon;
-}
 
 const round = (n: number) => Math.round(n * 100) / 100;
 

@@ -1,56 +1,12 @@
 // The login screen's own pictures: the wordmark, the password eye, the phone and the two providers' symbols.
 import type { ReactNode } from 'react';
+import { makeIcon } from '../../widget/icon_factory';
+import type { IconProps } from '../../widget/icons';
 
-export interface LoginIconProps {
-  size?: number;
-  className?: string;
-}
+export type LoginIconProps = IconProps;
 
-function lineIcon(name: string, body: ReactNode) {
-  function Icon({ size = 24, className }: LoginIconProps) {
-    return (
-      <svg
-        className={className ? `tx-icon ${className}` : 'tx-icon'}
-        data-icon={name}
-        viewBox="0 0 24 24"
-        width={size}
-        height={size}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        focusable="false"
-        aria-hidden="true"
-      >
-        {body}
-      </svg>
-    );
-  }
-  Icon.displayName = `${name}Icon`;
-  return Icon;
-}
-
-function filledIcon(name: string, body: ReactNode) {
-  function Icon({ size = 24, className }: LoginIconProps) {
-    return (
-      <svg
-        className={className ? `tx-icon ${className}` : 'tx-icon'}
-        data-icon={name}
-        viewBox="0 0 24 24"
-        width={size}
-        height={size}
-        fill="currentColor"
-        focusable="false"
-        aria-hidden="true"
-      >
-        {body}
-      </svg>
-    );
-  }
-  Icon.displayName = `${name}Icon`;
-  return Icon;
-}
+const lineIcon = (name: string, body: ReactNode) => makeIcon(name, body);
+const filledIcon = (name: string, body: ReactNode) => makeIcon(name, body, true);
 
 const EYE_OUTLINE = 'M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z';
 
