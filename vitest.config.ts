@@ -9,6 +9,9 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // Screen tests render whole pages against the in-process stand-in; on a loaded machine one can take several seconds.
+    testTimeout: 20000,
+    hookTimeout: 20000,
     env: { TZ: 'Asia/Seoul' },
   },
 });

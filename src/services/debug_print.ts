@@ -80,6 +80,11 @@ export function debugPrint(...parts: unknown[]): void {
   sink(maskSecrets(parts.map(describe).join('')));
 }
 
+/** Test hook: sends every line nowhere (unit runs print thousands of request lines otherwise). */
+export function muteDebugPrint(): void {
+  sink = () => undefined;
+}
+
 /** Test hook: capture lines and force printing on or off. Returns a function that restores the old state. */
 export function captureDebugPrint(lines: string[], on = true): () => void {
   const oldSink = sink;

@@ -105,10 +105,17 @@ function ChartSection() {
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const asked = useRef(false);
 
+  // Once per chart, after its first frame; a chart gone before that frame asks nothing.
   useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    addPostFrameCallback(() => void appTracking.request());
+    let live = true;
+    addPostFrameCallback(() => {
+      if (!live || asked.current) return;
+      asked.current = true;
+      void appTracking.request();
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   const select = (index: number, focus: boolean) => {
