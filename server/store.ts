@@ -30,6 +30,7 @@ export class Store {
   readonly members: MemberState;
   /** seat sales and holds of the showtimes */
   reserve = new ReserveState();
+  private readonly areas = new Map<string, unknown>();
 
   constructor(now?: () => Date) {
     this.clock = new Clock(now);
@@ -45,6 +46,13 @@ export class Store {
     this.clock.release();
     this.members.reset();
     this.reserve = new ReserveState();
+    this.areas.clear();
+  }
+
+  /** The state of one area of the stand-in (coupons, inquiries, bookings …): made on first use, dropped by reset. */
+  area<T>(key: string, make: (store: Store) => T): T {
+    if (!this.areas.has(key)) this.areas.set(key, make(this));
+    return this.areas.get(key) as T;
   }
 
   now(): Date {

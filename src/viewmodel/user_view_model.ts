@@ -504,4 +504,10 @@ export class UserViewModel extends BaseViewModel {
     await tryPlatform('토픽 구독 해지', () => push.unsubscribeFromTopic(TOPIC_ALL));
     if (favourite !== '') await tryPlatform('토픽 구독', () => push.subscribeToTopic(TOPIC_PREFIX + favourite));
   }
+
+  // ── My page, profile, settings and account links ──
+
+  // ── Sign-up, phone verification, recovery and non-member access ──
+
+  // ── Coupons, points, membership grade and inquiries ──
 }
