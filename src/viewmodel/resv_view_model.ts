@@ -520,6 +520,17 @@ export class ResvViewModel extends BaseViewModel {
     );
   }
 
+  // ---- Settlement ----
+
+  /** Cancels a booking: flag 1 from the payment page, 0 from the mobile ticket. Answers the code above 0, else -9999. */
+  async cancelReservation(flag: number, settleId: string): Promise<number> {
+    const answer = await new RestClient().get(
+      `api/v1/Booking/SettleCancel/${seg(LoginData.sessionToken)}/${seg(settleId)}/${seg(flag)}`,
+    );
+    const code = resultCodeOf(answer);
+    return code > 0 ? code : -9999;
+  }
+
   // ---- Catalogue lookups ----
 
   static getTheaterByCode(theaterCode: string): Theater | undefined {
@@ -675,4 +686,6 @@ export class ResvViewModel extends BaseViewModel {
     if (left < 0) return '';
     return ` D-${String(Math.floor(left / DAY_MS))}`;
   }
+
+  // ---- Booking lists and tickets ----
 }
