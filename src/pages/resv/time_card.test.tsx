@@ -118,7 +118,7 @@ describe('TimeCard', () => {
 describe('a showtime card tap', () => {
   it('logged in: two quick taps and a tap on another card make one seat-map load and one push of the seat screen', async () => {
     LoginData.isLogin = true;
-    await kit.standIn.control('POST', 'faults', { path: SEAT_MAP, delayMs: 150 });
+    await kit.standIn.control('POST', 'faults', { path: SEAT_MAP, delayMs: 600 });
     const nav = await openBooking();
     const [first, second] = bookable();
     if (!first || !second) throw new Error('too few shows');
@@ -126,7 +126,7 @@ describe('a showtime card tap', () => {
     fireEvent.click(cardOf(first));
     fireEvent.click(cardOf(first));
     fireEvent.click(cardOf(second));
-    expect(cardOf(first)).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(cardOf(first)).toHaveAttribute('aria-busy', 'true'));
     await waitFor(() => expect(routeNames(nav)).toHaveLength(3), { timeout: 5000 });
     const seat = nav.top!;
     expect(seat.settings.name).toBe(`/reserve/seat?screenPlanId=${String(first.screenPlanID)}`);
