@@ -9,6 +9,7 @@ import { parseJson, type Json } from './json';
 import { localDay } from './local_date';
 import { mapPageHtml } from './map_page';
 import { providerPage, PROVIDERS, validOrigin } from './oauth_page';
+import { approvePage, declinePage, payPage, settlementOfPage, type PayPage } from './pay_page';
 import { RouteTable, type Route } from './router';
 import { ROUTES } from './routes';
 import { Store } from './store';
@@ -154,7 +155,30 @@ class StandInHandler {
       });
       return;
     }
+    if (first === 'pay' && (method === 'GET' || method === 'POST')) {
+      this.payPage(res, method, rest, new URLSearchParams(query));
+      return;
+    }
     plainError(res, 404);
+  }
+
+  /** The payment provider's pages: GET /pay/<id>?key=…&settleKind=…, POST /pay/<id>/approve and /decline. */
+  private payPage(res: ServerResponse, method: string, rest: string[], query: URLSearchParams): void {
+    const settlement = settlementOfPage(this.store, rest[0], query.get('key'));
+    const action = rest[1];
+    const kind = Number(query.get('settleKind') ?? '0');
+    let page: PayPage | undefined;
+    if (settlement && method === 'GET' && rest.length === 1) page = payPage(settlement, Number.isInteger(kind) ? kind : 0);
+    else if (settlement && method === 'POST' && rest.length === 2 && action === 'approve') page = approvePage(settlement);
+    else if (settlement && method === 'POST' && rest.length === 2 && action === 'decline') page = declinePage(settlement);
+    if (!page) {
+      plainError(res, 404);
+      return;
+    }
+    send(res, page.status, page.html, 'text/html; charset=utf-8', {
+      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${page.nonce}'; form-action 'self'`,
+      'Cache-Control': 'no-store',
+    });
   }
 
   private log(res: ServerResponse, method: string, path: string, query: string, body: Json): void {

@@ -129,7 +129,7 @@ describe('booking of held seats', () => {
     const result = ReservationResult.fromJson(a.data as JsonMap);
     expect(a.resultValue).toBe(String(result.settleId));
     expect(result.settleCount).toBe(2);
-    expect(result.settleUrl).toMatch(/^http:\/\/.+\/pay\/\d+$/);
+    expect(result.settleUrl).toMatch(/^http:\/\/.+\/pay\/\d+\?key=[0-9a-f]{24}$/);
   });
 
   it('refuses seats not held by the key, fares that do not match, and a started show (22)', async () => {

@@ -3,7 +3,8 @@ import type { Json } from '../json';
 import type { Route } from '../router';
 import { faresOf, isOverTime } from '../screenings';
 import type { PlanSeed } from '../seed/plans';
-import type { Store } from '../store';
+import type { Session, Store } from '../store';
+import { payments } from '../payments';
 
 export const SeatHoldMessage = {
   noScreenPlan: '상영 정보를 찾을 수 없습니다.',
@@ -42,6 +43,7 @@ function idList(value: Json | undefined): number[] | null {
 }
 
 interface HoldRequest {
+  session: Session;
   plan: PlanSeed;
   sessionKey: string;
   seatMapIds: number[];
@@ -59,10 +61,8 @@ function holdRequest(store: Store, json: Json): HoldRequest | Envelope {
   if (new Set(seatMapIds).size !== seatMapIds.length || !Number.isSafeInteger(screenPlanId)) return refused();
   const plan = store.reserve.plan(screenPlanId, store.now());
   if (!plan) return fail(ResultCode.failed, SeatHoldMessage.noScreenPlan);
-  return { plan, sessionKey, seatMapIds };
+  return { session: check.session, plan, sessionKey, seatMapIds };
 }
-
-let nextSettle = 700_000;
 
 /** Holding seats on the server, releasing them, the screening's notice and the booking of held seats. */
 export const seatHoldRoutes: Route[] = [
@@ -140,9 +140,18 @@ export const seatHoldRoutes: Route[] = [
       if (!store.reserve.hold(plan, sessionKey, seatMapIds, new Date(now.getTime() + HOLD_MS), now)) {
         return fail(ResultCode.failed, SeatHoldMessage.holdLost);
       }
-      nextSettle += 1;
-      const settleId = nextSettle;
       const total = prices.reduce((a, b) => a + b, 0);
+      const settlement = payments(store).open({
+        token: found.session.token,
+        uid: found.session.uid,
+        sessionKey,
+        plan,
+        seatMapIds,
+        fareIds,
+        prices,
+        total,
+      });
+      const settleId = Number(settlement.settleId);
       const data: Json = {
         settleId,
         screenPlanId: plan.screenPlanID,
@@ -162,7 +171,7 @@ export const seatHoldRoutes: Route[] = [
         showEnable: false,
         printCount: 0,
         timeOver: 0,
-        settleUrl: `${render.origin}/pay/${String(settleId)}`,
+        settleUrl: `${render.origin}/pay/${settlement.settleId}?key=${settlement.payKey}`,
       };
       return ok(data, String(settleId));
     },

@@ -3,10 +3,10 @@ import { BookingRequestInfo } from '../classes/booking_request_info';
 import { ConversionError, isJsonMap, type JsonMap } from '../classes/json_reader';
 import { parseYmd } from '../classes/local_date';
 import { LoginData } from '../classes/login_data';
-import type { MemberCouponResult } from '../classes/member_coupon_info';
+import { MemberCouponResult } from '../classes/member_coupon_info';
 import type { Movie } from '../classes/movie';
 import type { MovieTab } from '../classes/movie_tab';
-import type { PaymentItems } from '../classes/payment_items';
+import { PaymentItems } from '../classes/payment_items';
 import { ReservationResult } from '../classes/reservation_result';
 import { APIResult, RestClient, resultValueOf, seg, type JsonObject } from '../classes/restful_client';
 import { SaleKind } from '../classes/sale_kind';
@@ -18,6 +18,7 @@ import { Signal } from '../classes/signal';
 import type { Theater } from '../classes/theater';
 import type { Ticket } from '../classes/ticket';
 import { addDays, now, toYmd } from '../services/clock';
+import { debugPrint } from '../services/debug_print';
 import { BaseViewModel } from './base_view_model';
 
 /** A first-come, first-served lock for asynchronous work. A holder that throws still releases it. */
@@ -115,6 +116,24 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 // The business day runs from 06:00 to 06:00: before six the strip still starts with yesterday.
 const BUSINESS_DAY_START_HOUR = 6;
 const OMIT_SCAN_DAYS = 90;
+
+const limitResult = () => new APIResult(0, '', 0);
+const accepted = () => new APIResult(1, '', 1);
+
+/** A record of a list that fails to read is left out, not the whole list. */
+function readOrSkip<T>(what: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    debugPrint(`${what} skipped: `, error);
+    return undefined;
+  }
+}
+
+async function codeOrFailure(path: string): Promise<number> {
+  const code = resultCodeOf(await new RestClient().get(path));
+  return code > 0 ? code : -9999;
+}
 
 function resultCodeOf(answer: JsonObject): number {
   const code = answer.resultCode;
@@ -500,7 +519,11 @@ export class ResvViewModel extends BaseViewModel {
   /** Books the held seats; answers the server's code and text with the booking (empty when refused). */
   async getSettleId(bookingInfo: BookingRequestInfo): Promise<APIResult<ReservationResult>> {
     if (!LoginData.isLogin) return new APIResult(-10000, 'Requried Login', new ReservationResult());
+    const plan = bookingInfo.screenPlanId;
+    await this.getPaymentItems(plan);
+    await this.getMemberPoint(plan, bookingInfo.seatMapIds.length);
     ResvViewModel.ticketCount = bookingInfo.seatMapIds.length;
+    await this.getCoupons(plan);
     ResvViewModel.remainPrice = this.getTotalPrice();
     const answer = await new RestClient().post('api/v1/Booking/GrabSeatAndBooking', bookingInfo.toJson());
     const code = resultCodeOf(answer);
@@ -520,7 +543,292 @@ export class ResvViewModel extends BaseViewModel {
     );
   }
 
+  // ---- Discounts and payment methods ----
+
+  /** The plan's payment methods and discount kinds; false when refused (the five flags then keep their values). */
+  async getPaymentItems(plan: number): Promise<boolean> {
+    ResvViewModel.currentScreenPlanId = plan;
+    const answer = await new RestClient().get(`api/v1/Booking/GetPaymentItems/${seg(plan)}`);
+    ResvViewModel.payments.length = 0;
+    ResvViewModel.changed.bump();
+    if (resultCodeOf(answer) !== 1) return false;
+    this.canUsePoint = false;
+    this.canUseVoucher = false;
+    this.canUseDiscountCoupon = false;
+    this.canUseSmartcon = false;
+    this.canUseGiftCard = false;
+    for (const item of Array.isArray(answer.data) ? answer.data : []) {
+      if (!isJsonMap(item) || !('paymentItemCode' in item)) continue;
+      const code = item.paymentItemCode;
+      if (typeof code !== 'number' || !Number.isInteger(code)) continue;
+      if (code < 10) {
+        const method = readOrSkip('payment item', () => PaymentItems.fromJson(item));
+        if (method) ResvViewModel.payments.push(method);
+      } else if (code === 11) this.canUsePoint = true;
+      else if (code === 12) this.canUseVoucher = true;
+      else if (code === 13) this.canUseDiscountCoupon = true;
+      else if (code === 14) this.canUseSmartcon = true;
+      else if (code === 15) this.canUseGiftCard = true;
+    }
+    const first = ResvViewModel.payments[0];
+    if (first && ResvViewModel.selectedPayment === null) ResvViewModel.selectedPayment = first;
+    return true;
+  }
+
+  /** Chooses the method with the code (the last of several); none matching keeps the choice, or takes the first. */
+  changePayment(code: number): Promise<boolean> {
+    const match = ResvViewModel.payments.findLast((p) => p.paymentItemCode === code);
+    if (match) ResvViewModel.selectedPayment = match;
+    else ResvViewModel.selectedPayment ??= ResvViewModel.payments[0] ?? null;
+    this.notifyListeners();
+    return Promise.resolve(true);
+  }
+
+  /** The member's points and how many of the booking's tickets they may pay. */
+  async getMemberPoint(plan: number, count: number): Promise<boolean> {
+    const answer = await new RestClient().get(
+      `api/v1/User/GetMemberPoint/${seg(LoginData.sessionToken)}/${seg(plan)}/${seg(count)}`,
+    );
+    ResvViewModel.pointRequestCount = 0;
+    const data = answer.data;
+    if (resultCodeOf(answer) !== 1 || !isJsonMap(data)) return false;
+    const point = data.pointAmt;
+    const request = data.requestCount;
+    if (typeof point !== 'number' || typeof request !== 'number' || !Number.isInteger(point) || !Number.isInteger(request)) {
+      return false;
+    }
+    ResvViewModel.memberPoint = point;
+    ResvViewModel.pointRequestCount = request;
+    return true;
+  }
+
+  /** The member's vouchers and discount coupons usable for the plan, all unticked. */
+  async getCoupons(plan: number): Promise<boolean> {
+    const answer = await new RestClient().get(`api/v1/Booking/GetMemberCoupons/${seg(LoginData.sessionToken)}/${seg(plan)}`);
+    ResvViewModel.coupons.length = 0;
+    ResvViewModel.discountCupons.length = 0;
+    ResvViewModel.changed.bump();
+    if (resultCodeOf(answer) !== 1) return false;
+    for (const item of Array.isArray(answer.data) ? answer.data : []) {
+      const coupon = isJsonMap(item) ? readOrSkip('coupon', () => MemberCouponResult.fromJson(item)) : undefined;
+      if (coupon?.couponType === 1) ResvViewModel.coupons.push(coupon);
+      else if (coupon?.couponType === 2) ResvViewModel.discountCupons.push(coupon);
+    }
+    return true;
+  }
+
+  /** Registers a voucher or coupon number for this plan: 1 once the lists are reloaded, else the server's code (64: not here). */
+  async couponAdd(number: string, plan: number): Promise<number> {
+    const answer = await new RestClient().get(
+      `api/v1/Booking/AddCoupon/${seg(LoginData.sessionToken)}/${seg(number)}/1/${seg(plan)}`,
+    );
+    const code = resultCodeOf(answer);
+    if (code !== 1) return code;
+    await this.getCoupons(plan);
+    // The reload unticks everything: the discounts sent so far no longer match what the page shows.
+    if ((this.bookingRequest.coupons ?? []).length > 0) {
+      await this.discountStep(async () => {
+        this.bookingRequest.coupons = [];
+        await this.calculateRemainPrice();
+        this.notifyListeners();
+      });
+    }
+    return 1;
+  }
+
+  /** Looks a smartcon number up for the plan: 1 added, -1 entered before (nothing sent), 0 not found. */
+  async getSmartCon(number: string): Promise<number> {
+    if (this.smartconList.some((c) => c.couponKey === number)) return -1;
+    const answer = await new RestClient().get(
+      `api/v1/Booking/QuerySmartCon/${seg(number)}/${seg(ResvViewModel.currentScreenPlanId)}/${seg(LoginData.sessionToken)}`,
+    );
+    const data = answer.data;
+    if (resultCodeOf(answer) !== 1 || !isJsonMap(data)) return 0;
+    const smartcon = readOrSkip('smartcon', () => MemberCouponResult.fromJson(data));
+    if (!smartcon) return 0;
+    this.smartconList.push(smartcon);
+    return 1;
+  }
+
+  getSelectedCouponCount(): number {
+    return ResvViewModel.coupons.filter((c) => c.selected).length;
+  }
+
+  getSelectedDiscountCouponCount(): number {
+    return ResvViewModel.discountCupons.filter((c) => c.selected).length;
+  }
+
+  selectedCouponCount(): number {
+    return this.getSelectedCouponCount() + this.getSelectedDiscountCouponCount();
+  }
+
+  /** Tickets the ticked smartcons cover. */
+  selectedConCount(): number {
+    return this.smartconList.reduce((sum, c) => sum + (c.selected ? c.couponNumber : 0), 0);
+  }
+
+  /** Tickets the discounts cover. */
+  getTotalSelectCount(): number {
+    return this.pointUseCount + this.selectedCouponCount() + this.selectedConCount();
+  }
+
+  /** What is left to pay once the server has taken the chosen discounts off. */
+  async calculateRemainPrice(): Promise<APIResult<number>> {
+    ResvViewModel.remainPrice = this.getTotalPrice();
+    const answer = await new RestClient().post('api/v1/Booking/CalculateRemainPrice', this.bookingRequest.toJson());
+    const code = resultCodeOf(answer);
+    const data = answer.data;
+    if (code === 1 && typeof data === 'number' && Number.isInteger(data)) {
+      ResvViewModel.remainPrice = data;
+      return new APIResult(1, resultValueOf(answer), data);
+    }
+    if (code > 1) return new APIResult(code, resultValueOf(answer), -code);
+    return new APIResult(-9999, 'Network Error', -9999);
+  }
+
+  couponCheck(index: number): Promise<APIResult<number>> {
+    return this.tick(ResvViewModel.coupons, index, () => this.rebuildCoupons());
+  }
+
+  discountCouponCheck(index: number): Promise<APIResult<number>> {
+    return this.tick(ResvViewModel.discountCupons, index, () => this.rebuildCoupons());
+  }
+
+  conCheck(index: number): Promise<APIResult<number>> {
+    return this.tick(this.smartconList, index, () => this.rebuildSmartcons());
+  }
+
+  /** One more ticket on points, within the tickets left uncovered. */
+  addPointCount(): Promise<APIResult<number>> {
+    return this.discountStep(async () => {
+      if (!this.fits(1)) {
+        this.notifyListeners();
+        return limitResult();
+      }
+      if (this.pointUseCount < ResvViewModel.pointRequestCount) {
+        this.pointUseCount += 1;
+        this.bookingRequest.pointCount = this.pointUseCount;
+      }
+      const result = await this.calculateRemainPrice();
+      this.notifyListeners();
+      if (result.data < 0) {
+        this.pointUseCount = 0;
+        this.bookingRequest.pointCount = 0;
+        return result;
+      }
+      return accepted();
+    });
+  }
+
+  /** One ticket fewer on points. */
+  removePointCount(): Promise<void> {
+    return this.discountStep(async () => {
+      if (this.pointUseCount <= 0) return;
+      this.pointUseCount -= 1;
+      this.bookingRequest.pointCount = this.pointUseCount;
+      await this.calculateRemainPrice();
+      this.notifyListeners();
+    });
+  }
+
+  totalDiscountPrice(): number {
+    return this.getTotalPrice() - ResvViewModel.remainPrice;
+  }
+
+  totalSalePrice(): number {
+    return Math.max(0, this.getTotalPrice() - this.totalDiscountPrice());
+  }
+
+  private fits(covers: number): boolean {
+    return this.getTotalSelectCount() + covers <= ResvViewModel.ticketCount;
+  }
+
+  private rebuildCoupons(): void {
+    const keys = (list: readonly MemberCouponResult[]) => list.filter((c) => c.selected).map((c) => c.couponKey);
+    this.bookingRequest.coupons = [...keys(ResvViewModel.coupons), ...keys(ResvViewModel.discountCupons)];
+  }
+
+  private rebuildSmartcons(): void {
+    this.bookingRequest.smartCons = this.smartconList.filter((c) => c.selected).map((c) => c.couponKey);
+  }
+
+  private tick(list: MemberCouponResult[], index: number, rebuild: () => void): Promise<APIResult<number>> {
+    return this.discountStep(async () => {
+      const entry = list[index];
+      if (!entry) return accepted();
+      if (entry.selected) entry.selected = false;
+      else {
+        // A smartcon covers as many tickets as its number says; a voucher or coupon one.
+        if (!this.fits(list === this.smartconList ? entry.couponNumber : 1)) {
+          this.notifyListeners();
+          return limitResult();
+        }
+        entry.selected = true;
+      }
+      rebuild();
+      const result = await this.calculateRemainPrice();
+      this.notifyListeners();
+      if (result.data < 0) {
+        entry.selected = false;
+        // The commit sends the request as it stands: a refused key must not stay in it.
+        rebuild();
+        return result;
+      }
+      return accepted();
+    });
+  }
+
+  // Discount steps run one after another, so each price answer belongs to the selection it was asked for.
+  private discountQueue: Promise<unknown> = Promise.resolve();
+
+  private discountStep<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.discountQueue.then(step, step);
+    this.discountQueue = run.catch(() => undefined);
+    return run;
+  }
+
   // ---- Settlement ----
+
+  /** The payment status of the booking: the server's data from code 0 on, -9999 when refused or not reached. */
+  async matchSettle(request: BookingRequestInfo): Promise<number> {
+    const answer = await new RestClient().post('api/v1/Booking/MatchBooking', request.toJson());
+    const code = resultCodeOf(answer);
+    if (code < 0) return -9999;
+    debugPrint('MatchBooking: ', code);
+    const data = answer.data;
+    return typeof data === 'number' && Number.isInteger(data) ? data : -9999;
+  }
+
+  setBooking(): Promise<number> {
+    return codeOrFailure(`api/v1/Booking/SetBookingStatus/${seg(LoginData.currentSettleId)}/${seg(LoginData.sessionToken)}`);
+  }
+
+  settleEnd(): Promise<number> {
+    return codeOrFailure(`api/v1/Booking/SettleEnd/${seg(LoginData.currentSettleId)}/${seg(LoginData.sessionToken)}`);
+  }
+
+  /** Commits the chosen discounts: 1 paid by them alone, 2 or 31 a rest to pay; refused: minus the code, its text in `resultValue`. */
+  async commitCouponAndSmartcon(): Promise<number> {
+    this.resultValue = '';
+    this.bookingRequest.smartCons ??= [];
+    this.bookingRequest.coupons ??= [];
+    const answer = await new RestClient().post('api/v1/Booking/CommitCouponAndSmartcon', this.bookingRequest.toJson());
+    const code = resultCodeOf(answer);
+    if (code === 1 || code === 2 || code === 31) return code;
+    if (code > 0) {
+      this.resultValue = resultValueOf(answer);
+      return -code;
+    }
+    return -9999;
+  }
+
+  cancelSettleDetail(settleId: string): Promise<number> {
+    return codeOrFailure(`api/v1/Booking/SettleDetailCancel/${seg(LoginData.sessionToken)}/${seg(settleId)}`);
+  }
+
+  static onlyCancelSettleDetail(settleId: string): Promise<number> {
+    return codeOrFailure(`api/v1/Booking/OnlySettleDetailCancel/${seg(LoginData.sessionToken)}/${seg(settleId)}`);
+  }
 
   /** Cancels a booking: flag 1 from the payment page, 0 from the mobile ticket. Answers the code above 0, else -9999. */
   async cancelReservation(flag: number, settleId: string): Promise<number> {
@@ -688,4 +996,98 @@ export class ResvViewModel extends BaseViewModel {
   }
 
   // ---- Booking lists and tickets ----
+
+  /** Tickets a list shows at first and adds at each "더보기". */
+  static readonly ticketPageSize = 10;
+
+  /**
+   * Loads the booking list and moves its first page into `shownResvList`. False when the server
+   * refused (the page shown so far stays); a malformed ticket rejects.
+   */
+  async getResvList(): Promise<boolean> {
+    const { Ticket } = await import('../classes/ticket');
+    const answer = await new RestClient().get(`api/v1/Booking/GetTicketList/${seg(LoginData.sessionToken)}`);
+    // From here on nothing waits, so two loads never mix their tickets.
+    ResvViewModel.resvListShown = 0;
+    ResvViewModel.currentResvList.length = 0;
+    ResvViewModel.resvListHasMore = false;
+    if (resultCodeOf(answer) !== 1) return false;
+    ResvViewModel.currentResvList.push(...convertData(answer, 'Ticket', (m) => Ticket.fromJson(m)));
+    this.shownResvList.length = 0;
+    ResvViewModel.resvListShown = ResvViewModel.firstPage(ResvViewModel.currentResvList, this.shownResvList);
+    ResvViewModel.resvListHasMore = ResvViewModel.currentResvList.length > ResvViewModel.resvListShown;
+    return true;
+  }
+
+  /** The same for the cancellation list into `shownCancelList`; a malformed answer is false as well. */
+  async getCanceledResvList(): Promise<boolean> {
+    try {
+      const { Ticket } = await import('../classes/ticket');
+      const answer = await new RestClient().get(`api/v1/Booking/GetTicketCancelList/${seg(LoginData.sessionToken)}`);
+      ResvViewModel.cancelListShown = 0;
+      ResvViewModel.currentCancelResvList.length = 0;
+      ResvViewModel.cancelListHasMore = false;
+      if (resultCodeOf(answer) !== 1) return false;
+      ResvViewModel.currentCancelResvList.push(...convertData(answer, 'Ticket', (m) => Ticket.fromJson(m)));
+      this.shownCancelList.length = 0;
+      ResvViewModel.cancelListShown = ResvViewModel.firstPage(ResvViewModel.currentCancelResvList, this.shownCancelList);
+      ResvViewModel.cancelListHasMore = ResvViewModel.currentCancelResvList.length > ResvViewModel.cancelListShown;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Moves the next page of the booking list into `shownResvList`, telling the list where each ticket enters. */
+  getResvListMore(list?: { insertItem(index: number): void } | null): boolean {
+    ResvViewModel.resvListHasMore = false;
+    ResvViewModel.resvListShown = ResvViewModel.nextPage(ResvViewModel.currentResvList, this.shownResvList, ResvViewModel.resvListShown, list);
+    ResvViewModel.resvListHasMore = ResvViewModel.resvListShown < ResvViewModel.currentResvList.length;
+    return true;
+  }
+
+  /** The same for the cancellation list, by its own cursor. */
+  getCanceledResvListMore(list?: { insertItem(index: number): void } | null): boolean {
+    ResvViewModel.cancelListHasMore = false;
+    ResvViewModel.cancelListShown = ResvViewModel.nextPage(
+      ResvViewModel.currentCancelResvList,
+      this.shownCancelList,
+      ResvViewModel.cancelListShown,
+      list,
+    );
+    ResvViewModel.cancelListHasMore = ResvViewModel.cancelListShown < ResvViewModel.currentCancelResvList.length;
+    return true;
+  }
+
+  /** One ticket as the server has it now; undefined when refused, unreachable or malformed. */
+  static async getTicket(strSettleId: string): Promise<Ticket | undefined> {
+    const { Ticket } = await import('../classes/ticket');
+    const answer = await new RestClient().get(`api/v1/Booking/GetTicket/${seg(LoginData.sessionToken)}/${seg(strSettleId)}`);
+    if (resultCodeOf(answer) !== 1 || !isJsonMap(answer.data)) return undefined;
+    try {
+      return Ticket.fromJson(answer.data);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Fills the shown page with the first tickets of the whole list; answers the new cursor. */
+  private static firstPage(all: readonly Ticket[], shown: Ticket[]): number {
+    const page = all.slice(0, ResvViewModel.ticketPageSize);
+    shown.push(...page);
+    return page.length;
+  }
+
+  /** Appends up to one page after the cursor; answers the new cursor. */
+  private static nextPage(all: readonly Ticket[], shown: Ticket[], cursor: number, list: { insertItem(index: number): void } | null | undefined): number {
+    let at = cursor;
+    for (let i = 0; i < ResvViewModel.ticketPageSize && at < all.length; i++) {
+      const ticket = all[at];
+      if (!ticket) break;
+      shown.push(ticket);
+      list?.insertItem(at);
+      at += 1;
+    }
+    return at;
+  }
 }

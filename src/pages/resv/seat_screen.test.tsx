@@ -169,7 +169,7 @@ describe('pay', () => {
     const args = nav.top?.settings.arguments as PaymentScreenArguments;
     expect(args).toBeInstanceOf(PaymentScreenArguments);
     expect(args.seatNames).toBe(seatNames);
-    expect(args.cardUrl).toMatch(/\/pay\/\d+$/);
+    expect(args.cardUrl).toMatch(/\/pay\/\d+\?key=[0-9a-f]+$/);
     expect(args.bookingInfo.salePriceIds).toEqual([fareId, fareId]);
     expect(args.bookingInfo.screenPlanId).toBe(plan.screenPlanID);
     expect(LoginData.currentSettleId).toMatch(/^\d+$/);
