@@ -41,7 +41,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js build --mode e2e --outDir ${OUT_DIR} --logLevel warn && node node_modules/vite/bin/vite.js preview --mode e2e --outDir ${OUT_DIR} --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js build --mode e2e --outDir ${OUT_DIR} --logLevel warn && node node_modules/vite/bin/vite.js preview --mode e2e --outDir ${OUT_DIR} --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       env: { VITE_REST_BASE_URL: `http://127.0.0.1:${SERVER_PORT}/` },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
