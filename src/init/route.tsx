@@ -20,6 +20,7 @@ const screens: Partial<Record<ScreenName, Screen>> = {
   ResvByTheaterScreen: lazy(() => import('../pages/resv/resv_by_theater_screen')),
   ResvByMovieScreen: lazy(() => import('../pages/resv/resv_by_movie_screen')),
   SeatScreen: lazy(() => import('../pages/resv/seat_screen')),
+  PaymentScreen: lazy(() => import('../pages/resv/payment_screen')),
   LoginScreen: lazy(() => import('../pages/user/login_screen')),
 };
 

@@ -789,6 +789,13 @@ export class ResvViewModel extends BaseViewModel {
 
   // ---- Settlement ----
 
+  /** Counts a pay attempt; true when an earlier one left a settle detail to cancel first. */
+  beginPayAttempt(): boolean {
+    const again = this.payAttemptCount > 0;
+    this.payAttemptCount += 1;
+    return again;
+  }
+
   /** The payment status of the booking: the server's data from code 0 on, -9999 when refused or not reached. */
   async matchSettle(request: BookingRequestInfo): Promise<number> {
     const answer = await new RestClient().post('api/v1/Booking/MatchBooking', request.toJson());
@@ -1069,6 +1076,15 @@ export class ResvViewModel extends BaseViewModel {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Lets go of the favourite theater on this device only: the server has no request that clears it,
+   * so the next login brings it back.
+   */
+  releaseFavoriteTheater(): void {
+    LoginData.favoriteTheaterCode = '';
+    LoginData.sessionChanged.bump();
   }
 
   /** Fills the shown page with the first tickets of the whole list; answers the new cursor. */

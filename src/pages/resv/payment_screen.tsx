@@ -1,0 +1,410 @@
+// The payment page: the booking, its discounts, the method and the amount; paying opens the provider's pages in
+// a sheet that is polled for the payment status, and leaving the page releases or cancels the booking.
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { BookingRequestInfo } from '../../classes/booking_request_info';
+import { LoginData } from '../../classes/login_data';
+import type { SaleKind } from '../../classes/sale_kind';
+import { useSignal } from '../../classes/signal';
+import { getIt } from '../../init/appstart';
+import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
+import type { ScreenProps } from '../../init/route';
+import { PaymentScreenArguments } from '../../init/route_arguments';
+import { textStyleClass } from '../../init/text_styles';
+import { paymentChannel } from '../../platform/payment_channel';
+import { DateUtil } from '../../services/date_util';
+import { debugPrint } from '../../services/debug_print';
+import { ResvViewModel } from '../../viewmodel/resv_view_model';
+import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_sheet';
+import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { ErrorBody } from '../../widget/error_body';
+import { TxWebView, type WebViewController } from '../../widget/web_view';
+import { BaseScreen } from '../base_screen';
+import { DiscountArea } from './payment_discounts';
+import { getPaymentIcon } from './payment_icons';
+import { ShowtimeAppBar } from './showtime_page';
+import '../../styles/showtime.css';
+import '../../styles/payment.css';
+
+export const PaymentText = {
+  title: '결제하기',
+  failTitle: '결제 실패',
+  wrongAccess: '잘못된 접근입니다.',
+  noMethod: '결제 수단이 없어 결제할 수 없습니다. 잠시 후 다시 시도해 주세요.',
+  closeMessage: 'Scripts may close only the windows that were opened by them.',
+} as const;
+
+/** The message of a refused commit: the server's text, else the fixed one with the code. */
+export function payFailMessage(result: number, serverText: string): string {
+  if (serverText !== '') return serverText;
+  return `결제에 실패하였습니다. 버튼을 여러 번 누른 경우 예매내역에서 예매확인을 할 수 있습니다. 오류코드 (${String(result)})`;
+}
+
+/** Whether a console line of the provider's page means the page wants to close. */
+export function isCloseMessage(message: string): boolean {
+  return message === PaymentText.closeMessage || (message.includes('close') && message.includes('window') && message.includes('opened'));
+}
+
+/** The poll names the booking's settle id of the moment. */
+function withCurrentSettleId(request: BookingRequestInfo): void {
+  request.strSettleId = LoginData.currentSettleId;
+}
+
+const POLL_MS = 1000;
+const TICK_LIMIT = 2000;
+/** Poll answers after which the sheet stays open. */
+const KEEP_POLLING = new Set([0, 2, 3, -10, -9999]);
+const won = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
+const amount = (value: number) => `${won.format(value)}원`;
+
+/** "결제하기": the last step of the booking road. */
+export function PaymentScreen({ settings }: ScreenProps) {
+  const args = settings.arguments;
+  return (
+    <BaseScreen
+      viewModel={() => getIt().get(ResvViewModel)}
+      builder={(vm) =>
+        args instanceof PaymentScreenArguments ? <PaymentState vm={vm} args={args} /> : <ErrorBody.fromSnapshotNoButton error={PaymentText.wrongAccess} />
+      }
+    />
+  );
+}
+
+export default PaymentScreen;
+
+interface StateProps {
+  vm: ResvViewModel;
+  args: PaymentScreenArguments;
+}
+
+interface Sheet {
+  close: () => void;
+}
+
+function PaymentState({ vm, args }: StateProps) {
+  useSignal(ResvViewModel.changed);
+  const nav = useNavigator();
+  const route = useRoute();
+  const active = useRouteActive();
+  const [isPaying, setPaying] = useState(false);
+  const paying = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const tickCount = useRef(0);
+  const sheet = useRef<Sheet | null>(null);
+  const controller = useRef<WebViewController | null>(null);
+  const leaving = useRef(false);
+
+  // Taken anew at every build, as the arguments and the view model are.
+  const reqBookingInfo = args.bookingInfo;
+  const cardUrl = args.cardUrl;
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => cancelTimer, [cancelTimer]);
+
+  const closeModal = () => {
+    try {
+      sheet.current?.close();
+    } catch (error) {
+      debugPrint('결제창 닫기 실패: ', error);
+    }
+  };
+
+  const goResvResult = () => {
+    if (active()) void nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
+  };
+
+  const startTimer = () => {
+    cancelTimer();
+    tickCount.current = 0;
+    timer.current = setInterval(() => void tick(), POLL_MS);
+  };
+
+  const tick = async () => {
+    tickCount.current += 1;
+    withCurrentSettleId(reqBookingInfo);
+    let status = await vm.matchSettle(reqBookingInfo);
+    debugPrint('ret: ', status);
+    if (!KEEP_POLLING.has(status)) {
+      if (status === 1005) {
+        await vm.setBooking();
+        status = await vm.matchSettle(reqBookingInfo);
+        debugPrint('ret final: ', status);
+      }
+      closeModal();
+      cancelTimer();
+    }
+    if (tickCount.current > TICK_LIMIT) {
+      closeModal();
+      tickCount.current = 0;
+      cancelTimer();
+    }
+  };
+
+  const processJavascriptMessage = (message: string) => {
+    debugPrint('결제창 콘솔: ', message);
+    if (isCloseMessage(message)) {
+      cancelTimer();
+      closeModal();
+    }
+  };
+
+  const getAppUrl = async (url: string) => {
+    try {
+      const answer = await paymentChannel.getAppUrl(url);
+      debugPrint('getAppUrl: ', answer);
+      await paymentChannel.startAct(url);
+    } catch (error) {
+      debugPrint('결제 앱 호출 실패: ', error);
+    }
+  };
+
+  const onNavigationRequest = (url: string) => {
+    debugPrint('NAVI ===>', url);
+    if (url.startsWith('http')) void controller.current?.loadUrl(url).catch(() => undefined);
+    else void getAppUrl(url);
+  };
+
+  const sheetClosed = async () => {
+    sheet.current = null;
+    cancelTimer();
+    const status = await vm.matchSettle(reqBookingInfo);
+    if (status === 1 || status === 2) {
+      await vm.settleEnd();
+      LoginData.currentSettleId = '';
+      goResvResult();
+      return;
+    }
+    await ResvViewModel.onlyCancelSettleDetail(LoginData.currentSettleId);
+  };
+
+  const showModalBrowser = async (url: string) => {
+    debugPrint(url);
+    startTimer();
+    if (!active()) {
+      cancelTimer();
+      return;
+    }
+    await showModalBottomSheet(
+      () => (
+        <PaymentSheet
+          url={url}
+          register={(s) => (sheet.current = s)}
+          onCreated={(c) => (controller.current = c)}
+          onConsoleMessage={processJavascriptMessage}
+          onNavigationRequest={onNavigationRequest}
+        />
+      ),
+      { navigator: nav, expand: true, maxHeight: Math.round(window.innerHeight * 0.9), maxWidth: 600, label: '결제' },
+    );
+    await sheetClosed();
+  };
+
+  const pay = async () => {
+    const usesDiscounts = vm.pointUseCount !== 0 || vm.selectedCouponCount() !== 0 || vm.selectedConCount() !== 0;
+    const again = vm.beginPayAttempt();
+    if (!usesDiscounts) {
+      if (again) void vm.cancelSettleDetail(reqBookingInfo.strSettleId);
+    } else {
+      if (again) await vm.cancelSettleDetail(reqBookingInfo.strSettleId);
+      const result = await vm.commitCouponAndSmartcon();
+      if (result === 1) {
+        await vm.setBooking();
+        await vm.settleEnd();
+        LoginData.currentSettleId = '';
+        goResvResult();
+        return;
+      }
+      if (result <= 0) {
+        if (active()) void showDialog(() => <TxAlertDialog.oneBtn title={PaymentText.failTitle} text={payFailMessage(result, vm.resultValue)} />);
+        return;
+      }
+      if (result !== 31) await vm.setBooking();
+    }
+    const method = ResvViewModel.selectedPayment;
+    if (!active()) return;
+    // Without a method there is no settle kind to name; the provider's page would not know how to collect.
+    if (!method) {
+      void showDialog(() => <TxAlertDialog.oneBtn title={PaymentText.failTitle} text={PaymentText.noMethod} />);
+      return;
+    }
+    void showModalBrowser(`${cardUrl}&settleKind=${String(method.paymentItemCode)}`);
+  };
+
+  const onPay = async () => {
+    if (paying.current) return;
+    paying.current = true;
+    setPaying(true);
+    try {
+      await pay();
+    } catch (error) {
+      debugPrint('결제 실패: ', error);
+    } finally {
+      paying.current = false;
+      if (active()) setPaying(false);
+    }
+  };
+
+  useBackGuard(async () => {
+    if (leaving.current) return true;
+    leaving.current = true;
+    try {
+      debugPrint('결제페이지에서 didPop: ', false);
+      await vm.deleteSeatgrab();
+      const status = await vm.matchSettle(reqBookingInfo);
+      if (status < 0 || status === 3) {
+        await vm.cancelReservation(1, LoginData.currentSettleId);
+        LoginData.currentSettleId = '';
+        debugPrint('결제페이지에서 뒤로가기 감지 후 예매취소 ', status);
+        if (active() && nav.isActive(route)) {
+          nav.removeRoute(route);
+          debugPrint('결제페이지에서 didPop: ', true);
+          await vm.deleteSeatgrab();
+        }
+      } else {
+        LoginData.currentSettleId = '';
+        if (active()) await nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
+        debugPrint('결제페이지에서 뒤로가기 감지 후 예매완료');
+      }
+    } finally {
+      leaving.current = false;
+    }
+    return true;
+  });
+
+  const total = vm.getTotalPrice();
+  const sale = vm.totalSalePrice();
+  return (
+    <div className="payment-screen">
+      <ShowtimeAppBar title={PaymentText.title} scrolled={false} collapsed={false} />
+      <main className="payment-screen__scroll">
+        <div className="payment-screen__content">
+          <PayInfoPanel args={args} vm={vm} />
+          <DiscountArea vm={vm} args={args} redraw={redraw} />
+          <section className="pay-section" aria-labelledby="pay-methods-title">
+            <h2 id="pay-methods-title" className={`pay-section__title ${textStyleClass('titleMedium')}`}>
+              결제 수단
+            </h2>
+            <PaymentMethodGrid vm={vm} />
+          </section>
+          <section className="pay-section" aria-labelledby="pay-amount-title">
+            <h2 id="pay-amount-title" className={`pay-section__title ${textStyleClass('titleMedium')}`}>
+              결제금액
+            </h2>
+            <dl className="pay-amounts">
+              <div className="pay-amounts__row">
+                <dt>결제 금액</dt>
+                <dd data-testid="pay-total">{amount(total)}</dd>
+              </div>
+              <div className="pay-amounts__row">
+                <dt>할인 금액</dt>
+                <dd data-testid="pay-discount">{`- ${amount(vm.totalDiscountPrice())}`}</dd>
+              </div>
+              <div className={`pay-amounts__row pay-amounts__row--final ${textStyleClass('titleLarge')}`}>
+                <dt>최종 결제 금액</dt>
+                <dd data-testid="pay-final">{amount(sale)}</dd>
+              </div>
+            </dl>
+          </section>
+          <div className="payment-screen__spacer" />
+        </div>
+      </main>
+      <button type="button" className="payment-screen__pay" disabled={isPaying} onClick={() => void onPay()}>
+        {sale !== 0 ? `${won.format(sale)}원 결제하기` : '예매 진행하기'}
+      </button>
+    </div>
+  );
+}
+
+interface SheetProps {
+  url: string;
+  register: (sheet: Sheet | null) => void;
+  onCreated: (controller: WebViewController) => void;
+  onConsoleMessage: (message: string) => void;
+  onNavigationRequest: (url: string) => void;
+}
+
+/** The provider's pages inside the payment sheet. */
+function PaymentSheet({ url, register, onCreated, onConsoleMessage, onNavigationRequest }: SheetProps) {
+  const close = useCloseBottomSheet();
+  useEffect(() => {
+    register({ close: () => close() });
+    return () => register(null);
+  }, [register, close]);
+  return (
+    <div className="payment-sheet">
+      <TxWebView
+        title="결제"
+        className="payment-sheet__web"
+        src={url}
+        onCreated={onCreated}
+        onConsoleMessage={onConsoleMessage}
+        onNavigationRequest={onNavigationRequest}
+        onPageStarted={(u) => debugPrint('===========> ', u)}
+        onPageFinished={(u) => debugPrint('===========> ', u)}
+      />
+    </div>
+  );
+}
+
+interface PanelProps {
+  args: PaymentScreenArguments;
+  vm: ResvViewModel;
+}
+
+/** The booking in four lines: movie, time, place and seats, fares and total. */
+export function PayInfoPanel({ args, vm }: PanelProps) {
+  const { movie, theater, screenPlan: plan, seatNames } = args;
+  const names = plan.screenPropertyName;
+  const time = (hhmm: string) => `${hhmm.slice(0, 2)}:${hhmm.slice(2, 4)}`;
+  const d = plan.playDate;
+  const bands = `${plan.screenPropertyCode & 1 ? ' (조조)' : ''}${plan.screenPropertyCode & 2 ? ' (심야)' : ''}`;
+  return (
+    <section className="pay-info" aria-label="예매 정보">
+      <p className={`pay-info__title ${textStyleClass('titleLarge')}`}>
+        {movie.title}
+        {names.length > 0 ? ` (${names.join(', ')}) ` : ''}
+      </p>
+      <p className="pay-info__line">
+        {`${d.slice(0, 4)}.${d.slice(4, 6)}.${d.slice(6, 8)}(${DateUtil.getDayName(d)}) ${time(plan.startTime)} ~ ${time(plan.endTime)}${bands}`}
+      </p>
+      <p className="pay-info__line">{`${theater.theaterName} ${plan.screenName}관 ${seatNames}`}</p>
+      <p className="pay-info__fares">
+        <span>{PayInfoPanel.getSaleKindString(ResvViewModel.saleKindList)}</span>
+        <span className={textStyleClass('titleLarge')}>{amount(vm.getTotalPrice())}</span>
+      </p>
+    </section>
+  );
+}
+
+/** "일반 2, 청소년 1": the counted fares in list order. */
+PayInfoPanel.getSaleKindString = function getSaleKindString(kinds: readonly SaleKind[]): string {
+  return kinds
+    .filter((k) => k.priceCount !== 0)
+    .map((k) => `${k.salePriceName} ${String(k.priceCount)}`)
+    .join(', ');
+};
+
+function PaymentMethodGrid({ vm }: { vm: ResvViewModel }) {
+  const chosen = ResvViewModel.selectedPayment?.paymentItemCode;
+  return (
+    <div className="pay-methods" role="radiogroup" aria-label="결제 수단">
+      {ResvViewModel.payments.map((p, i) => (
+        <button
+          key={`${String(p.paymentItemCode)}-${String(i)}`}
+          type="button"
+          role="radio"
+          aria-checked={p.paymentItemCode === chosen}
+          className={`pay-method${p.paymentItemCode === chosen ? ' pay-method--selected' : ''}`}
+          onClick={() => void vm.changePayment(p.paymentItemCode)}
+        >
+          {getPaymentIcon(p.paymentItemCode)}
+          <span className="pay-method__name">{p.paymentItemName}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

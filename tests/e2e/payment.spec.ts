@@ -1,0 +1,120 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { NOW, reachSeatsChosen, routeNames, SERVER } from './payment_road';
+
+interface CallRecord {
+  method: string;
+  path: string;
+}
+
+async function paths(request: APIRequestContext): Promise<string[]> {
+  const answer = await request.get(`${SERVER}/__control/calls`);
+  return ((await answer.json()) as { calls: CallRecord[] }).calls.map((c) => c.path);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${SERVER}/__control/reset`);
+  await request.post(`${SERVER}/__control/clock`, { data: { now: NOW } });
+});
+
+async function openPayment(page: Page, request: APIRequestContext, people = 1) {
+  const road = await reachSeatsChosen(page, request, people);
+  await road.seatScreen.getByRole('button', { name: '결제하기' }).click();
+  const payment = page.locator('[data-route-name="/payment"]');
+  await expect(payment.getByRole('heading', { name: '결제하기' })).toBeVisible();
+  await expect(payment.getByRole('radio').first()).toBeVisible();
+  return { ...road, payment };
+}
+
+const provider = (page: Page) => page.frameLocator('iframe[title="결제"]');
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`(${theme}) the page shows the booking, the discount kinds, the methods and the amounts`, async ({ page, request }) => {
+    if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', 'dark'));
+    const { payment } = await openPayment(page, request, 2);
+    await expect(payment.getByLabel('예매 정보')).toContainText('일반 2');
+    const methods = payment.getByRole('radiogroup', { name: '결제 수단' }).getByRole('radio');
+    await expect(methods.first()).toHaveAttribute('aria-checked', 'true');
+    await methods.nth(1).click();
+    await expect(methods.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(methods.first()).toHaveAttribute('aria-checked', 'false');
+    const total = await payment.getByTestId('pay-total').textContent();
+    await expect(payment.getByTestId('pay-final')).toHaveText(total ?? '');
+    await expect(payment.getByTestId('pay-discount')).toHaveText('- 0원');
+    await expect(payment.getByRole('button', { name: `${total ?? ''} 결제하기` })).toBeEnabled();
+    await payment.getByRole('button', { name: /관람권/ }).click();
+    await expect(payment.getByPlaceholder('빈칸 없이 10-14자리 쿠폰 번호')).toBeVisible();
+    await page.screenshot({ path: `test-results/payment-${theme}.png` });
+  });
+}
+
+test('card payment: the provider sheet opens, approval is seen by the poll, and the booking list follows over home', async ({ page, request }) => {
+  const { payment, planId } = await openPayment(page, request);
+  await payment.getByRole('button', { name: /원 결제하기$/ }).click();
+  await expect(provider(page).getByRole('button', { name: '결제하기' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/payment-sheet.png' });
+  await provider(page).getByRole('button', { name: '결제하기' }).click();
+  await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/', '/reserveList']);
+  const called = await paths(request);
+  expect(called.some((p) => p.startsWith('api/v1/Booking/SetBookingStatus/'))).toBe(true);
+  expect(called.some((p) => p.startsWith('api/v1/Booking/SettleEnd/'))).toBe(true);
+  const map = (await (await request.get(`${SERVER}/api/v1/Booking/GetSeatMap/${planId}/${'b'.repeat(32)}`)).json()) as {
+    data: { settleId: number }[];
+  };
+  expect(map.data.filter((s) => s.settleId > 0).length).toBeGreaterThan(0);
+});
+
+test('closing the provider page unpaid keeps the page; the next try cancels the old detail first', async ({ page, request }) => {
+  const { payment } = await openPayment(page, request);
+  await payment.getByRole('button', { name: /원 결제하기$/ }).click();
+  await provider(page).getByRole('button', { name: '결제 거절 (시험용)' }).click();
+  await expect(provider(page).getByText('결제가 승인되지 않았습니다.')).toBeVisible({ timeout: 15_000 });
+  await provider(page).getByRole('button', { name: '닫기' }).click();
+  await expect(page.locator('iframe[title="결제"]')).toHaveCount(0);
+  await expect.poll(async () => (await paths(request)).filter((p) => p.startsWith('api/v1/Booking/OnlySettleDetailCancel/')).length).toBe(1);
+  expect(await routeNames(page)).toContain('/payment');
+
+  await request.delete(`${SERVER}/__control/calls`);
+  await payment.getByRole('button', { name: /원 결제하기$/ }).click();
+  await expect(provider(page).getByRole('button', { name: '결제하기' })).toBeVisible();
+  expect((await paths(request)).some((p) => p.startsWith('api/v1/Booking/SettleDetailCancel/'))).toBe(true);
+});
+
+test('back without paying cancels the booking and returns to the seat screen; the seats are free again', async ({ page, request }) => {
+  const { payment, seatRoute, planId } = await openPayment(page, request);
+  const taken = async () => {
+    const answer = await request.get(`${SERVER}/api/v1/Booking/GetSeatMap/${planId}/${'b'.repeat(32)}`);
+    return ((await answer.json()) as { data: { settleId: number; sessionKey: string }[] }).data.filter((s) => s.settleId > 0 || s.sessionKey !== '').length;
+  };
+  const held = await taken();
+  await payment.getByRole('button', { name: '뒤로가기' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve', '/reserve/theater/1101', seatRoute]);
+  const called = await paths(request);
+  expect(called.filter((p) => p.startsWith('api/v1/Booking/RemoveSeatGrab/')).length).toBeGreaterThanOrEqual(2);
+  expect(called.some((p) => /^api\/v1\/Booking\/SettleCancel\/.+\/1$/.test(p))).toBe(true);
+  expect(await taken()).toBe(held - 1);
+});
+
+test('a smartcon that pays the whole booking: "예매 진행하기" settles without the provider', async ({ page, request }) => {
+  const { payment } = await openPayment(page, request);
+  await payment.getByRole('button', { name: /스마트콘/ }).click();
+  const field = payment.getByLabel('스마트콘 번호');
+  await field.fill('1234');
+  await payment.getByRole('button', { name: '조회' }).click();
+  await expect(payment.getByText('스마트콘 번호는 12자리입니다.')).toBeVisible();
+  await field.fill('830012345671');
+  await payment.getByRole('button', { name: '조회' }).click();
+  const entry = payment.getByRole('checkbox', { name: /영화관람권 1매/ });
+  await expect(entry).toBeVisible();
+  await expect(field).toHaveValue('');
+  await field.fill('830012345671');
+  await payment.getByRole('button', { name: '조회' }).click();
+  await expect(page.getByRole('dialog')).toContainText('동일한 값을 두 번 입력하셨습니다.');
+  await page.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+
+  await entry.click();
+  await expect(entry).toHaveAttribute('aria-checked', 'true');
+  await expect(payment.getByTestId('pay-final')).toHaveText('0원');
+  await payment.getByRole('button', { name: '예매 진행하기' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/reserveList']);
+  expect((await paths(request)).some((p) => p.startsWith('api/v1/Booking/SettleEnd/'))).toBe(true);
+});
