@@ -16,11 +16,15 @@ type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
 // Screens load on first use, so the first paint carries only what "/" needs.
 const screens: Partial<Record<ScreenName, Screen>> = {
   HomeScreen: lazy(() => import('../pages/home/home_screen')),
+  EventScreen: lazy(() => import('../pages/event/event_screen')),
+  EventDetailScreen: lazy(() => import('../pages/event/event_detail_screen')),
   ResvScreen: lazy(() => import('../pages/resv/resv_screen')),
   ResvByTheaterScreen: lazy(() => import('../pages/resv/resv_by_theater_screen')),
   ResvByMovieScreen: lazy(() => import('../pages/resv/resv_by_movie_screen')),
   SeatScreen: lazy(() => import('../pages/resv/seat_screen')),
   PaymentScreen: lazy(() => import('../pages/resv/payment_screen')),
+  MovieScreen: lazy(() => import('../pages/movie/movie_screen')),
+  MovieInfoScreen: lazy(() => import('../pages/movie/movie_info_screen')),
   LoginScreen: lazy(() => import('../pages/user/login_screen')),
 };
 

@@ -6,6 +6,9 @@ import type { PackageInfo } from './app_info';
 import { getDeviceControl } from './device_control';
 import type { DeviceControl } from './device_control';
 import { KakaoSdkWeb, resetKakaoSdk, setKakaoSdkImplementation } from './kakao';
+import { FakeKakaoShare, resetKakaoShare, setKakaoShareImplementation } from './kakao_share';
+import { FakeShare, resetShare, setShareImplementation } from './share';
+import { RecordingClipboard, resetClipboard, setClipboardImplementation } from './clipboard';
 import {
   LocalNotificationService,
   resetLocalNotifications,
@@ -37,6 +40,9 @@ export interface FakePlatform {
   appInfo: WebAppInfo;
   kakao: KakaoSdkWeb;
   browser: RecordingBrowser;
+  kakaoShare: FakeKakaoShare;
+  share: FakeShare;
+  clipboard: RecordingClipboard;
 }
 
 /** Installs fresh doubles in every platform module; `resetPlatform()` (in afterEach) removes them. */
@@ -52,6 +58,9 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     appInfo: new WebAppInfo(options.appInfo),
     kakao: new KakaoSdkWeb(),
     browser: new RecordingBrowser(),
+    kakaoShare: new FakeKakaoShare(),
+    share: new FakeShare(),
+    clipboard: new RecordingClipboard(),
   };
   fake.network.setConnected(options.network ?? true);
   setPreferencesImplementation(fake.preferences);
@@ -63,6 +72,9 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   setAppInfoImplementation(fake.appInfo);
   setKakaoSdkImplementation(fake.kakao);
   setBrowserImplementation(fake.browser);
+  setKakaoShareImplementation(fake.kakaoShare);
+  setShareImplementation(fake.share);
+  setClipboardImplementation(fake.clipboard);
   return fake;
 }
 
@@ -77,4 +89,7 @@ export function resetPlatform(): void {
   resetAppInfo();
   resetKakaoSdk();
   resetBrowser();
+  resetKakaoShare();
+  resetShare();
+  resetClipboard();
 }

@@ -1,25 +1,165 @@
+import { Board } from '../classes/board';
 import { Comment } from '../classes/comment';
-import type { Event } from '../classes/event';
+import type { Event, EventType } from '../classes/event';
+import { EventCommentRequest } from '../classes/event_comment_request';
 import { ConversionError, type JsonMap } from '../classes/json_reader';
-import { RestClient, seg } from '../classes/restful_client';
+import { LoginData } from '../classes/login_data';
+import { RestClient, resultValueOf, seg, type JsonObject } from '../classes/restful_client';
+import { Signal } from '../classes/signal';
 import { debugPrint } from '../services/debug_print';
 import { BaseViewModel } from './base_view_model';
 
-/** Comments the event detail shows before "더보기". */
+/** Comments the event detail shows before "더보기", and how many more each press shows. */
 export const FIRST_COMMENT_PAGE = 5;
+/** The server's page size of winner posts. */
+export const WINNER_PAGE_SIZE = 10;
 
+export const APPLY_NEEDS_LOGIN = '타빅스 회원만 참여 가능합니다. 로그인을 하지 않으셨다면 로그인 후 시도해 주세요';
+const NETWORK_ERROR = 'Network Error';
+
+function codeOf(answer: JsonObject): number {
+  const code = answer.resultCode;
+  return typeof code === 'number' && Number.isInteger(code) ? code : -1;
+}
+
+/** Every element of the answer's data list through `read`; throws on a list that cannot be read whole. */
+function readList<T>(answer: JsonObject, record: string, read: (map: JsonMap) => T): T[] {
+  const data = answer.data;
+  if (!Array.isArray(data)) throw new ConversionError(record, 'data', 'expected an array');
+  return data.map((item: unknown) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ConversionError(record, '', 'expected an object');
+    return read(item as JsonMap);
+  });
+}
+
+/** Every word of the query (split at single spaces) occurs in the title; letter case never matters. */
+function matchesQuery(title: string, words: readonly string[]): boolean {
+  const lower = title.toLowerCase();
+  return words.every((word) => lower.includes(word));
+}
+
+function queryWords(query: string): string[] {
+  return query.toLowerCase().split(' ');
+}
+
+/** The events area: tab lists, look-ups, winner pages, searches, comments and applications. Its data is all static. */
 export class EventViewModel extends BaseViewModel {
+  static allEvents: Event[] = [];
+  static theaterEvents: Event[] = [];
+  static movieEvents: Event[] = [];
+  /** Winner posts loaded so far, in server order; the winner detail steps through this same list. */
+  static readonly winners: Board[] = [];
+  static winnersHasMore = true;
+  /** Bumped whenever `winners` changes in place, so a winners list on screen shows the new rows. */
+  static readonly winnersChanged = new Signal();
+
+  // ---- lists and look-ups ----
+
+  /** Rebuilds the three tab lists from the cached events; they hold the cache's own records. */
+  static sortEvents(): void {
+    EventViewModel.allEvents.length = 0;
+    EventViewModel.movieEvents.length = 0;
+    EventViewModel.theaterEvents.length = 0;
+    EventViewModel.allEvents = [...LoginData.eventList];
+    EventViewModel.theaterEvents = LoginData.eventList.filter((e) => e.eventType === 0);
+    EventViewModel.movieEvents = LoginData.eventList.filter((e) => e.eventType === 1);
+  }
+
+  /** The tab list of a selector value; any other value gets a new empty list. */
+  static eventList(selector: number): Event[] {
+    switch (selector) {
+      case -1:
+        return EventViewModel.allEvents;
+      case 0:
+        return EventViewModel.theaterEvents;
+      case 1:
+        return EventViewModel.movieEvents;
+      default:
+        return [];
+    }
+  }
+
+  getEventById(eventId: number): Event | undefined {
+    return LoginData.eventList.find((e) => e.eventId === eventId);
+  }
+
+  getGoodsById(eventId: number): Event | undefined {
+    return LoginData.goods.find((e) => e.eventId === eventId);
+  }
+
+  findEventIndexByCode(eventId: number, selector: number): number {
+    return EventViewModel.eventList(selector).findIndex((e) => e.eventId === eventId);
+  }
+
+  getWinnerById(articleId: number): Board | undefined {
+    return EventViewModel.winners.find((w) => w.articleId === articleId);
+  }
+
+  static getTheaterEvents(theaterCode: string): Event[] {
+    return LoginData.eventList.filter((e) => e.theaterCode === theaterCode);
+  }
+
+  // ---- winner pages ----
+
+  /** One page of winner posts after the post `cursor` (0: the first page); true when the server answered with success. */
+  static async getWinnersMore(cursor: number): Promise<boolean> {
+    const path = `api/v1/Movie/GetEventWinner/${seg(cursor)}`;
+    const answer = await new RestClient().get(path);
+    debugPrint(path);
+    if (cursor === 0 && EventViewModel.winners.length > 0) {
+      EventViewModel.winners.length = 0;
+      EventViewModel.winnersChanged.bump();
+    }
+    if (codeOf(answer) !== 1) return false;
+    let page: Board[];
+    try {
+      page = readList(answer, 'Board', (map) => Board.fromJson(map));
+    } catch (error) {
+      debugPrint('당첨자 목록 응답 오류: ', error);
+      return false;
+    }
+    EventViewModel.winnersHasMore = page.length >= WINNER_PAGE_SIZE;
+    EventViewModel.winners.push(...page);
+    EventViewModel.winnersChanged.bump();
+    return true;
+  }
+
+  static searchWinnersMore(cursor: number): Promise<boolean> {
+    return EventViewModel.getWinnersMore(cursor);
+  }
+
+  // ---- searches ----
+
+  static searchEvents(type: EventType, query: string): Event[] {
+    const words = queryWords(query);
+    return EventViewModel.eventList(type.value).filter((e) => matchesQuery(e.eventTitle, words));
+  }
+
+  static searchGoods(query: string): Event[] {
+    const words = queryWords(query);
+    return LoginData.goods.filter((e) => matchesQuery(e.eventTitle, words));
+  }
+
+  static searchWinners(query: string): Board[] {
+    const words = queryWords(query);
+    return EventViewModel.winners.filter((w) => matchesQuery(w.title, words));
+  }
+
+  /** The stock state of a goods item. */
+  getGoodsCountString(goods: Pick<Event, 'maxCount' | 'issueCount'>): string {
+    if (goods.maxCount === 0) return '마감';
+    if (goods.maxCount === goods.issueCount) return '재고여유';
+    return `${goods.maxCount}개 미만`;
+  }
+
+  // ---- comments ----
+
   /** The event's comments in reply order; an empty list on any failure. */
   static async getEventComment(eventId: number): Promise<Comment[]> {
     const answer = await new RestClient().get(`api/v1/Movie/GetEventComment/${seg(eventId)}`);
     if (answer.resultCode !== 1) return [];
     try {
-      const data = answer.data;
-      if (!Array.isArray(data)) throw new ConversionError('Comment', 'data', 'expected an array');
-      return data.map((item: unknown) => {
-        if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ConversionError('Comment', '', 'expected an object');
-        return Comment.fromJson(item as JsonMap);
-      });
+      return readList(answer, 'Comment', (map) => Comment.fromJson(map));
     } catch (error) {
       debugPrint('event comments unreadable: ', error);
       return [];
@@ -35,5 +175,68 @@ export class EventViewModel extends BaseViewModel {
     } else {
       event.hasComments = false;
     }
+  }
+
+  /** Adds the member's comment; 1 on success, else the server's code (80: already commented, -1: no answer). */
+  async registerComment(eventId: number, comment: string): Promise<number> {
+    const request = new EventCommentRequest({ eventId, commentId: 0, comment, sessionToken: LoginData.sessionToken });
+    const answer = await new RestClient().post('api/v1/Movie/AddEventComment', request.toJson());
+    const code = codeOf(answer);
+    if (code !== 1) return code;
+    const comments = await EventViewModel.getEventComment(eventId);
+    const event = LoginData.eventList.find((e) => e.eventId === eventId);
+    if (event) EventViewModel.applyCommentCache(event, comments);
+    this.notifyListeners();
+    return 1;
+  }
+
+  /** Deletes one of the member's comments; true on success, after the event's comments were reloaded. */
+  async deleteComment(commentId: number, eventId: number): Promise<boolean> {
+    const request = new EventCommentRequest({ eventId: 0, commentId, comment: '', sessionToken: LoginData.sessionToken });
+    const answer = await new RestClient().post('api/v1/Movie/DeleteEventComment', request.toJson());
+    if (codeOf(answer) !== 1) return false;
+    const comments = await EventViewModel.getEventComment(eventId);
+    const event = LoginData.eventList.find((e) => e.eventId === eventId);
+    if (event) {
+      EventViewModel.applyCommentCache(event, comments);
+      // The deleted comment must not stay on screen when it was the last one.
+      if (comments.length === 0) event.comments = [];
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /** "더보기" under the comments: five more of the loaded ones, or the rest when fewer are left. */
+  showMoreComments(event: Event): void {
+    event.shownCommentCount += Math.min(FIRST_COMMENT_PAGE, Math.max(0, event.comments.length - event.shownCommentCount));
+    this.notifyListeners();
+  }
+
+  static myCommentExist(event: Event): boolean {
+    return event.comments.length > 0 && event.comments.some((c) => EventViewModel.isMyComment(c));
+  }
+
+  static isMyComment(comment: Comment): boolean {
+    return comment.memberId === LoginData.memberId;
+  }
+
+  /** The id as shown beside a comment: two characters of the local part, "*" for the rest, the domain when longer than 3. */
+  getMaskedMemberId(memberId: string): string {
+    const parts = memberId.split('@');
+    const local = Array.from(parts[0] ?? '');
+    const domain = parts.length > 1 ? (parts[1] ?? '') : '';
+    const shown = local.slice(0, 2).join('') + '*'.repeat(Math.max(0, local.length - 2));
+    return Array.from(domain).length > 3 ? `${shown}@${domain}` : shown;
+  }
+
+  // ---- applications ----
+
+  /** Applies the member for the event; the text to show, whatever the outcome. */
+  async applyEvent(encEventId: string): Promise<string> {
+    if (!LoginData.isLogin) return APPLY_NEEDS_LOGIN;
+    const answer = await new RestClient().get(`api/v1/Movie/ApplyEvent/${seg(LoginData.sessionToken)}/${seg(encEventId)}`);
+    const text = resultValueOf(answer);
+    // A reply without a message would show an empty alert.
+    return text === '' ? NETWORK_ERROR : text;
   }
 }

@@ -1,0 +1,101 @@
+// One event tab of the events screen: all, movie or theater events as cards, with search and refresh.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { Event, EventType } from '../../classes/event';
+import { getIt } from '../../init/appstart';
+import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import { EventDetailScreenArguments } from '../../init/route_arguments';
+import { debugPrint } from '../../services/debug_print';
+import { EventViewModel } from '../../viewmodel/event_view_model';
+import { UserViewModel } from '../../viewmodel/user_view_model';
+import { EventButton } from '../../widget/event_button';
+import { BaseScreen } from '../base_screen';
+import { EventTabFrame, useTabSearch } from './event_tab_frame';
+import { eventDetailUrl } from './event_routes';
+
+/** The return route of a detail page opened from this screen. */
+export const EVENT_ROUTE = '/event';
+
+export function EventList({ eventType }: { eventType: EventType }) {
+  return <BaseScreen viewModel={() => getIt().get(EventViewModel)} builder={() => <EventListState eventType={eventType} />} />;
+}
+
+function EventListState({ eventType }: { eventType: EventType }) {
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const search = useTabSearch();
+  const [searchResults, setSearchResults] = useState<Event[]>([]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const container = useRef<HTMLDivElement>(null);
+  const opening = useRef(false);
+  const events = EventViewModel.eventList(eventType.value);
+
+  useEffect(() => {
+    debugPrint('이벤트 탭: ', `EventType.${eventType.name}`, ', 개수: ', events.length);
+  });
+
+  const onSearch = () => {
+    const text = search.startSearch();
+    if (text === null) return;
+    setSearchResults(EventViewModel.searchEvents(eventType, text));
+    search.blurWithin(container.current);
+  };
+
+  const onClear = () => {
+    if (search.clearText()) setSearchResults([]);
+  };
+
+  const refreshEvents = async () => {
+    onClear();
+    await UserViewModel.getEvent();
+    EventViewModel.sortEvents();
+    if (active()) rebuild();
+  };
+
+  const onRefresh = () => {
+    onClear();
+    refreshEvents().catch((error: unknown) => debugPrint('이벤트 목록 화면 리빌드 실패: ', error));
+    return Promise.resolve();
+  };
+
+  const open = async (event: Event) => {
+    debugPrint('탭한 이벤트: ', event.eventId, ' ', event.eventTitle);
+    EventViewModel.applyCommentCache(event, await EventViewModel.getEventComment(event.eventId));
+    if (!active()) return;
+    void nav.push(eventDetailUrl(event.eventId), new EventDetailScreenArguments(EVENT_ROUTE, event.eventId, eventType));
+  };
+
+  const onTap = (event: Event) => {
+    if (opening.current) return;
+    opening.current = true;
+    open(event)
+      .catch((error: unknown) => debugPrint('이벤트 열기 실패: ', error))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  const rows = search.isSearching ? searchResults : events;
+  let emptyText: string | null = null;
+  if (events.length === 0) emptyText = search.isSearching ? '검색 결과가 없습니다.' : '이벤트가 없습니다.';
+
+  return (
+    <EventTabFrame
+      search={search}
+      hint={`${eventType.label} 이벤트 중에서 검색해보세요.`}
+      onSearch={onSearch}
+      onClear={onClear}
+      searched={searchResults}
+      onRefresh={onRefresh}
+      emptyText={emptyText}
+      containerRef={container}
+    >
+      <ul className="event-list">
+        {rows.map((event, i) => (
+          <li key={`${String(event.eventId)}-${String(i)}`} className="event-list__item">
+            <EventButton.vertical event={event} onPressed={() => onTap(event)} />
+          </li>
+        ))}
+      </ul>
+    </EventTabFrame>
+  );
+}

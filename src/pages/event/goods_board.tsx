@@ -1,0 +1,97 @@
+// The goods tab of the events screen: the stock board of the goods items, with search and refresh.
+import { useReducer, useRef, useState } from 'react';
+import type { Event } from '../../classes/event';
+import { LoginData } from '../../classes/login_data';
+import { getIt } from '../../init/appstart';
+import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import { GoodsDetailScreenArguments } from '../../init/route_arguments';
+import { textStyleClass } from '../../init/text_styles';
+import { debugPrint } from '../../services/debug_print';
+import { EventViewModel } from '../../viewmodel/event_view_model';
+import { ResvViewModel } from '../../viewmodel/resv_view_model';
+import { UserViewModel } from '../../viewmodel/user_view_model';
+import { eventPeriod } from '../../widget/event_button';
+import { BaseScreen } from '../base_screen';
+import { EventTabFrame, useTabSearch } from './event_tab_frame';
+import { goodsDetailUrl } from './event_routes';
+
+/** The badge of a goods item: its theater's name, "전체" when no theater has its code. */
+export function goodsTheaterName(goods: Pick<Event, 'theaterCode'>): string {
+  return ResvViewModel.getTheaterByCode(goods.theaterCode)?.theaterName ?? '전체';
+}
+
+export function GoodsBoard({ title }: { title: string }) {
+  return <BaseScreen viewModel={() => getIt().get(EventViewModel)} builder={(vm) => <GoodsBoardState title={title} vm={vm} />} />;
+}
+
+function GoodsBoardState({ title, vm }: { title: string; vm: EventViewModel }) {
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const search = useTabSearch();
+  const [goodsItems, setGoodsItems] = useState<Event[]>(() => LoginData.goods);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const container = useRef<HTMLDivElement>(null);
+
+  const onSearch = () => {
+    const text = search.startSearch();
+    if (text === null) return;
+    setGoodsItems(EventViewModel.searchGoods(text));
+    search.blurWithin(container.current);
+  };
+
+  const onClear = () => {
+    if (search.clearText()) setGoodsItems(LoginData.goods);
+  };
+
+  const refreshGoods = async () => {
+    await UserViewModel.getEvent();
+    // The load may have put a new list in place of the old one.
+    setGoodsItems(LoginData.goods);
+    if (active()) rebuild();
+  };
+
+  const onRefresh = async () => {
+    onClear();
+    try {
+      await refreshGoods();
+    } catch (error) {
+      debugPrint('굿즈 목록 화면 리빌드 실패: ', error);
+    }
+  };
+
+  let emptyText: string | null = null;
+  if (goodsItems.length === 0) emptyText = search.isSearching ? '검색 결과가 없습니다.' : `${title}이 없습니다.`;
+
+  return (
+    <EventTabFrame
+      search={search}
+      hint={`${title} 중에서 검색해보세요.`}
+      onSearch={onSearch}
+      onClear={onClear}
+      searched={goodsItems}
+      onRefresh={onRefresh}
+      emptyText={emptyText}
+      containerRef={container}
+    >
+      <ul className="event-board">
+        {goodsItems.map((goods, i) => (
+          <li key={`${String(goods.eventId)}-${String(i)}`} className="event-board__item">
+            <button
+              type="button"
+              className="event-goods"
+              onClick={() => void nav.push(goodsDetailUrl(goods.eventId), new GoodsDetailScreenArguments(goods.eventId))}
+            >
+              <span className="event-goods__text">
+                <span className={`event-goods__title ${textStyleClass('bodyLarge')}`}>
+                  <span className={`event-badge ${textStyleClass('labelSmall')}`}>{goodsTheaterName(goods)}</span> {goods.eventTitle}
+                </span>
+                <span className={`event-goods__period ${textStyleClass('bodySmall')}`}>{eventPeriod(goods)}</span>
+              </span>
+              <span className={`event-goods__count ${textStyleClass('labelMedium')}`}>{vm.getGoodsCountString(goods)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </EventTabFrame>
+  );
+}

@@ -1,0 +1,125 @@
+// The winners tab of the events screen: the winner posts loaded so far, paged in with "더보기".
+import { useReducer, useRef, useState } from 'react';
+import type { Board } from '../../classes/board';
+import { useSignal } from '../../classes/signal';
+import { getIt } from '../../init/appstart';
+import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import { WinnerDetailScreenArguments } from '../../init/route_arguments';
+import { textStyleClass } from '../../init/text_styles';
+import { debugPrint } from '../../services/debug_print';
+import { EventViewModel } from '../../viewmodel/event_view_model';
+import { LoadMoreButton } from '../../widget/custom_buttons';
+import { dottedDate } from '../../widget/event_button';
+import { useSnackBar } from '../home/snack_bar';
+import { BaseScreen } from '../base_screen';
+import { EventTabFrame, useTabSearch } from './event_tab_frame';
+import { winnerDetailUrl } from './event_routes';
+
+export const LOAD_MORE_FAILED = '당첨확인 목록을 더 불러오는데 실패했습니다.';
+const SNACK_BAR_MS = 4000;
+
+export function WinnerBoard({ title }: { title: string }) {
+  return <BaseScreen viewModel={() => getIt().get(EventViewModel)} builder={() => <WinnerBoardState title={title} />} />;
+}
+
+function WinnerBoardState({ title }: { title: string }) {
+  useSignal(EventViewModel.winnersChanged);
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const search = useTabSearch();
+  const snack = useSnackBar();
+  const [winnerItems, setWinnerItems] = useState<Board[]>(() => EventViewModel.winners);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const container = useRef<HTMLDivElement>(null);
+  const loading = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const onSearch = () => {
+    const text = search.startSearch();
+    if (text === null) return;
+    setWinnerItems(EventViewModel.searchWinners(text));
+    search.blurWithin(container.current);
+  };
+
+  const onClear = () => {
+    if (search.clearText()) setWinnerItems(EventViewModel.winners);
+  };
+
+  const refreshWinners = async () => {
+    await EventViewModel.getWinnersMore(0);
+    setWinnerItems(EventViewModel.winners);
+    if (active()) rebuild();
+  };
+
+  const onRefresh = () => {
+    onClear();
+    refreshWinners().catch((error: unknown) => debugPrint('당첨확인 목록 화면 리빌드 실패: ', error));
+    return Promise.resolve();
+  };
+
+  const loadMore = async (cursor: number): Promise<boolean> => {
+    const loaded = search.isSearching ? await EventViewModel.searchWinnersMore(cursor) : await EventViewModel.getWinnersMore(cursor);
+    if (loaded) {
+      setWinnerItems(EventViewModel.winners);
+      rebuild();
+    }
+    return loaded;
+  };
+
+  const onLoadMore = () => {
+    const last = [...winnerItems].reverse().find((w) => w.articleId !== null);
+    if (loading.current || !last || last.articleId === null) return;
+    loading.current = true;
+    setBusy(true);
+    loadMore(last.articleId)
+      .then((loaded) => {
+        if (!loaded && active()) snack.show(LOAD_MORE_FAILED, SNACK_BAR_MS);
+      })
+      .catch((error: unknown) => debugPrint('당첨확인 더보기 실패: ', error))
+      .finally(() => {
+        loading.current = false;
+        setBusy(false);
+      });
+  };
+
+  let emptyText: string | null = null;
+  if (winnerItems.length === 0) emptyText = search.isSearching ? '검색 결과가 없습니다.' : `${title} 글이 없습니다.`;
+
+  return (
+    <>
+      <EventTabFrame
+        search={search}
+        hint={`${title} 중에서 검색해보세요.`}
+        onSearch={onSearch}
+        onClear={onClear}
+        searched={winnerItems}
+        onRefresh={onRefresh}
+        emptyText={emptyText}
+        containerRef={container}
+      >
+        <ul className="event-board">
+          {winnerItems.map((winner, i) => (
+            <li key={`${String(winner.articleId)}-${String(i)}`} className="event-board__item">
+              <button
+                type="button"
+                className="event-winner"
+                onClick={() => void nav.push(winnerDetailUrl(winner.articleId), new WinnerDetailScreenArguments(winner))}
+              >
+                <span className={`event-winner__title ${textStyleClass('bodyLarge')}`}>{winner.title}</span>
+                {winner.createdDate !== null && (
+                  <span className={`event-winner__date ${textStyleClass('bodySmall')}`}>{dottedDate(winner.createdDate)}</span>
+                )}
+              </button>
+            </li>
+          ))}
+        </ul>
+        {EventViewModel.winnersHasMore && (
+          <div className="event-board__more" aria-busy={busy ? true : undefined}>
+            <LoadMoreButton onPressed={busy ? undefined : onLoadMore} />
+          </div>
+        )}
+      </EventTabFrame>
+      {snack.snackBar}
+    </>
+  );
+}

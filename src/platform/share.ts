@@ -1,0 +1,87 @@
+// The system share sheet (@capacitor/share: the Android share sheet on the device, the Web Share API in a browser).
+import { debugPrint } from '../services/debug_print';
+
+export interface ShareRequest {
+  url: string;
+  title?: string;
+}
+
+export interface ShareImplementation {
+  canShare(): Promise<boolean>;
+  /** Settles when the user has picked a target; rejects when the share is cancelled or fails. */
+  share(request: ShareRequest): Promise<void>;
+}
+
+/** How a share request ended. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable' | 'failed';
+
+class CapacitorShare implements ShareImplementation {
+  async canShare(): Promise<boolean> {
+    const { Share } = await import('@capacitor/share');
+    return (await Share.canShare()).value;
+  }
+
+  async share(request: ShareRequest): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    await Share.share(request.title === undefined ? { url: request.url } : { url: request.url, title: request.title });
+  }
+}
+
+/** The test double: records what is shared; `result` decides how the next shares end. */
+export class FakeShare implements ShareImplementation {
+  available = true;
+  result: 'shared' | 'cancelled' | 'failed' = 'shared';
+  /** While set, shares wait for it before they end. */
+  gate: Promise<void> | null = null;
+  readonly shared: ShareRequest[] = [];
+
+  canShare(): Promise<boolean> {
+    return Promise.resolve(this.available);
+  }
+
+  async share(request: ShareRequest): Promise<void> {
+    this.shared.push(request);
+    if (this.gate) await this.gate;
+    if (this.result === 'cancelled') throw new DOMException('Share canceled', 'AbortError');
+    if (this.result === 'failed') throw new Error('the share sheet failed');
+  }
+}
+
+let override: ShareImplementation | null = null;
+let chosen: ShareImplementation | null = null;
+
+export function getShareImplementation(): ShareImplementation {
+  chosen ??= override ?? new CapacitorShare();
+  return chosen;
+}
+
+export function setShareImplementation(impl: ShareImplementation): void {
+  override = impl;
+  chosen = null;
+}
+
+export function resetShare(): void {
+  override = null;
+  chosen = null;
+}
+
+// Android answers a dismissed sheet with "Share canceled", the Web Share API with an AbortError.
+function isCancel(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === 'AbortError') return true;
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
+}
+
+/** Opens the system share sheet with an address; never throws. */
+export async function shareUrl(url: string, title?: string): Promise<ShareOutcome> {
+  const impl = getShareImplementation();
+  try {
+    if (!(await impl.canShare())) return 'unavailable';
+    await impl.share(title === undefined ? { url } : { url, title });
+    return 'shared';
+  } catch (error) {
+    if (isCancel(error)) return 'cancelled';
+    debugPrint('share: the share sheet failed: ', error);
+    return 'failed';
+  }
+}
