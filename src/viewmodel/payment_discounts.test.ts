@@ -173,8 +173,9 @@ describe('remaining price', () => {
   });
 
   it('steps that overlap run in order: the second asks with the first one’s selection', async () => {
-    let release = () => undefined as void;
-    const first = new Promise<void>((r) => (release = r));
+    const gate = Promise.withResolvers<undefined>();
+    const release = () => gate.resolve(undefined);
+    const first = gate.promise;
     let calls = 0;
     const sent = serve({
       'api/v1/Booking/CalculateRemainPrice': async () => {
