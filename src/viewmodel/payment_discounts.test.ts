@@ -173,9 +173,10 @@ describe('remaining price', () => {
   });
 
   it('steps that overlap run in order: the second asks with the first one’s selection', async () => {
-    const gate = Promise.withResolvers<undefined>();
-    const release = () => gate.resolve(undefined);
-    const first = gate.promise;
+    let release: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     let calls = 0;
     const sent = serve({
       'api/v1/Booking/CalculateRemainPrice': async () => {
