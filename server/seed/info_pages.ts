@@ -14,9 +14,11 @@ interface Section {
 const STYLE = `body{margin:0;padding:16px;font-family:-apple-system,'Pretendard',sans-serif;color:#222;line-height:1.6}
 h1{font-size:20px;margin:0 0 12px}h2{font-size:17px;margin:28px 0 8px;padding-top:8px;border-top:1px solid #eee}
 table{width:100%;border-collapse:collapse;font-size:14px}th,td{border:1px solid #ddd;padding:6px 8px;text-align:left}
-th{background:#f6f6f6}.note{font-size:13px;color:#666}button{padding:10px 16px;border:0;border-radius:6px;background:#e50914;color:#fff;font-size:15px}`;
+th{background:#f6f6f6}.note{font-size:13px;color:#666}button{padding:10px 16px;border:0;border-radius:6px;background:#e50914;color:#fff;font-size:15px}
+section{scroll-margin-top:0}body::after{content:'';display:block;height:100vh}`;
 
-// The app moves between sections by calling scrollToSection("chN") from its tabs.
+// The app moves between sections by calling scrollToSection("chN") from its tabs; the space after the last
+// section lets every section reach the top.
 const SCROLL_SCRIPT = `function scrollToSection(name){var el=document.getElementById(name);if(el){el.scrollIntoView({behavior:'smooth',block:'start'});}}`;
 
 function page(heading: string, sections: Section[], extraScript = ''): string {

@@ -18,6 +18,8 @@ const screens: Partial<Record<ScreenName, Screen>> = {
   HomeScreen: lazy(() => import('../pages/home/home_screen')),
   EventScreen: lazy(() => import('../pages/event/event_screen')),
   EventDetailScreen: lazy(() => import('../pages/event/event_detail_screen')),
+  WinnerDetailScreen: lazy(() => import('../pages/info/winner_detail_screen')),
+  GoodsDetailScreen: lazy(() => import('../pages/info/goods_detail_screen')),
   ResvScreen: lazy(() => import('../pages/resv/resv_screen')),
   ResvByTheaterScreen: lazy(() => import('../pages/resv/resv_by_theater_screen')),
   ResvByMovieScreen: lazy(() => import('../pages/resv/resv_by_movie_screen')),
@@ -25,6 +27,12 @@ const screens: Partial<Record<ScreenName, Screen>> = {
   PaymentScreen: lazy(() => import('../pages/resv/payment_screen')),
   MovieScreen: lazy(() => import('../pages/movie/movie_screen')),
   MovieInfoScreen: lazy(() => import('../pages/movie/movie_info_screen')),
+  NoticeScreen: lazy(() => import('../pages/info/notice_screen')),
+  NoticeDetailScreen: lazy(() => import('../pages/info/notice_detail_screen')),
+  FAQScreen: lazy(() => import('../pages/info/faq_screen')),
+  CardInfoScreen: lazy(() => import('../pages/info/card_info_screen')),
+  CompanyInfoScreen: lazy(() => import('../pages/info/company_info_screen')),
+  MembershipInfoScreen: lazy(() => import('../pages/info/membership_info_screen')),
   LoginScreen: lazy(() => import('../pages/user/login_screen')),
 };
 

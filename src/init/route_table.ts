@@ -133,6 +133,21 @@ export function eventDetailUrl(eventId: number | string): string {
   return `/event/info?eventId=${encodeURIComponent(String(eventId))}`;
 }
 
+/** The route name of a notice's detail page. */
+export function noticeDetailUrl(id: number | string): string {
+  return `/mypage/notice/info?noticeId=${encodeURIComponent(String(id))}`;
+}
+
+/** The route name of a winner announcement's detail page; an article without an id names none. */
+export function winnerDetailUrl(id: number | string | null): string {
+  return `/event/winnerInfo?winnerId=${id === null ? '' : encodeURIComponent(String(id))}`;
+}
+
+/** The route name of a goods entry's detail page. */
+export function goodsDetailUrl(id: number | string): string {
+  return `/event/goods?eventId=${encodeURIComponent(String(id))}`;
+}
+
 /** The route name of a movie's information page; the code is encoded so it stays one query value. */
 export function movieInfoUrl(movieCode: string): string {
   return `/movie/info?movieCode=${encodeURIComponent(movieCode)}`;

@@ -1,0 +1,158 @@
+// "/mypage/faq": the FAQ in five category tabs; the booking tab fetches the articles the other tabs read.
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import type { Question } from '../../classes/faq';
+import { getIt } from '../../init/appstart';
+import type { ScreenProps } from '../../init/route';
+import { textStyleClass } from '../../init/text_styles';
+import { InfoViewModel } from '../../viewmodel/info_view_model';
+import { ExpandMoreIcon } from '../../widget/icons';
+import { BaseScreen } from '../base_screen';
+import { InfoAppBar, InfoLoading } from './info_common';
+import '../../styles/info.css';
+
+/** The tabs in order: label and category key. */
+export const FAQ_TABS: readonly { label: string; tabKey: string }[] = [
+  { label: '예매', tabKey: 'resv' },
+  { label: '관람권', tabKey: 'ticket' },
+  { label: '멤버십', tabKey: 'membership' },
+  { label: '할인혜택', tabKey: 'discount' },
+  { label: '영화관 이용', tabKey: 'theater' },
+];
+
+/** The questions of a tab: the booking tab waits for the fetch, the others read what it left. */
+export async function getQuestions(tabKey: string, model: InfoViewModel): Promise<Question[]> {
+  switch (tabKey) {
+    case 'resv':
+      await model.getResvQuestionList();
+      return InfoViewModel.resvQuestionList;
+    case 'theater':
+      return model.getTheaterQuestionList();
+    case 'membership':
+      return model.getMembershipQuestionList();
+    case 'ticket':
+      return model.getTicketQuestionList();
+    case 'discount':
+      return model.getDiscountQuestionList();
+    default:
+      return [];
+  }
+}
+
+export function FAQScreen({ title }: ScreenProps) {
+  return <BaseScreen viewModel={() => getIt().get(InfoViewModel)} builder={(vm) => <FAQTabs vm={vm} title={title ?? '자주 묻는 질문'} />} />;
+}
+
+export default FAQScreen;
+
+function FAQTabs({ vm, title }: { vm: InfoViewModel; title: string }) {
+  const [tab, setTab] = useState(0);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const ids = useId();
+  const current = FAQ_TABS[tab] ?? FAQ_TABS[0];
+
+  const select = (index: number, focus = false) => {
+    const next = (index + FAQ_TABS.length) % FAQ_TABS.length;
+    setTab(next);
+    const button = tabRefs.current[next];
+    if (focus) button?.focus();
+    button?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    select(tab + step, true);
+  };
+
+  return (
+    <>
+      <InfoAppBar title={title}>
+        <div className="info-tabs" role="tablist" aria-label="질문 분류" onKeyDown={onKeyDown}>
+          {FAQ_TABS.map((t, i) => (
+            <button
+              key={t.tabKey}
+              ref={(el) => {
+                tabRefs.current[i] = el;
+              }}
+              type="button"
+              role="tab"
+              id={`${ids}-tab-${i}`}
+              aria-selected={tab === i}
+              aria-controls={`${ids}-panel`}
+              tabIndex={tab === i ? 0 : -1}
+              className={`info-tabs__tab ${textStyleClass('titleSmall')}${tab === i ? ' info-tabs__tab--selected' : ''}`}
+              onClick={() => select(i)}
+            >
+              {t.label}
+            </button>
+          ))}
+        </div>
+      </InfoAppBar>
+      <main className="info-body" id={`${ids}-panel`} role="tabpanel" aria-labelledby={`${ids}-tab-${tab}`}>
+        {current && <FAQTabList key={current.tabKey} tabKey={current.tabKey} model={vm} />}
+      </main>
+    </>
+  );
+}
+
+type QuestionsState = { kind: 'loading' } | { kind: 'done'; questions: readonly Question[] } | { kind: 'failed' };
+
+/** One tab's page: asks for its questions each time it is shown. */
+export function FAQTabList({ tabKey, model }: { tabKey: string; model: InfoViewModel }) {
+  const [state, setState] = useState<QuestionsState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    getQuestions(tabKey, model).then(
+      (questions) => {
+        if (live) setState({ kind: 'done', questions: [...questions] });
+      },
+      () => {
+        if (live) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [tabKey, model]);
+
+  if (state.kind === 'loading') return <InfoLoading />;
+  if (state.kind === 'failed') return <p className={`info-empty ${textStyleClass('bodyLarge')}`}>Error loading questions</p>;
+  return (
+    <div className="info-body__page faq-page">
+      <div className="faq-card">
+        <FAQContainer questions={state.questions} />
+      </div>
+    </div>
+  );
+}
+
+/** The questions as tiles that open to show their answers; any number may be open. */
+export function FAQContainer({ questions }: { questions: readonly Question[] }) {
+  return (
+    <ul className="faq-list">
+      {questions.map((q, i) => (
+        <FAQTile key={i} question={q} />
+      ))}
+    </ul>
+  );
+}
+
+function FAQTile({ question }: { question: Question }) {
+  const [open, setOpen] = useState(false);
+  const answerId = useId();
+  return (
+    <li className={open ? 'faq-tile faq-tile--open' : 'faq-tile'}>
+      <button type="button" className="faq-tile__question" aria-expanded={open} aria-controls={answerId} onClick={() => setOpen(!open)}>
+        <span className="faq-tile__text">{question.question}</span>
+        <ExpandMoreIcon size={20} className="faq-tile__icon" />
+      </button>
+      {open && (
+        <p id={answerId} className={`faq-tile__answer ${textStyleClass('bodyMedium')}`}>
+          {question.answer}
+        </p>
+      )}
+    </li>
+  );
+}
