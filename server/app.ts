@@ -10,6 +10,7 @@ import { localDay } from './local_date';
 import { mapPageHtml } from './map_page';
 import { providerPage, PROVIDERS, validOrigin } from './oauth_page';
 import { approvePage, declinePage, payPage, settlementOfPage, type PayPage } from './pay_page';
+import { findRawRoute, serveRawRoute } from './routes/user_benefits';
 import { RouteTable, type Route } from './router';
 import { ROUTES } from './routes';
 import { Store } from './store';
@@ -111,6 +112,14 @@ class StandInHandler {
     }
 
     const isStatic = first === 'images' || first === 'maps';
+    // uploads are multipart, not JSON text: their routes read the body themselves
+    if (first === 'api' && rest[0] === 'v1') {
+      const raw = findRawRoute(method, rest.slice(1));
+      if (raw) {
+        await serveRawRoute(this.store, raw, req, res, (body) => this.log(res, method, rawPath, query, body));
+        return;
+      }
+    }
     let bodyText = '';
     if (method === 'POST') {
       const body = await readBody(req);

@@ -4,6 +4,7 @@ import { parseFaultSwitch } from './faults';
 import { parseJson, isJsonObject, type Json } from './json';
 import { sendJson } from './http_util';
 import type { Store } from './store';
+import { smsControlBody } from './signup_state';
 
 type ControlAnswer = { status: number; body: Json };
 
@@ -66,8 +67,10 @@ function answer(store: Store, method: string, action: string, text: string): Con
     }
     case 'GET pushTokens':
       return { status: 200, body: { ok: true, pushTokens: store.members.pushTokenList() as unknown as Json } };
+    case 'GET sms':
+      return { status: 200, body: smsControlBody(store) };
     default: {
-      const known = ['reset', 'clock', 'calls', 'faults', 'settings', 'pushTokens'].includes(action);
+      const known = ['reset', 'clock', 'calls', 'faults', 'settings', 'pushTokens', 'sms'].includes(action);
       return { status: known ? 405 : 404, body: { ok: false, error: known ? 'method not allowed' : 'unknown control path' } };
     }
   }

@@ -471,6 +471,102 @@ export class MemberState {
     this.settings = next;
     return undefined;
   }
+
+  // account pages
+
+  /** Sets the consent flags that are given; false when the uid is no member's. */
+  setConsents(uid: number, flags: Partial<Pick<MemberSeed, 'receiveEmail' | 'receiveSMS' | 'receivePush' | 'receiveRemind' | 'receiveCoupon'>>): boolean {
+    const member = this.members.find((m) => m.uid === uid);
+    if (!member) return false;
+    Object.assign(member, flags);
+    return true;
+  }
+
+  setPasswordHash(uid: number, passwordHash: string): boolean {
+    const member = this.members.find((m) => m.uid === uid);
+    if (!member) return false;
+    member.passwordHash = passwordHash;
+    return true;
+  }
+
+  /** A verified new phone number. */
+  setPhone(uid: number, phone: string): boolean {
+    const member = this.members.find((m) => m.uid === uid);
+    if (!member) return false;
+    member.phone = phone;
+    member.phoneStatus = true;
+    return true;
+  }
+
+  setBirthDay(uid: number, birthDay: string): boolean {
+    const member = this.members.find((m) => m.uid === uid);
+    if (!member) return false;
+    member.birthDay = birthDay;
+    return true;
+  }
+
+  /** Links one social account (the only one) or, with UserFrom.none, drops the link. */
+  setSocialLink(uid: number, userFrom: number, socialId: string): boolean {
+    const member = this.members.find((m) => m.uid === uid);
+    if (!member) return false;
+    member.userFrom = userFrom;
+    member.socialId = userFrom === UserFrom.none ? '' : socialId;
+    return true;
+  }
+
+  /** The member whose account this provider account is linked to, if any. */
+  linkedMember(userFrom: number, socialId: string): MemberSeed | undefined {
+    return this.members.find((m) => m.userFrom === userFrom && m.socialId === socialId);
+  }
+
+  /** Ends every session of the member but the one given. */
+  endSessionsOf(uid: number, keepToken = ''): void {
+    for (const [token, session] of this.store.sessions) {
+      if (session.uid === uid && session.memberId !== GUEST_MEMBER_ID && token !== keepToken) this.store.endSession(token);
+    }
+  }
+
+  /** Removes the member and ends its sessions and logins. */
+  deleteMember(uid: number): boolean {
+    const index = this.members.findIndex((m) => m.uid === uid);
+    if (index < 0) return false;
+    this.members.splice(index, 1);
+    this.endSessionsOf(uid);
+    this.history = this.history.filter((h) => h.uid !== uid);
+    this.pushTokens = this.pushTokens.filter((t) => t.uid !== uid || t.memberId === GUEST_MEMBER_ID);
+    return true;
+  }
+
+  // sign-up and recovery
+
+  /** The member registered with this phone number (digits only), if any. */
+  memberByPhone(phone: string): MemberSeed | undefined {
+    return this.members.find((m) => m.phone === phone);
+  }
+
+  /** Adds a member who has just signed up; the id is stored normalised and the uid is the next free one. */
+  addMember(fields: Omit<MemberSeed, 'uid'>): MemberSeed {
+    const uid = Math.max(0, ...this.members.map((m) => m.uid)) + 1;
+    const member: MemberSeed = { ...fields, uid, memberId: normaliseId(fields.memberId) };
+    this.members.push(member);
+    return member;
+  }
+
+  /** Like checkSmsCode, but a right code stays valid for the step that uses it. */
+  peekSmsCode(reqNumber: number, phone: string, code: string): boolean {
+    const request = this.smsRequests.get(reqNumber);
+    if (!request || request.phone !== phone) return false;
+    if (request.expiresAt !== null && request.expiresAt.getTime() <= this.store.now().getTime()) {
+      this.smsRequests.delete(reqNumber);
+      return false;
+    }
+    if (request.code !== code) {
+      request.attemptsLeft -= 1;
+      if (request.attemptsLeft <= 0) this.smsRequests.delete(reqNumber);
+      return false;
+    }
+    return true;
+  }
 }
 
 /** The login answer's data; `cacheTime` goes only with a token login. */

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { memberCoupons } from './benefits_state';
 import type { PlanSeed } from './seed/plans';
 import type { Session, Store } from './store';
 
@@ -57,8 +58,16 @@ export class PaymentState {
   private nextId = 700_000;
   private readonly settlements = new Map<string, Settlement>();
   readonly settledListeners: SettledListener[] = [];
-  /** where the member's coupons come from; the coupon area of the stand-in plugs itself in */
-  couponLookup: (store: Store, uid: number) => PayCoupon[] = () => [];
+  /** where the member's coupons come from: the coupon area of the stand-in */
+  couponLookup: (store: Store, uid: number) => PayCoupon[] = (store, uid) =>
+    memberCoupons(store, uid).map((c) => ({
+      couponKey: c.couponKey,
+      couponType: c.couponType,
+      couponName: c.couponName,
+      validTo: c.validTo,
+      price: c.record.price,
+      theater: '',
+    }));
 
   open(init: Omit<Settlement, 'settleId' | 'payKey' | 'status' | 'settleKind' | 'committed' | 'bookingMarked' | 'settled' | 'cancelled'>): Settlement {
     this.nextId += 1;
@@ -93,7 +102,12 @@ export class PaymentState {
   }
 }
 
-/** The member's vouchers and discount coupons usable at the theater, from whoever keeps them. */
+/** A booking that settles uses its coupons up. */
+export function spendCoupons(store: Store, uid: number, keys: readonly string[]): void {
+  for (const coupon of memberCoupons(store, uid)) if (keys.includes(coupon.couponKey)) coupon.record.unused = false;
+}
+
+/** The member's vouchers and discount coupons usable at the theater. */
 export function memberPayCoupons(store: Store, uid: number, theaterCode: string): PayCoupon[] {
   return payments(store)
     .couponLookup(store, uid)

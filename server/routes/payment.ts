@@ -8,6 +8,7 @@ import {
   PayStatus,
   pointTicketCount,
   priceDiscounts,
+  spendCoupons,
   type DiscountRequest,
   type Priced,
   type Settlement,
@@ -153,6 +154,7 @@ function settle(store: Store, session: Session, settlement: Settlement): void {
   if (account?.kind === 'member' && used) {
     const priced = price(store, session, settlement, used);
     if (priced.ok) account.member.memberPoint -= priced.points;
+    spendCoupons(store, session.uid, used.coupons);
   }
   settlement.settled = true;
   settlement.status = PayStatus.done;

@@ -34,6 +34,23 @@ const screens: Partial<Record<ScreenName, Screen>> = {
   CompanyInfoScreen: lazy(() => import('../pages/info/company_info_screen')),
   MembershipInfoScreen: lazy(() => import('../pages/info/membership_info_screen')),
   LoginScreen: lazy(() => import('../pages/user/login_screen')),
+  SignUpScreen: lazy(() => import('../pages/user/signup_screen')),
+  FindIdScreen: lazy(() => import('../pages/user/find_id_screen')),
+  FindPwScreen: lazy(() => import('../pages/user/find_pw_screen')),
+  GuestSignUpScreen: lazy(() => import('../pages/user/guest_signup_screen')),
+  GuestResvScreen: lazy(() => import('../pages/user/guest_resv_screen')),
+  MyPageScreen: lazy(() => import('../pages/user/my_page_screen')),
+  MyInfoScreen: lazy(() => import('../pages/user/my_info_screen')),
+  LoginListScreen: lazy(() => import('../pages/user/login_list_screen')),
+  SettingScreen: lazy(() => import('../pages/user/setting_screen')),
+  CouponScreen: lazy(() => import('../pages/user/coupon_screen')),
+  CouponDetailScreen: lazy(() => import('../pages/user/coupon_detail_screen')),
+  MembershipScreen: lazy(() => import('../pages/user/membership_screen')),
+  PointExchangeScreen: lazy(() => import('../pages/user/point_exchange_screen')),
+  VipScreen: lazy(() => import('../pages/user/vip_screen')),
+  InquiryListScreen: lazy(() => import('../pages/user/inquiry_list_screen')),
+  InquiryDetailScreen: lazy(() => import('../pages/user/inquiry_detail_screen')),
+  InquiryWriteScreen: lazy(() => import('../pages/user/inquiry_write_screen')),
 };
 
 function Loading() {

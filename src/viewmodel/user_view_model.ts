@@ -1,18 +1,22 @@
-import type { Board } from '../classes/board';
+import { Board } from '../classes/board';
 import { FcmToken } from '../classes/fcm_token';
-import type { InquiryCategoryResult } from '../classes/inquiry_category_result';
-import { ConversionError, JsonReader } from '../classes/json_reader';
-import type { LoginHistoryResult } from '../classes/login_history_result';
+import { InquiryCategoryResult } from '../classes/inquiry_category_result';
+import { ConversionError, isJsonMap, JsonReader, type JsonMap } from '../classes/json_reader';
+import { LoginHistoryResult } from '../classes/login_history_result';
 import { LoginData } from '../classes/login_data';
-import type { MemberCouponResult } from '../classes/member_coupon_info';
+import { MemberCouponResult } from '../classes/member_coupon_info';
+import { parseYmd } from '../classes/local_date';
 import { MemberInfoResult } from '../classes/member_info_result';
-import type { MemberPointDetail } from '../classes/member_point_detail';
-import type { MemberPointItems } from '../classes/member_point_items';
-import type { MembershipInformation } from '../classes/membership_information';
+import { MemberJoin } from '../classes/member_join';
+import { MemberPointDetail } from '../classes/member_point_detail';
+import { MemberPointItems } from '../classes/member_point_items';
+import { MembershipInformation } from '../classes/membership_information';
 import type { Movie } from '../classes/movie';
 import { APIResult, RestClient, resultValueOf, seg, type JsonObject } from '../classes/restful_client';
-import type { Theater } from '../classes/theater';
+import { Theater } from '../classes/theater';
+import { Signal } from '../classes/signal';
 import { UserInfo } from '../classes/user_info';
+import type { PickedImage } from '../platform/image_picker';
 import { hasNoConnection, network } from '../platform/network';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
@@ -507,7 +511,632 @@ export class UserViewModel extends BaseViewModel {
 
   // ── My page, profile, settings and account links ──
 
+  /** Coupons and points of the my page; -1 without a session, else 1 whatever the loads gave. */
+  async getMypageItems(): Promise<number> {
+    if (!LoginData.isLogin) return -1;
+    await this.getInquiryWriteItems();
+
+    const token = seg(LoginData.sessionToken);
+    const coupons = await new RestClient().get(`api/v1/Booking/GetMemberCoupons/${token}/0`);
+    if (codeOf(coupons) === 1) {
+      const loaded = UserViewModel.readList(coupons.data, (map) => MemberCouponResult.fromJson(map), '쿠폰');
+      if (loaded) UserViewModel.coupons.splice(0, UserViewModel.coupons.length, ...loaded);
+    }
+
+    const points = await new RestClient().get(`api/v1/User/GetCurrentMemberPoint/${token}`);
+    if (codeOf(points) === 1) {
+      if (typeof points.data === 'number' && Number.isInteger(points.data)) {
+        LoginData.memberPoint = points.data;
+        LoginData.sessionChanged.bump();
+      } else {
+        debugPrint('포인트 응답 오류: data is not an integer');
+      }
+    }
+    return 1;
+  }
+
+  /** Whether a loaded coupon became valid less than 15 days ago (or only becomes valid later). */
+  getNewCoupon(): boolean {
+    const at = now().getTime();
+    return UserViewModel.coupons.some((coupon) => {
+      const from = parseYmd(coupon.validFrom.substring(0, 8));
+      if (!from) return false;
+      return Math.trunc((at - from.getTime()) / 86_400_000) < 15;
+    });
+  }
+
+  /** The profile behind the password re-check; true when it was loaded. */
+  async getMemberInfoData(password: string): Promise<boolean> {
+    this.userEmail = '';
+    UserViewModel.memberInfoPassword = '';
+    const body = new UserInfo({ sessionToken: LoginData.sessionToken, password, clientVersion: clientVersion() });
+    const answer = await new RestClient().post('api/v1/User/GetMemberInfo', body.toJson());
+    if (codeOf(answer) !== 1) return false;
+    let info: MemberInfoResult;
+    try {
+      if (!isJsonMap(answer.data)) throw new ConversionError('MemberInfoResult', '', 'expected an object');
+      info = MemberInfoResult.fromJson(answer.data);
+    } catch (error) {
+      if (!(error instanceof ConversionError)) throw error;
+      debugPrint('회원 정보 응답 오류');
+      return false;
+    }
+    UserViewModel.memberInfoLoaded = true;
+    UserViewModel.memberInfo = info;
+    this.userEmail = info.memberId;
+    UserViewModel.memberInfoPassword = password;
+    this.editReceiveEmail = info.receiveEmail;
+    this.editReceiveSMS = info.receiveSMS;
+    this.editReceivePush = info.receivePush;
+    return true;
+  }
+
+  /** The loaded profile; only called after a successful load. */
+  getMemberInfo(): MemberInfoResult {
+    const info = UserViewModel.memberInfo;
+    if (!info) throw new Error('getMemberInfo before a profile load');
+    return info;
+  }
+
+  /** A page of the login history after `lastHistoryId` (0: the first page): 1 when loaded, else 0. */
+  static async getLoginHistory(lastHistoryId: number): Promise<number> {
+    const answer = await new RestClient().get(`api/v1/User/GetLoginHistory/${seg(LoginData.sessionToken)}/${seg(lastHistoryId)}`);
+    if (lastHistoryId === 0) UserViewModel.loginHistories.length = 0;
+    if (codeOf(answer) !== 1) return 0;
+    const rows = UserViewModel.readList(answer.data, (map) => LoginHistoryResult.fromJson(map), '로그인 이력');
+    if (!rows) return 0;
+    UserViewModel.loginHistories.push(...rows);
+    return 1;
+  }
+
+  /**
+   * Sends a whole consent family as its bit mask ("0" marketing, "1" service notices) and takes the
+   * five flags of the answer; any other answer changes nothing.
+   */
+  static async sendPermitMask(mask: number, family: '0' | '1'): Promise<void> {
+    const answer = await new RestClient().get(`api/v1/User/MemberRequestPermitSet/${seg(LoginData.sessionToken)}/${seg(mask)}/${family}`);
+    if (codeOf(answer) !== 1) return;
+    try {
+      const r = new JsonReader(answer.data, 'MemberRequestPermitSet');
+      const flags = {
+        receivePush: r.bool('receivePush'),
+        receiveSMS: r.bool('receiveSMS'),
+        receiveEmail: r.bool('receiveEmail'),
+        receiveCoupon: r.bool('receiveCoupon'),
+        receiveRemind: r.bool('receiveRemind'),
+      };
+      writeConsents(flags);
+      LoginData.sessionChanged.bump();
+    } catch (error) {
+      if (!(error instanceof ConversionError)) throw error;
+      debugPrint('알림 설정 응답 오류: ', error.message);
+    }
+  }
+
+  private async updateMarketing(change: Partial<Record<'email' | 'sms' | 'push', boolean>>): Promise<boolean> {
+    const email = change.email ?? LoginData.receiveEmail;
+    const sms = change.sms ?? LoginData.receiveSMS;
+    const pushOn = change.push ?? LoginData.receivePush;
+    await UserViewModel.sendPermitMask((email ? 1 : 0) + (sms ? 2 : 0) + (pushOn ? 4 : 0), '0');
+    this.notifyListeners();
+    return true;
+  }
+
+  updateReceivePush(value: boolean): Promise<boolean> {
+    return this.updateMarketing({ push: value });
+  }
+
+  updateReceiveSMS(value: boolean): Promise<boolean> {
+    return this.updateMarketing({ sms: value });
+  }
+
+  updateReceiveEmail(value: boolean): Promise<boolean> {
+    return this.updateMarketing({ email: value });
+  }
+
+  /** Takes the consents of a fresh profile load once, so later taps survive rebuilds. */
+  setDefaultAgree(): void {
+    const info = UserViewModel.memberInfo;
+    if (!UserViewModel.memberInfoLoaded || !info) return;
+    this.editReceiveEmail = info.receiveEmail;
+    this.editReceiveSMS = info.receiveSMS;
+    this.editReceivePush = info.receivePush;
+    this.userEmail = info.memberId;
+    UserViewModel.memberInfoLoaded = false;
+    this.notifyListeners();
+  }
+
+  /** Whether the server allows a birth-date change now (once a year). */
+  async checkBirthChange(): Promise<boolean> {
+    const answer = await new RestClient().get(`api/v1/User/CanChangeMemberBirth/${seg(LoginData.sessionToken)}`);
+    return codeOf(answer) === 1;
+  }
+
+  /** Saves the consents and the favourite theater (and the birth date when asked): "업데이트 성공" or the server's text. */
+  async updateMember(birthChange: boolean): Promise<string> {
+    const favourite = LoginData.favoriteTheaterCode;
+    if (this.editReceivePush && favourite !== '') {
+      await tryPlatform('토픽 구독', () => push.subscribeToTopic(TOPIC_PREFIX + favourite));
+      await tryPlatform('토픽 구독', () => push.subscribeToTopic(TOPIC_ALL));
+    } else if (!this.editReceivePush) {
+      await tryPlatform('토픽 구독 해지', () => push.unsubscribeFromTopic(TOPIC_ALL));
+      if (favourite !== '') await tryPlatform('토픽 구독', () => push.subscribeToTopic(TOPIC_PREFIX + favourite));
+    }
+
+    const mask = (this.editReceiveEmail ? 1 : 0) + (this.editReceiveSMS ? 2 : 0) + (this.editReceivePush ? 4 : 0);
+    const username = this.userEmail !== LoginData.memberId && this.userEmail.length > 8 ? this.userEmail : '';
+    const body = new UserInfo({
+      sessionToken: LoginData.sessionToken,
+      username,
+      clientVersion: clientVersion(),
+      socialToken: favourite,
+      firstLogin: mask,
+    });
+    const answer = await new RestClient().post('api/v1/User/ChangeMember', body.toJson());
+    if (codeOf(answer) !== 1) return resultValueOf(answer);
+
+    if (birthChange) {
+      const birth = await new RestClient().get(`api/v1/User/ChangeMemberBirthDay/${seg(LoginData.sessionToken)}/${seg(this.userBirth)}`);
+      if (codeOf(birth) !== 1) debugPrint('생년월일 변경 실패: ', resultValueOf(birth));
+    }
+
+    for (const theater of LoginData.theaterList) {
+      if (theater.theaterCode === favourite) continue;
+      void tryPlatform('토픽 구독 해지', () => push.unsubscribeFromTopic(TOPIC_PREFIX + theater.theaterCode));
+    }
+
+    await this.getMemberInfoData(UserViewModel.memberInfoPassword);
+    return '업데이트 성공';
+  }
+
+  /** The password change: "업데이트 성공" or the server's text. */
+  async updatePassword(): Promise<string> {
+    const body = new UserInfo({
+      sessionToken: LoginData.sessionToken,
+      password: this.currentPassword,
+      clientVersion: clientVersion(),
+      socialToken: this.newPassword,
+    });
+    const answer = await new RestClient().post('api/v1/User/ChangePassword', body.toJson());
+    return codeOf(answer) === 1 ? '업데이트 성공' : resultValueOf(answer);
+  }
+
+  /** The member deletion with the password typed in its dialog: "탈퇴 성공" or the server's text. */
+  async quitMember(): Promise<string> {
+    const body = new UserInfo({ sessionToken: LoginData.sessionToken, password: this.newPassword, clientVersion: clientVersion() });
+    const answer = await new RestClient().post('api/v1/User/DeleteMember', body.toJson());
+    return codeOf(answer) === 1 ? '탈퇴 성공' : resultValueOf(answer);
+  }
+
+  /** The code for a new phone number; the server's text in every case, `reqNumber` above 0 after a send. */
+  async sendSMS(phone: string): Promise<string> {
+    const cleaned = phone.replaceAll('-', '').trim();
+    this.phone = '';
+    this.authNumber = '';
+    this.reqNumber = 0;
+    const hash = LoginData.smsAppHash === '' ? 'NONE' : LoginData.smsAppHash;
+    const answer = await new RestClient().get(`api/v1/User/SendAuthMsgCheckDouble/${seg(cleaned)}/${seg(hash)}`);
+    if (codeOf(answer) === 1) {
+      if (typeof answer.data === 'number' && Number.isInteger(answer.data)) {
+        this.phone = cleaned;
+        this.reqNumber = answer.data;
+      } else {
+        debugPrint('인증번호 응답 오류: data is not an integer');
+      }
+    }
+    return resultValueOf(answer);
+  }
+
+  /** The phone change with the sent code; the profile is reloaded before "업데이트 성공". */
+  async changePhoneNumber(): Promise<string> {
+    const path = ['api/v1/User/ChangePhoneNumber', seg(LoginData.sessionToken), seg(this.phone), seg(this.reqNumber), seg(this.authNumber)];
+    const answer = await new RestClient().get(path.join('/'));
+    if (codeOf(answer) !== 1) return resultValueOf(answer);
+    await this.getMemberInfoData(UserViewModel.memberInfoPassword);
+    return '업데이트 성공';
+  }
+
+  /** Links (1 Naver, 2 Kakao) or unlinks (4, token "NN") the social account: 1, else the server's code. */
+  async updateSocialLogin(mode: number, token: string): Promise<number> {
+    const answer = await new RestClient().get(`api/v1/User/ResetSNS/${seg(LoginData.sessionToken)}/${seg(mode)}/${seg(token)}`);
+    const code = codeOf(answer);
+    if (code === 1) this.notifyListeners();
+    return code;
+  }
+
+  // What the profile's fields and dialogs type, as they type it.
+
+  setCurrentPassword(text: string): void {
+    this.currentPassword = text;
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text;
+  }
+
+  setUserBirth(text: string): void {
+    this.userBirth = text;
+  }
+
+  setAuthNumber(text: string): void {
+    this.authNumber = text;
+  }
+
+  setEditConsents(email: boolean, sms: boolean, push: boolean): void {
+    this.editReceiveEmail = email;
+    this.editReceiveSMS = sms;
+    this.editReceivePush = push;
+    this.notifyListeners();
+  }
+
+  /** The elements of a list answer, or null when it is no list or an element cannot be read. */
+  private static readList<T>(data: unknown, read: (map: JsonMap) => T, what: string): T[] | null {
+    if (!Array.isArray(data)) {
+      debugPrint(what, ' 응답 오류: data is not a list');
+      return null;
+    }
+    try {
+      return data.map((item) => {
+        if (!isJsonMap(item)) throw new ConversionError(what, '', 'expected an object');
+        return read(item);
+      });
+    } catch (error) {
+      if (!(error instanceof ConversionError)) throw error;
+      debugPrint(what, ' 응답 오류: ', error.message);
+      return null;
+    }
+  }
+
   // ── Sign-up, phone verification, recovery and non-member access ──
 
+  private static smsAppHash(): string {
+    return LoginData.smsAppHash === '' ? 'NONE' : LoginData.smsAppHash;
+  }
+
+  /** Eight digits naming a real calendar date (no 30th of February, no dashes). */
+  private static isYmdDate(text: string): boolean {
+    const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
+    if (!m) return false;
+    const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(year, month, day);
+    return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day;
+  }
+
+  private static signUpAnswer(answer: JsonObject): string {
+    return codeOf(answer) === 1 ? '성공' : resultValueOf(answer);
+  }
+
+  /** Whether the typed e-mail can become a member id: "성공" or the server's message. */
+  async checkNewMail(): Promise<string> {
+    const body = new UserInfo({ username: UserViewModel.newMemberInfo.memberId, clientVersion: clientVersion() });
+    const answer = await new RestClient().post('api/v1/User/CheckEnableId', body.toJson());
+    return UserViewModel.signUpAnswer(answer);
+  }
+
+  /** Sends the sign-up code to the record's phone, cleaned of dashes and blanks first. */
+  async sendSMSForNewMember(): Promise<string> {
+    const record = UserViewModel.newMemberInfo;
+    record.phone = record.phone.replaceAll('-', '').trim();
+    const answer = await new RestClient().get(
+      `api/v1/User/SendAuthMsgCheckDouble/${seg(record.phone)}/${seg(UserViewModel.smsAppHash())}`,
+    );
+    if (codeOf(answer) !== 1) return resultValueOf(answer);
+    if (typeof answer.data === 'number' && Number.isInteger(answer.data)) record.reqNumber = answer.data;
+    else debugPrint('SMS 전송 응답 오류: data is not an integer');
+    return '성공';
+  }
+
+  /** Checks the sign-up code; on success the record holds the verified phone. */
+  async matchSMSForNewMember(): Promise<string> {
+    const record = UserViewModel.newMemberInfo;
+    // Before any send succeeded there is no request number; 0 names none, so the server refuses the check.
+    // The code travels in the path, which the client's diagnostics print.
+    registerSecret(record.authNumber);
+    const path = `api/v1/User/MatchAuth/${seg(record.phone)}/${seg(record.reqNumber ?? 0)}/${seg(record.authNumber ?? '')}`;
+    const answer = await new RestClient().get(path);
+    if (codeOf(answer) !== 1) return resultValueOf(answer);
+    if (typeof answer.data !== 'string') {
+      debugPrint('인증번호 확인 응답 오류: data is not a text');
+      return 'Network Error';
+    }
+    record.verifiedPhone = answer.data;
+    return '성공';
+  }
+
+  /** The local check of the information step: "OK" or the first failing check's message. */
+  checkNewMemberData(): string {
+    const record = UserViewModel.newMemberInfo;
+    if (!UserViewModel.isYmdDate(record.birthDay)) return '생년월일 형식이 잘못되었습니다.';
+    if (record.password !== record.passwordConfirm) return '비밀번호가 일치하지 않습니다.';
+    if (record.password.length < 8) return '비밀번호는 8자리 이상이어야 합니다.';
+    if (record.nickname.length < 2) return '이름은 2자리 이상이어야 합니다.';
+    return 'OK';
+  }
+
+  /** The join request from the sign-up record. */
+  async signUp(): Promise<string> {
+    const record = UserViewModel.newMemberInfo;
+    const join = new MemberJoin({
+      userFrom: record.userFrom,
+      memberId: record.memberId,
+      password: record.password,
+      name: record.nickname,
+      phone: record.verifiedPhone,
+      socialId: '',
+      receiveEmail: String(record.receiveEmail),
+      receiveSMS: String(record.receiveSMS),
+      receivePush: String(record.receivePush),
+      smsRequest: '',
+      smsAuth: '',
+      birthDate: record.birthDay,
+      theaterCode: record.theaterCode,
+      token: record.socialToken,
+      sessionToken: '',
+    });
+    const answer = await new RestClient().post('api/v1/User/MemberJoin', join.toJson());
+    return UserViewModel.signUpAnswer(answer);
+  }
+
+  /** The recovery code, by the recovery record's phone or else its e-mail: "성공" or the server's message. */
+  async sendSMSForFindPassword(): Promise<string> {
+    const record = UserViewModel.updateMemberInfo;
+    if (record.phone === '' && record.memberId === '') return '전화번호 또는 이메일을 입력해주세요.';
+    const byPhone = record.phone !== '';
+    const body = new UserInfo({
+      username: byPhone ? '' : record.memberId,
+      phone: byPhone ? record.phone : '',
+      password: UserViewModel.smsAppHash(),
+      clientVersion: clientVersion(),
+    });
+    const answer = await new RestClient().post('api/v1/User/FindPwdComplete', body.toJson());
+    if (codeOf(answer) === 1 && typeof answer.data === 'number' && Number.isInteger(answer.data)) {
+      record.reqNumber = answer.data;
+      return '성공';
+    }
+    debugPrint('비번 찾기: ', codeOf(answer), ' ', resultValueOf(answer));
+    return codeOf(answer) === 1 ? 'Network Error' : resultValueOf(answer);
+  }
+
+  /** The non-member code: the request number, 0 when no SMS went out. */
+  async sendSMSForReservation(phone: string): Promise<number> {
+    const cleaned = phone.replaceAll('-', '').trim();
+    const answer = await new RestClient().get(
+      `api/v1/User/SendAuthMsgForReservation/${seg(cleaned)}/${seg(UserViewModel.smsAppHash())}`,
+    );
+    return typeof answer.data === 'number' && Number.isInteger(answer.data) ? answer.data : 0;
+  }
+
+  /** The member id behind the recovery record's phone and code, or "" when the check failed. */
+  async matchSMSForFindId(): Promise<string> {
+    const record = UserViewModel.updateMemberInfo;
+    registerSecret(record.authNumber);
+    const path = `api/v1/User/MatchAuthForFindId/${seg(record.phone)}/${seg(record.reqNumber ?? 0)}/${seg(record.authNumber ?? '')}`;
+    const answer = await new RestClient().get(path);
+    if (codeOf(answer) === 1 && typeof answer.data === 'string') return answer.data;
+    debugPrint('아이디 찾기: ', codeOf(answer), ' ', resultValueOf(answer));
+    return '';
+  }
+
+  private static recoveryIdentifier(): string {
+    const record = UserViewModel.updateMemberInfo;
+    return record.phone === '' ? record.memberId : record.phone;
+  }
+
+  /** Checks the recovery code without using it up: "성공" or the server's message. */
+  async matchSMSForUpdateMember(): Promise<string> {
+    const record = UserViewModel.updateMemberInfo;
+    const identifier = UserViewModel.recoveryIdentifier();
+    if (identifier === '') return '전화번호 또는 이메일을 입력해주세요.';
+    registerSecret(record.authNumber);
+    const path = `api/v1/User/MatchAuthWithoutReset/${seg(identifier)}/${seg(record.reqNumber ?? 0)}/${seg(record.authNumber ?? '')}`;
+    return UserViewModel.signUpAnswer(await new RestClient().get(path));
+  }
+
+  /** Sets the recovery record's new password with the checked code: "성공" or the server's message. */
+  async matchAuthAndUpdatePassword(): Promise<string> {
+    const record = UserViewModel.updateMemberInfo;
+    const identifier = UserViewModel.recoveryIdentifier();
+    if (identifier === '') return '전화번호 또는 이메일을 입력해주세요.';
+    const body = new UserInfo({
+      phone: identifier,
+      password: record.password,
+      sessionToken: String(record.reqNumber ?? 0),
+      socialToken: record.authNumber ?? '',
+      clientVersion: clientVersion(),
+    });
+    return UserViewModel.signUpAnswer(await new RestClient().post('api/v1/User/MatchAuthAndUpdatePassword', body.toJson()));
+  }
+
+
   // ── Coupons, points, membership grade and inquiries ──
+
+  /** Bumped whenever coupons, points, grades or inquiries are refilled, for screens that read those statics. */
+  static readonly benefitsChanged = new Signal();
+
+  /** Months of history the server is asked for, by period chip; any other chip asks for one month. */
+  private static readonly inquiryUploadPath = 'api/v1/Theater/UploadInquiryFile/';
+
+  static readonly pointPeriodMonths: readonly string[] = ['1', '3', '6', '12', '24'];
+
+  private static readRows<T>(what: string, data: unknown, read: (map: JsonMap) => T): T[] {
+    const rows: T[] = [];
+    for (const item of Array.isArray(data) ? data : []) {
+      if (!isJsonMap(item)) {
+        debugPrint(`${what}: skipped a row that is not an object`);
+        continue;
+      }
+      try {
+        rows.push(read(item));
+      } catch (error) {
+        if (!(error instanceof ConversionError)) throw error;
+        debugPrint(`${what}: skipped `, error.message);
+      }
+    }
+    return rows;
+  }
+
+  /** Registers a coupon number for the member; on success the my-page data (the coupons among them) are reloaded first. */
+  async couponAdd(number: string): Promise<boolean> {
+    const answer = await new RestClient().get(`api/v1/Booking/AddCoupon/${seg(LoginData.sessionToken)}/${seg(number)}/0/0`);
+    if (codeOf(answer) !== 1) return false;
+    await this.getMypageItems();
+    UserViewModel.benefitsChanged.bump();
+    return true;
+  }
+
+  /** The yearly point summary; a failed load keeps the one shown before. */
+  async getMemberPointDetailData(): Promise<void> {
+    const answer = await new RestClient().get(`api/v1/User/GetMemberPointDetail/${seg(LoginData.sessionToken)}`);
+    if (codeOf(answer) !== 1) return;
+    if (!isJsonMap(answer.data)) {
+      debugPrint('포인트 요약 응답 오류: data is not an object');
+      return;
+    }
+    try {
+      UserViewModel.memberPointDetail = MemberPointDetail.fromJson(answer.data);
+    } catch (error) {
+      if (!(error instanceof ConversionError)) throw error;
+      debugPrint('포인트 요약 응답 오류: ', error.message);
+      return;
+    }
+    UserViewModel.benefitsChanged.bump();
+  }
+
+  /** The point history of the last `months` months; a failed load keeps the rows shown before. */
+  async getMemberPointItemsData(months: string): Promise<void> {
+    const answer = await new RestClient().get(`api/v1/User/GetMemberPointList/${seg(LoginData.sessionToken)}/${seg(months)}`);
+    if (codeOf(answer) !== 1) return;
+    const rows = UserViewModel.readRows('포인트 내역', answer.data, (map) => MemberPointItems.fromJson(map));
+    UserViewModel.memberPointItems.length = 0;
+    UserViewModel.memberPointItems.push(...rows);
+    UserViewModel.benefitsChanged.bump();
+  }
+
+  /** Chooses a history period and reloads it; the listeners hear of it only once the answer is in. */
+  async setPointselectorStatusIndex(index: number): Promise<void> {
+    this.pointselectorStatusIndex = index;
+    await this.getMemberPointItemsData(UserViewModel.pointPeriodMonths[index] ?? '1');
+    this.notifyListeners();
+  }
+
+  /** Exchanges points for `count` vouchers of a theater; on success the my-page data are reloaded first. */
+  async exchangePoint(theaterCode: string, count: number): Promise<boolean> {
+    const answer = await new RestClient().get(
+      `api/v1/User/Exchange/${seg(LoginData.sessionToken)}/${seg(theaterCode)}/${seg(String(count))}`,
+    );
+    if (codeOf(answer) !== 1) return false;
+    await this.getMypageItems();
+    UserViewModel.benefitsChanged.bump();
+    return true;
+  }
+
+  /** The texts of every membership grade; a failed load keeps the ones loaded before. */
+  async getMembershipInfo(): Promise<void> {
+    const answer = await new RestClient().get('api/v1/Movie/GetMembershipInformation');
+    if (codeOf(answer) !== 1) return;
+    const rows = UserViewModel.readRows('멤버십 등급', answer.data, (map) => MembershipInformation.fromJson(map));
+    UserViewModel.memberInformations.length = 0;
+    UserViewModel.memberInformations.push(...rows);
+    UserViewModel.benefitsChanged.bump();
+  }
+
+  /** The member's inquiries; a failed load leaves the list empty. */
+  async getInquiryList(): Promise<Board[]> {
+    const answer = await new RestClient().get(`api/v1/Theater/GetInquiryArticle/${seg(LoginData.sessionToken)}`);
+    const list = UserViewModel.inquiries;
+    list.length = 0;
+    if (codeOf(answer) === 1) list.push(...UserViewModel.readRows('문의 내역', answer.data, (map) => Board.fromJson(map)));
+    UserViewModel.benefitsChanged.bump();
+    return list;
+  }
+
+  /** The loaded inquiry with this article id. */
+  getInquiryById(articleId: number): Board | undefined {
+    return UserViewModel.inquiries.find((inquiry) => inquiry.articleId === articleId);
+  }
+
+  /** The "no theater" choice of the inquiry form. */
+  static noInquiryTheater(): Theater {
+    return new Theater({
+      theaterCode: '0000',
+      theaterName: '선택 안함',
+      regionCode: 0,
+      regionName: '',
+      imgSrc: '',
+      desc: '',
+      floorDesc: [],
+      newAddress: '',
+      oldAddress: '',
+      gBus: [],
+      tBus: [],
+      bBus: [],
+      subway: [],
+      parking: [],
+      parkingNotice: [],
+      holidays: [],
+    });
+  }
+
+  /** The choices of the inquiry form: -1 without a member, else the category request's code. */
+  async getInquiryWriteItems(): Promise<number> {
+    if (!LoginData.isLogin) return -1;
+    const answer = await new RestClient().get(`api/v1/Theater/GetInquiryCategoryList/${seg(LoginData.sessionToken)}`);
+    const code = codeOf(answer);
+    if (code === 1) {
+      const rows = UserViewModel.readRows('문의 유형', answer.data, (map) => InquiryCategoryResult.fromJson(map));
+      UserViewModel.inquiryCategories.length = 0;
+      UserViewModel.inquiryCategories.push(...rows);
+    }
+    UserViewModel.inquiryTheater.length = 0;
+    UserViewModel.inquiryTheater.push(UserViewModel.noInquiryTheater(), ...LoginData.theaterList);
+    UserViewModel.benefitsChanged.bump();
+    return code;
+  }
+
+  /** The extension an uploaded image keeps: after the last "." of the path's last segment, or that whole segment. */
+  static uploadExtension(path: string): string {
+    const segment = path.split('/').pop() ?? '';
+    const dot = segment.lastIndexOf('.');
+    return dot < 0 ? segment : segment.slice(dot + 1);
+  }
+
+  /** Uploads one image under a new name; the name when the server took it (status 200), else "". */
+  private static async uploadInquiryFile(image: PickedImage): Promise<string> {
+    const name = `${crypto.randomUUID().replace(/-/g, '')}.${UserViewModel.uploadExtension(image.path)}`;
+    const token = LoginData.sessionToken;
+    if (token === '.' || token === '..') return '';
+    try {
+      const form = new FormData();
+      form.append('file', new Blob([image.file], { type: 'application/octet-stream' }), name);
+      debugPrint('POST ', `${RestClient.baseUrl}${UserViewModel.inquiryUploadPath}`);
+      const response = await fetch(new URL(RestClient.baseUrl + UserViewModel.inquiryUploadPath + seg(token)), { method: 'POST', body: form });
+      if (response.status === 200) return name;
+      debugPrint('문의 이미지 업로드 실패: ', response.status);
+    } catch (error) {
+      debugPrint('문의 이미지 업로드 실패: ', error);
+    }
+    return '';
+  }
+
+  /** Sends a 1:1 inquiry, its first image uploaded beforehand: 1 registered, 0 not. */
+  async sendInquiry(
+    category: InquiryCategoryResult,
+    theater: Theater | null,
+    title: string,
+    content: string,
+    files: readonly PickedImage[],
+  ): Promise<number> {
+    const first = files[0];
+    const fileName = first ? await UserViewModel.uploadInquiryFile(first) : '';
+    const body = new Board({
+      title,
+      content,
+      category: category.inquiryCategoryId,
+      theaterCode: theater ? theater.theaterCode : null,
+      fileName,
+    });
+    const answer = await new RestClient().post(`api/v1/Theater/SetInquiryArticle/${seg(LoginData.sessionToken)}`, body.toJson());
+    return codeOf(answer) === 1 ? 1 : 0;
+  }
 }

@@ -51,7 +51,7 @@ test.describe('login screen', () => {
 
     await logIn(page, HANA, HANA_PW);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/mypage']);
-    await expect(page.getByText('요청하신 페이지가 없습니다.').filter({ visible: true })).toBeVisible();
+    await expect(page.locator('[data-route-name="/mypage"]').getByText(/김하나 님/).first()).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MemberId'))).toBe(HANA);
     expect(errors).toEqual([]);
   });
@@ -78,7 +78,7 @@ test.describe('login screen', () => {
     const popup = await popupPromise;
     await popup.getByRole('button', { name: /이준호 님의 계정/ }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/mypage']);
-    await expect(page.getByText('요청하신 페이지가 없습니다.').filter({ visible: true })).toBeVisible();
+    await expect(page.locator('[data-route-name="/mypage"]').getByText(/이준호 님/).first()).toBeVisible();
   });
 
   test('Kakao account linked to no member: the Kakao alert', async ({ page }) => {

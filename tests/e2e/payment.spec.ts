@@ -27,6 +27,13 @@ async function openPayment(page: Page, request: APIRequestContext, people = 1) {
 
 const provider = (page: Page) => page.frameLocator('iframe[title="결제"]');
 
+/** A press inside the provider's page; dispatched, so the sheet's slide-in cannot move the target under the pointer. */
+async function press(page: Page, name: string): Promise<void> {
+  const button = provider(page).getByRole('button', { name, exact: true });
+  await expect(button).toBeVisible();
+  await button.dispatchEvent('click');
+}
+
 for (const theme of ['light', 'dark'] as const) {
   test(`(${theme}) the page shows the booking, the discount kinds, the methods and the amounts`, async ({ page, request }) => {
     if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', 'dark'));
@@ -52,7 +59,7 @@ test('card payment: the provider sheet opens, approval is seen by the poll, and 
   await payment.getByRole('button', { name: /원 결제하기$/ }).click();
   await expect(provider(page).getByRole('button', { name: '결제하기' })).toBeVisible();
   await page.screenshot({ path: 'test-results/payment-sheet.png' });
-  await provider(page).getByRole('button', { name: '결제하기' }).click();
+  await press(page, '결제하기');
   await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/', '/reserveList']);
   const called = await paths(request);
   expect(called.some((p) => p.startsWith('api/v1/Booking/SetBookingStatus/'))).toBe(true);
@@ -66,9 +73,9 @@ test('card payment: the provider sheet opens, approval is seen by the poll, and 
 test('closing the provider page unpaid keeps the page; the next try cancels the old detail first', async ({ page, request }) => {
   const { payment } = await openPayment(page, request);
   await payment.getByRole('button', { name: /원 결제하기$/ }).click();
-  await provider(page).getByRole('button', { name: '결제 거절 (시험용)' }).click();
+  await press(page, '결제 거절 (시험용)');
   await expect(provider(page).getByText('결제가 승인되지 않았습니다.')).toBeVisible({ timeout: 15_000 });
-  await provider(page).getByRole('button', { name: '닫기' }).click();
+  await press(page, '닫기');
   await expect(page.locator('iframe[title="결제"]')).toHaveCount(0);
   await expect.poll(async () => (await paths(request)).filter((p) => p.startsWith('api/v1/Booking/OnlySettleDetailCancel/')).length).toBe(1);
   expect(await routeNames(page)).toContain('/payment');

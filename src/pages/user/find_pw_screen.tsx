@@ -1,0 +1,286 @@
+// "/login/findPw": a code sent by phone number or member id, then a new password.
+import { useEffect, useId, useRef, useState } from 'react';
+import { getIt } from '../../init/appstart';
+import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import type { ScreenProps } from '../../init/route';
+import { textStyleClass } from '../../init/text_styles';
+import { debugPrint } from '../../services/debug_print';
+import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
+import { UserViewModel } from '../../viewmodel/user_view_model';
+import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { useTextController } from '../../widget/text_controller';
+import { BaseScreen } from '../base_screen';
+import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
+import { AccountField, blurFocus, useSmsAutoFill, usePhoneVerificationStep, VerificationCodeField, VerificationSendRow } from './phone_verification';
+import { AccountPage, AccountTitle, RecoveryHelp } from './signup_frame';
+
+export function FindPwScreen(_props: ScreenProps) {
+  return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <FindPwScreenState vm={vm} />} />;
+}
+
+export default FindPwScreen;
+
+const PHONE_MIN_LENGTH = 10;
+const EMAIL_MIN_LENGTH = 6;
+
+interface Errors {
+  identifier: string | undefined;
+  code: string | undefined;
+}
+
+function FindPwScreenState({ vm }: { vm: UserViewModel }) {
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const step = usePhoneVerificationStep();
+  const phone = useTextController();
+  const email = useTextController();
+  const code = useTextController();
+  const [isPhoneMode, setPhoneMode] = useState(true);
+  const [errors, setErrors] = useState<Errors>({ identifier: undefined, code: undefined });
+  const checking = useRef(false);
+  const radioName = useId();
+  const record = UserViewModel.updateMemberInfo;
+
+  useSmsAutoFill((received) => {
+    code.setText(received);
+    step.setState(() => {
+      UserViewModel.updateMemberInfo.authNumber = received;
+      step.isCodeComplete = true;
+    });
+  });
+
+  const identifierError = () =>
+    isPhoneMode ? ValidatorExtensions.phoneValidator(phone.text) : ValidatorExtensions.emailValidator(email.text);
+
+  const onSend = async () => {
+    const found = identifierError();
+    setErrors((e) => ({ ...e, identifier: found }));
+    if (found !== undefined) return;
+    const result = await step.send(() => vm.sendSMSForFindPassword());
+    if (result === undefined || result === '성공' || !active()) return;
+    void showDialog(() => <TxAlertDialog.oneBtn title="인증번호 전송 오류" text={result} />, { navigator: nav });
+  };
+
+  const onNext = async () => {
+    if (checking.current) return;
+    blurFocus();
+    const found: Errors = { identifier: identifierError(), code: ValidatorExtensions.authPhoneValidator(code.text, step.isCodeEnabled) };
+    setErrors(found);
+    if (found.identifier !== undefined || found.code !== undefined) return;
+    step.stopTimer();
+    checking.current = true;
+    try {
+      const result = await vm.matchSMSForUpdateMember();
+      if (!active()) return;
+      if (result === '성공') {
+        void nav.pushRoute({ kind: 'page', settings: { name: null }, render: () => <FindPwScreenNewPw /> });
+        return;
+      }
+      await showDialog(() => <TxAlertDialog.oneBtn title="인증번호 확인 실패" text={result} />, { navigator: nav });
+      if (!active()) return;
+      code.clear();
+      step.requestCodeFocus();
+    } catch (error) {
+      debugPrint('find password: ', error);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const modeTile = (value: boolean, label: string) => (
+    <label className={`acct-radio ${textStyleClass('bodyLarge')}`}>
+      <input type="radio" className="acct-radio__input" name={radioName} checked={isPhoneMode === value} onChange={() => setPhoneMode(value)} />
+      <span>{label}</span>
+    </label>
+  );
+
+  const sendRow = isPhoneMode ? (
+    <VerificationSendRow
+      key="phone"
+      step={step}
+      onSend={() => void onSend()}
+      label="휴대폰 번호"
+      hint="예: 01012345678"
+      controller={phone}
+      error={errors.identifier}
+      type="tel"
+      inputMode="tel"
+      autoComplete="tel"
+      onChanged={(text) => {
+        record.phone = text.replaceAll('-', '').trim();
+        record.memberId = '';
+        step.identifierChanged(text, PHONE_MIN_LENGTH);
+      }}
+    />
+  ) : (
+    <VerificationSendRow
+      key="email"
+      step={step}
+      onSend={() => void onSend()}
+      label="이메일"
+      hint="이메일 주소를 입력해주세요."
+      controller={email}
+      error={errors.identifier}
+      type="email"
+      inputMode="email"
+      autoComplete="email"
+      filter={ValidatorFormatter.noSpace}
+      onChanged={(text) => {
+        record.memberId = text.trim();
+        record.phone = '';
+        step.identifierChanged(text, EMAIL_MIN_LENGTH);
+      }}
+    />
+  );
+
+  return (
+    <AccountPage>
+      <form
+        className="acct-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+        }}
+      >
+        <AccountTitle>
+          <span>휴대폰이나 이메일로 </span>
+          <span>비밀번호 재설정하기</span>
+        </AccountTitle>
+        <div className="acct-radios" role="radiogroup" aria-label="인증 방법">
+          {modeTile(true, '휴대폰 인증')}
+          {modeTile(false, '이메일 인증')}
+        </div>
+        {sendRow}
+        <VerificationCodeField
+          step={step}
+          controller={code}
+          enabled={step.isCodeEnabled}
+          hint="인증번호 6자리"
+          error={errors.code}
+          onChanged={(text) => {
+            step.setState(() => {
+              UserViewModel.updateMemberInfo.authNumber = text;
+              step.isCodeComplete = text.length === 6;
+            });
+          }}
+        />
+        <RecoveryHelp />
+        <button
+          type="button"
+          className={`acct-button ${textStyleClass('titleMedium')}`}
+          disabled={!(step.isCodeComplete && step.isCodeEnabled)}
+          onClick={() => void onNext()}
+        >
+          다음
+        </button>
+      </form>
+    </AccountPage>
+  );
+}
+
+/** The new password for the checked code; closing the page forgets it. */
+export function FindPwScreenNewPw() {
+  return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <FindPwScreenNewPwState vm={vm} />} />;
+}
+
+function FindPwScreenNewPwState({ vm }: { vm: UserViewModel }) {
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const password = useTextController();
+  const confirm = useTextController();
+  const [showPassword, setShowPassword] = useState(false);
+  const [errors, setErrors] = useState<{ password: string | undefined; confirm: string | undefined }>({ password: undefined, confirm: undefined });
+  const running = useRef(false);
+
+  useEffect(
+    () => () => {
+      UserViewModel.updateMemberInfo.password = '';
+    },
+    [],
+  );
+
+  const onConfirm = async () => {
+    if (running.current) return;
+    blurFocus();
+    const found = {
+      password: ValidatorExtensions.newPassValidator(password.text),
+      confirm: ValidatorExtensions.passConfirmValidator(confirm.text, password.text),
+    };
+    setErrors(found);
+    if (found.password !== undefined || found.confirm !== undefined) return;
+    running.current = true;
+    try {
+      const result = await vm.matchAuthAndUpdatePassword();
+      if (!active()) return;
+      if (result === '성공') {
+        void showDialog(
+          () => (
+            <TxAlertDialog.oneBtn
+              title="비밀번호 재설정 완료"
+              text="비밀번호 재설정이 완료되었습니다. 로그인 화면으로 이동합니다."
+              onConfirm={() => {
+                void nav.pushNamedAndRemoveAll('/login');
+              }}
+            />
+          ),
+          { navigator: nav, barrierDismissible: false },
+        );
+      } else {
+        void showDialog(() => <TxAlertDialog.oneBtn title="비밀번호 재설정 실패" text={result} />, { navigator: nav });
+      }
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const eye = (
+    <button
+      type="button"
+      className="acct-icon-button acct-field__toggle"
+      aria-label={showPassword ? '비밀번호 숨기기' : '비밀번호 보기'}
+      aria-pressed={showPassword}
+      onClick={() => setShowPassword((v) => !v)}
+    >
+      {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+    </button>
+  );
+
+  return (
+    <AccountPage>
+      <form
+        className="acct-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void onConfirm();
+        }}
+      >
+        <AccountTitle>새 비밀번호를 입력해주세요.</AccountTitle>
+        <AccountField
+          label="새 비밀번호"
+          hint="영문, 숫자, 특수문자 중 2개 조합 8자 이상"
+          controller={password}
+          error={errors.password}
+          type={showPassword ? 'text' : 'password'}
+          autoComplete="new-password"
+          onChanged={(text) => {
+            UserViewModel.updateMemberInfo.password = text;
+          }}
+          trailing={eye}
+        />
+        <AccountField
+          label="새 비밀번호 확인"
+          hint="새 비밀번호를 다시 입력해주세요."
+          controller={confirm}
+          error={errors.confirm}
+          type={showPassword ? 'text' : 'password'}
+          autoComplete="new-password"
+          trailing={eye}
+        />
+        <button type="submit" className={`acct-button ${textStyleClass('titleMedium')}`}>
+          확인
+        </button>
+      </form>
+    </AccountPage>
+  );
+}

@@ -1,0 +1,83 @@
+// The member-deletion dialog of the profile: the current password, then the logout.
+import { useState } from 'react';
+import type { AppNavigator } from '../../init/navigator';
+import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import { textStyleClass } from '../../init/text_styles';
+import type { UserViewModel } from '../../viewmodel/user_view_model';
+import { showDialog, TxAlertDialog, TxDialog, type CloseDialog } from '../../widget/dialog';
+import { useTextController } from '../../widget/text_controller';
+import { MyTextField, useBusy } from './my_widgets';
+import { logoutToLogin, usePasswordVisibility, type PasswordVisibility } from './password_change_dialog';
+import { currentPasswordValidator } from './password_check_screen';
+
+export function showMemberDeleteDialog(nav: AppNavigator, vm: UserViewModel, visibility: PasswordVisibility): Promise<unknown> {
+  return showDialog(() => <MemberDeleteDialog vm={vm} visibility={visibility} />, { navigator: nav });
+}
+
+function MemberDeleteDialog({ vm, visibility }: { vm: UserViewModel; visibility: PasswordVisibility }) {
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const field = usePasswordVisibility(visibility);
+  const password = useTextController();
+  const [error, setError] = useState<string | undefined>(undefined);
+  const busy = useBusy();
+
+  const onConfirm = (close: CloseDialog) =>
+    busy(async () => {
+      const found = currentPasswordValidator(password.text);
+      setError(found);
+      if (found !== undefined) return;
+      const result = await vm.quitMember();
+      if (!active()) return;
+      if (result === '탈퇴 성공') {
+        close();
+        void showDialog(
+          () => (
+            <TxAlertDialog.oneBtn
+              title="탈퇴 확인"
+              text="사용자가 탈퇴되어, 로그아웃됩니다."
+              onConfirm={(closeAlert) => {
+                closeAlert();
+                logoutToLogin(nav);
+              }}
+            />
+          ),
+          { navigator: nav, barrierDismissible: false },
+        );
+        return;
+      }
+      void showDialog(() => <TxAlertDialog.oneBtn title="탈퇴 오류 발생" text={result} />, { navigator: nav });
+    });
+
+  return (
+    <TxDialog.twoBtn
+      title="회원 탈퇴"
+      onConfirm={onConfirm}
+      content={
+        <form
+          className="my-dialog-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+          }}
+        >
+          <p className={`my-dialog-form__warning ${textStyleClass('bodyMedium')}`}>
+            보유하신 포인트, 쿠폰 등이 삭제되며 30일 내 재가입이 불가능합니다. 신중히 결정해주세요.
+          </p>
+          <MyTextField
+            label="현재 비밀번호"
+            hint="사용 중인 비밀번호를 입력해주세요."
+            controller={password}
+            error={error}
+            type={field.type}
+            autoComplete="current-password"
+            trailing={field.trailing}
+            onChanged={(text) => {
+              vm.setNewPassword(text);
+            }}
+          />
+        </form>
+      }
+    />
+  );
+}

@@ -1,0 +1,206 @@
+// "/signup": the e-mail that becomes the member id, typed or confirmed with a Kakao or Naver account.
+import { useRef, useState } from 'react';
+import { getIt } from '../../init/appstart';
+import type { AppNavigator } from '../../init/navigator';
+import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import type { ScreenProps } from '../../init/route';
+import { textStyleClass } from '../../init/text_styles';
+import { KakaoSdk } from '../../platform/kakao';
+import { NaverLogin } from '../../platform/naver';
+import { debugPrint } from '../../services/debug_print';
+import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
+import { UserViewModel } from '../../viewmodel/user_view_model';
+import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { useTextController } from '../../widget/text_controller';
+import { BaseScreen } from '../base_screen';
+import { KakaoSymbol, NaverSymbol } from './login_icons';
+import { AccountField, blurFocus } from './phone_verification';
+import { AccountPage, AccountTitle } from './signup_frame';
+import { pushSignUpPhone } from './signup_phone';
+
+export function SignUpScreen(_props: ScreenProps) {
+  return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <SignUpBody vm={vm} />} />;
+}
+
+export default SignUpScreen;
+
+type Provider = 'Kakao' | 'Naver';
+
+const PROVIDER_TEXTS: Record<Provider, { name: string; start: string; existing: string; failed: string; userFrom: number }> = {
+  Kakao: {
+    name: '카카오',
+    start: '카카오로 시작하기',
+    existing: '이미 사용하고 계신 카카오 계정이 있습니다. 해당 계정으로 로그인합니다.',
+    failed: '카카오 로그인 오류 발생',
+    userFrom: 2,
+  },
+  Naver: {
+    name: '네이버',
+    start: '네이버로 시작하기',
+    existing: '이미 사용하고 계신 네이버 계정이 있습니다. 해당 계정으로 로그인합니다.',
+    failed: '네이버 로그인 오류 발생',
+    userFrom: 1,
+  },
+};
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+function alert(nav: AppNavigator, title: string, text: string): Promise<unknown> {
+  return showDialog(() => <TxAlertDialog.oneBtn title={title} text={text} />, { navigator: nav });
+}
+
+function SignUpBody({ vm }: { vm: UserViewModel }) {
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const running = useRef(false);
+
+  /** After a provider login: an existing member goes home logged in, a new one goes on to the phone step. */
+  const continueWithToken = async (provider: Provider, accessToken: string) => {
+    const texts = PROVIDER_TEXTS[provider];
+    const known = await vm.loginBySocial(accessToken, provider);
+    if (!active()) return;
+    if (known === 1) {
+      void showDialog(
+        () => (
+          <TxAlertDialog.oneBtn
+            title={`${texts.name} 계정 로그인`}
+            text={texts.existing}
+            onConfirm={(close) => {
+              close();
+              void nav.push('/');
+            }}
+          />
+        ),
+        { navigator: nav },
+      );
+      return;
+    }
+    if (accessToken === '') {
+      void alert(nav, `${texts.name} 오류`, texts.failed);
+      return;
+    }
+    const result = await vm.checkNewMail();
+    if (!active()) return;
+    if (result === '성공') {
+      UserViewModel.newMemberInfo.userFrom = texts.userFrom;
+      UserViewModel.newMemberInfo.socialToken = accessToken;
+      pushSignUpPhone(nav);
+    } else {
+      void alert(nav, '이메일 오류', result);
+    }
+  };
+
+  const guarded = (action: () => Promise<void>) => () => {
+    if (running.current) return;
+    running.current = true;
+    action()
+      .catch((error: unknown) => debugPrint('signup: ', error))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  const emailMissing = (provider: Provider): boolean => {
+    if (UserViewModel.newMemberInfo.memberId !== '') return false;
+    void alert(nav, '이메일을 입력해주세요', `이메일을 입력하신 후 ${PROVIDER_TEXTS[provider].start}를 클릭해 주세요`);
+    return true;
+  };
+
+  const onKakao = guarded(async () => {
+    const installed = await KakaoSdk.isKakaoTalkInstalled();
+    if (emailMissing('Kakao')) return;
+    try {
+      const token = installed.value ? await KakaoSdk.loginWithKakaoTalk() : await KakaoSdk.loginWithKakaoAccount();
+      await continueWithToken('Kakao', token.accessToken);
+    } catch (error) {
+      if (active()) void alert(nav, '카카오 오류', errorText(error));
+    }
+  });
+
+  const onNaver = guarded(async () => {
+    if (emailMissing('Naver')) return;
+    const status = await NaverLogin.logIn();
+    if (status.status !== 'loggedIn') return;
+    const { accessToken } = await NaverLogin.getCurrentAccessToken();
+    await continueWithToken('Naver', accessToken);
+  });
+
+  return (
+    <AccountPage>
+      <EmailForm vm={vm} />
+      <div className={`signup-divider ${textStyleClass('bodySmall')}`}>소셜 계정으로 가입하기</div>
+      <div className="signup-social">
+        <button type="button" className={`signup-social__button signup-social__button--kakao ${textStyleClass('titleSmall')}`} onClick={onKakao}>
+          <KakaoSymbol className="signup-social__symbol" size={15} />
+          카카오로 시작하기
+        </button>
+        <button type="button" className={`signup-social__button signup-social__button--naver ${textStyleClass('titleSmall')}`} onClick={onNaver}>
+          <NaverSymbol className="signup-social__symbol" size={15} />
+          네이버로 시작하기
+        </button>
+      </div>
+    </AccountPage>
+  );
+}
+
+function EmailForm({ vm }: { vm: UserViewModel }) {
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const email = useTextController(UserViewModel.newMemberInfo.memberId);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const running = useRef(false);
+
+  const onNext = async () => {
+    if (running.current) return;
+    blurFocus();
+    const found = ValidatorExtensions.emailValidator(email.text);
+    setError(found);
+    if (found !== undefined) return;
+    running.current = true;
+    try {
+      const result = await vm.checkNewMail();
+      if (!active()) return;
+      if (result === '성공') {
+        UserViewModel.newMemberInfo.userFrom = 4;
+        pushSignUpPhone(nav);
+      } else {
+        void alert(nav, '이메일 확인 오류', result);
+      }
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <form
+      className="acct-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void onNext();
+      }}
+    >
+      <AccountTitle>이메일을 입력해주세요.</AccountTitle>
+      <AccountField
+        label="이메일"
+        hint="이메일 주소를 입력해주세요."
+        controller={email}
+        error={error}
+        type="email"
+        inputMode="email"
+        autoComplete="email"
+        autoFocus
+        filter={ValidatorFormatter.noSpace}
+        onChanged={(text) => {
+          UserViewModel.newMemberInfo.memberId = text;
+        }}
+      />
+      <button type="submit" className={`acct-button ${textStyleClass('titleMedium')}`}>
+        다음
+      </button>
+    </form>
+  );
+}

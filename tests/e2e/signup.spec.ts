@@ -1,0 +1,190 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { withoutMainPopup } from './main_popup';
+
+const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
+const SHOTS = process.env.SIGNUP_SHOTS_DIR;
+
+const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
+
+interface SentSms {
+  phone: string;
+  code: string;
+  text: string;
+}
+
+/** The last SMS the stand-in sent to the phone, as its gateway keeps it. */
+async function lastSms(request: APIRequestContext, phone: string): Promise<SentSms> {
+  let found: SentSms | undefined;
+  await expect
+    .poll(async () => {
+      const answer = (await (await request.get(`${SERVER}/__control/sms`)).json()) as { sms?: SentSms[] };
+      found = answer.sms?.filter((s) => s.phone === phone).pop();
+      return found !== undefined;
+    })
+    .toBe(true);
+  if (!found) throw new Error(`no SMS to ${phone}`);
+  return found;
+}
+
+/** The SMS reaches the device; the screen's retriever fills the code in. */
+async function deliver(page: Page, sms: SentSms): Promise<void> {
+  await page.evaluate((text) => window.tavixDevice?.smsReceived(text), sms.text);
+  await expect(page.getByLabel('인증번호').filter({ visible: true })).toHaveValue(sms.code);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : test.info().outputPath(`${name}.png`) });
+}
+
+async function openLogin(page: Page, guestButtons = false): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '메뉴' })).toBeVisible();
+  await page.evaluate((guest) => window.tavixApp?.push('/login', guest ? { showGuestButtons: true } : undefined), guestButtons);
+  await expect(page.getByLabel('아이디(이메일)')).toBeVisible();
+}
+
+function visible(page: Page, label: string, exact = true) {
+  return page.getByLabel(label, { exact }).filter({ visible: true });
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${SERVER}/__control/reset`);
+  await withoutMainPopup(page);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`sign-up through every step, then the new member logs in (${theme})`, async ({ page, request }) => {
+    if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', 'dark'));
+    const email = `new.${theme}@tavix.example`;
+    const phone = theme === 'light' ? '01086421357' : '01086421358';
+    await openLogin(page);
+    await page.getByRole('button', { name: '회원가입' }).click();
+
+    await expect(page.getByText('이메일을 입력해주세요.')).toBeVisible();
+    await visible(page, '이메일').fill('hana.kim@tavix.example');
+    await page.getByRole('button', { name: '다음' }).click();
+    await expect(page.getByRole('dialog')).toContainText('이미 가입된 이메일입니다.');
+    await page.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+    await visible(page, '이메일').fill(email);
+    await shot(page, `signup-email-${theme}`);
+    await page.getByRole('button', { name: '다음' }).click();
+
+    await expect(page.getByText('휴대폰 인증을 해주세요.')).toBeVisible();
+    await visible(page, '휴대폰 번호').fill(phone);
+    await page.getByRole('button', { name: '인증', exact: true }).click();
+    await deliver(page, await lastSms(request, phone));
+    await expect(page.getByRole('button', { name: '재발송' })).toBeDisabled();
+    await expect(page.getByText(/^\d+초$/)).toBeVisible();
+    await shot(page, `signup-phone-${theme}`);
+    await page.getByRole('button', { name: '다음' }).filter({ visible: true }).click();
+
+    await expect(page.getByText('정보를 입력해주세요.')).toBeVisible();
+    await page.getByLabel('선호 지점').selectOption({ index: 1 });
+    await visible(page, '비밀번호').fill('Tavix@2468');
+    await visible(page, '비밀번호 확인').fill('Tavix@2468');
+    await visible(page, '이름').fill('한소라');
+    await visible(page, '생년월일').fill('19960214');
+    await shot(page, `signup-info-${theme}`);
+    await page.getByRole('button', { name: '다음' }).filter({ visible: true }).click();
+
+    const join = page.getByRole('button', { name: '가입' });
+    await expect(join).toBeDisabled();
+    await page.getByLabel('전체 동의').check();
+    await expect(join).toBeEnabled();
+    await shot(page, `signup-agree-${theme}`);
+    await join.click();
+    const done = page.getByRole('dialog').filter({ hasText: '회원가입 성공' });
+    await expect(done).toContainText('회원가입을 마쳤습니다. 로그인을 해주세요');
+    await done.getByRole('button', { name: '확인' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
+    await expect(page.getByTestId('login-guest-row')).toBeEmpty();
+
+    await page.getByLabel('아이디(이메일)').fill(email);
+    await page.getByLabel('비밀번호', { exact: true }).fill('Tavix@2468');
+    await page.getByRole('button', { name: '로그인', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.MemberId'))).toBe(email);
+    await expect.poll(async () => (await routeNames(page))?.[0]).toBe('/');
+  });
+}
+
+test('member id recovery by phone: a wrong code, then the found id and the way to the login', async ({ page, request }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: '아이디 찾기' }).click();
+  await visible(page, '휴대폰 번호').fill('0102468135');
+  await page.getByRole('button', { name: '인증', exact: true }).click();
+  await expect(page.getByText('올바른 휴대폰 번호 형식이 아닙니다.')).toBeVisible();
+  await visible(page, '휴대폰 번호').fill('01024681357');
+  await page.getByRole('button', { name: '인증', exact: true }).click();
+  const sms = await lastSms(request, '01024681357');
+
+  await visible(page, '인증번호').fill(sms.code === '000000' ? '111111' : '000000');
+  await page.getByRole('button', { name: '다음' }).click();
+  await expect(page.getByRole('dialog')).toContainText('인증번호 확인 실패');
+  await page.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+  await expect(visible(page, '인증번호')).toHaveValue('');
+
+  await deliver(page, sms);
+  await shot(page, 'find-id-light');
+  await page.getByRole('button', { name: '다음' }).click();
+  await expect(page.getByText('hana.kim@tavix.example')).toBeVisible();
+  await shot(page, 'find-id-result-light');
+  await page.getByRole('button', { name: '로그인하러 가기' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/login']);
+});
+
+test('non-member sign-in from the login screen opens booking', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', 'dark'));
+  await openLogin(page, true);
+  await page.getByRole('button', { name: '비회원 로그인' }).click();
+  await expect(page.getByText('비회원으로 예매할 정보를 정확히 입력해주세요.')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/guest']);
+
+  await page.getByLabel('(필수) 개인정보이용방침에 동의합니다.').check();
+  await visible(page, '이름').fill('윤지아');
+  await visible(page, '생년월일').fill('19970824');
+  await visible(page, '휴대폰 번호').fill('010-5555-0123');
+  await page.getByRole('button', { name: '인증', exact: true }).click();
+  await expect(page.getByText('올바른 휴대폰 번호 형식이 아닙니다.')).toBeVisible();
+  await visible(page, '휴대폰 번호').fill('01055550123');
+  await page.getByRole('button', { name: '인증', exact: true }).click();
+  await expect(page.getByRole('dialog')).toContainText('인증번호 전송 성공');
+  await page.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+  await deliver(page, await lastSms(request, '01055550123'));
+  await shot(page, 'guest-dark');
+
+  await page.getByRole('button', { name: '확인', exact: true }).click();
+  const confirm = page.getByRole('dialog');
+  await expect(confirm).toContainText('입력 정보 확인');
+  await expect(confirm).toContainText('윤지아');
+  await shot(page, 'guest-confirm-dark');
+  await confirm.getByRole('button', { name: '확인' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve']);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MemberId'))).toBe('0');
+});
+
+test('password reset by e-mail: the code goes to the member phone, the new password logs in', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', 'dark'));
+  await openLogin(page);
+  await page.getByRole('button', { name: '비밀번호 재설정' }).click();
+  await page.getByRole('radio', { name: '이메일 인증' }).check();
+  await visible(page, '이메일').fill('hana.kim@tavix.example');
+  await page.getByRole('button', { name: '인증', exact: true }).click();
+  await deliver(page, await lastSms(request, '01024681357'));
+  await shot(page, 'find-pw-dark');
+  await page.getByRole('button', { name: '다음' }).click();
+
+  await visible(page, '새 비밀번호').fill('Hana#7913');
+  await visible(page, '새 비밀번호 확인').fill('Hana#7913');
+  await shot(page, 'find-pw-new-dark');
+  await page.getByRole('button', { name: '확인', exact: true }).click();
+  const done = page.getByRole('dialog');
+  await expect(done).toContainText('비밀번호 재설정이 완료되었습니다. 로그인 화면으로 이동합니다.');
+  await done.getByRole('button', { name: '확인' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/login']);
+
+  await page.getByLabel('아이디(이메일)').fill('hana.kim@tavix.example');
+  await page.getByLabel('비밀번호', { exact: true }).fill('Hana#7913');
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.MemberId'))).toBe('hana.kim@tavix.example');
+});
