@@ -11,6 +11,7 @@ import { mapPageHtml } from './map_page';
 import { providerPage, PROVIDERS, validOrigin } from './oauth_page';
 import { approvePage, declinePage, payPage, settlementOfPage, type PayPage } from './pay_page';
 import { findRawRoute, serveRawRoute } from './routes/user_benefits';
+import { installBookings } from './bookings';
 import { RouteTable, type Route } from './router';
 import { ROUTES } from './routes';
 import { Store } from './store';
@@ -267,6 +268,7 @@ class StandInHandler {
 /** Starts the stand-in server on 127.0.0.1; tests pass port 0 and read `url`. */
 export async function createStandInServer(opts: StandInOptions = {}): Promise<StandInServer> {
   const store = new Store(opts.now);
+  installBookings(store);
   let port = opts.port ?? DEFAULT_PORT;
   const handler = new StandInHandler(store, [...ROUTES, ...(opts.routes ?? [])], () => port);
   const server = createServer((req, res) => {

@@ -388,11 +388,11 @@ describe('login history', () => {
 describe('valid-ticket count', () => {
   it('counts through the registered counters, for the session asked about', async () => {
     const token = await tokenOf(HANA);
-    expect(await get(`api/v1/Booking/GetValidTicketCount/${token}`)).toMatchObject({ resultCode: 1, data: 0 });
+    const booked = (await get(`api/v1/Booking/GetValidTicketCount/${token}`)).data as number;
     standIn.store.members.addTicketCounter((session) => (session.uid === 10231 ? 3 : 0));
     standIn.store.reset();
     const again = await tokenOf(HANA);
-    expect((await get(`api/v1/Booking/GetValidTicketCount/${again}`)).data).toBe(3);
+    expect((await get(`api/v1/Booking/GetValidTicketCount/${again}`)).data).toBe(booked + 3);
     expect((await get(`api/v1/Booking/GetValidTicketCount/${GUEST_SESSION.token}`)).data).toBe(0);
   });
 

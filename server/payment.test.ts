@@ -108,6 +108,8 @@ describe('a booking through the provider page', () => {
     expect((await get(`Booking/SettleEnd/${b.settleId}/${b.token}`)).resultCode).toBe(1);
     const map = (await get(`Booking/GetSeatMap/${String(b.planId)}/${KEY}`)).data as JsonMap[];
     expect(map.filter((s) => b.seats.includes(s.seatmapId as number)).map((s) => s.settleId)).toEqual(b.seats.map(() => Number(b.settleId)));
+    const tickets = (await get(`Booking/GetTicketList/${b.token}`)).data as JsonMap[];
+    expect(tickets[0]?.strSettleId).toBe(b.settleId);
   });
 
   it('closing the page unpaid, then leaving: the detail and then the booking are cancelled, the seats free again', async () => {

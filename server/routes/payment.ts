@@ -1,3 +1,4 @@
+import { addBooking, cancelPaidBooking } from '../bookings';
 import { envelope, fail, Message, ok, ResultCode, type Envelope } from '../envelope';
 import type { Json, JsonObject } from '../json';
 import { localDay, yyyymmdd } from '../local_date';
@@ -148,7 +149,15 @@ export function cancelInProgress(store: Store, settlement: Settlement): void {
 }
 
 function settle(store: Store, session: Session, settlement: Settlement): void {
-  store.reserve.sell(settlement.plan, settlement.seatMapIds, Number(settlement.settleId));
+  const booked = addBooking(store, {
+    uid: session.uid,
+    settleId: Number(settlement.settleId),
+    screenPlanId: settlement.plan.screenPlanID,
+    seatmapIds: settlement.seatMapIds,
+    salePriceIds: settlement.fareIds,
+  });
+  // a booking the lists cannot take still holds its seats
+  if (!booked) store.reserve.sell(settlement.plan, settlement.seatMapIds, Number(settlement.settleId));
   const account = store.members.accountOf(session);
   const used = settlement.committed;
   if (account?.kind === 'member' && used) {
@@ -360,6 +369,12 @@ export const paymentRoutes: Route[] = [
     args: 3,
     handle: ({ store, args: [token, settleId, flag] }) => {
       if (flag !== '0' && flag !== '1') return refused();
+      // a paid booking (from its ticket) is the booking lists' to cancel
+      const check = store.requireSession(token);
+      if (check.ok && settleId !== undefined) {
+        const paid = cancelPaidBooking(store, check.session, settleId);
+        if (paid) return paid;
+      }
       const found = settlementOfPath(store, token, settleId);
       if ('resultCode' in found) return found;
       const { settlement } = found;

@@ -16,7 +16,7 @@ import { ScreenPlan } from '../classes/Screen_Plan';
 import { Seat } from '../classes/seat';
 import { Signal } from '../classes/signal';
 import type { Theater } from '../classes/theater';
-import type { Ticket } from '../classes/ticket';
+import { Ticket } from '../classes/ticket';
 import { addDays, now, toYmd } from '../services/clock';
 import { debugPrint } from '../services/debug_print';
 import { BaseViewModel } from './base_view_model';
@@ -1012,7 +1012,6 @@ export class ResvViewModel extends BaseViewModel {
    * refused (the page shown so far stays); a malformed ticket rejects.
    */
   async getResvList(): Promise<boolean> {
-    const { Ticket } = await import('../classes/ticket');
     const answer = await new RestClient().get(`api/v1/Booking/GetTicketList/${seg(LoginData.sessionToken)}`);
     // From here on nothing waits, so two loads never mix their tickets.
     ResvViewModel.resvListShown = 0;
@@ -1029,7 +1028,6 @@ export class ResvViewModel extends BaseViewModel {
   /** The same for the cancellation list into `shownCancelList`; a malformed answer is false as well. */
   async getCanceledResvList(): Promise<boolean> {
     try {
-      const { Ticket } = await import('../classes/ticket');
       const answer = await new RestClient().get(`api/v1/Booking/GetTicketCancelList/${seg(LoginData.sessionToken)}`);
       ResvViewModel.cancelListShown = 0;
       ResvViewModel.currentCancelResvList.length = 0;
@@ -1068,7 +1066,6 @@ export class ResvViewModel extends BaseViewModel {
 
   /** One ticket as the server has it now; undefined when refused, unreachable or malformed. */
   static async getTicket(strSettleId: string): Promise<Ticket | undefined> {
-    const { Ticket } = await import('../classes/ticket');
     const answer = await new RestClient().get(`api/v1/Booking/GetTicket/${seg(LoginData.sessionToken)}/${seg(strSettleId)}`);
     if (resultCodeOf(answer) !== 1 || !isJsonMap(answer.data)) return undefined;
     try {

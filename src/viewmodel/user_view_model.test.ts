@@ -378,10 +378,11 @@ describe('getTicketCount', () => {
   it("logged in: the server's count for the session, 0 when the request fails", async () => {
     const vm = new UserViewModel();
     await vm.loginBySocial(KAKAO_JUNHO, 'Kakao');
+    const booked = await UserViewModel.getTicketCount();
     kit.tickets = 3;
     await clearCalls(kit);
-    expect(await UserViewModel.getTicketCount()).toBe(3);
-    expect(LoginData.validTicketCount).toBe(3);
+    expect(await UserViewModel.getTicketCount()).toBe(booked + 3);
+    expect(LoginData.validTicketCount).toBe(booked + 3);
     expect((await calls(kit)).map((c) => c.path)).toEqual([`api/v1/Booking/GetValidTicketCount/${LoginData.sessionToken}`]);
 
     await fault(kit, { path: 'api/v1/Booking/GetValidTicketCount', resultCode: 0 });

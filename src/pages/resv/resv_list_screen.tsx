@@ -1,0 +1,335 @@
+// The booking list: bookings and cancellations in two tabs, ten at a time, each card opening its mobile ticket.
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { LoginData } from '../../classes/login_data';
+import type { Ticket } from '../../classes/ticket';
+import { getIt } from '../../init/appstart';
+import { addPostFrameCallback } from '../../init/navigator';
+import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
+import type { ScreenProps } from '../../init/route';
+import { LoginScreenArguments, TicketScreenArguments } from '../../init/route_arguments';
+import { textStyleClass } from '../../init/text_styles';
+import { debugPrint } from '../../services/debug_print';
+import { ResvViewModel } from '../../viewmodel/resv_view_model';
+import { UserViewModel } from '../../viewmodel/user_view_model';
+import { LoadMoreButton } from '../../widget/custom_buttons';
+import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { ErrorBody } from '../../widget/error_body';
+import { HamburgerButton, useEndDrawer } from '../../widget/hamburger_menu';
+import { TicketIcon, WifiWarningIcon } from '../../widget/icons';
+import { MobileBottomNavBar } from '../../widget/navbar';
+import { BaseScreen } from '../base_screen';
+import { PullToRefresh } from '../home/pull_to_refresh';
+import { useSnackBar } from '../home/snack_bar';
+import { TicketCard } from './ticket_card';
+import '../../styles/home.css';
+import '../../styles/resv.css';
+import '../../styles/resv_list.css';
+
+export const RESV_LIST_ROUTE = '/reserveList';
+export const TICKET_ROUTE = '/reserveList/ticket';
+const SNACK_MS = 4000;
+
+export const ResvListMessage = {
+  ticketErrorTitle: '모바일 티켓 오류',
+  ticketError: '티켓 조회 오류가 발생했습니다. 네트워크 문제일 수 있으니 잠시 후 재시도해 주세요.',
+} as const;
+
+interface TabSpec {
+  label: string;
+  failedMessage: string;
+  refreshFailed: string;
+  refreshError: string;
+  empty: string;
+}
+
+const TABS: readonly TabSpec[] = [
+  {
+    label: '예매내역',
+    failedMessage: '예매내역을 불러오는 데 실패했습니다. 다시 시도해주세요.',
+    refreshFailed: '예매내역을 불러오는데 실패했습니다.',
+    refreshError: '예매내역 새로고침 에러: ',
+    empty: '예매내역이 없습니다.',
+  },
+  {
+    label: '취소내역',
+    failedMessage: '취소내역을 불러오는 데 실패했습니다. 다시 시도해주세요.',
+    refreshFailed: '취소내역을 불러오는데 실패했습니다.',
+    refreshError: '취소내역 새로고침 에러: ',
+    empty: '취소내역이 없습니다.',
+  },
+];
+
+/** What one load of a tab came to, for the build it was started by. */
+type LoadResult = { generation: number; kind: 'done' | 'refused' } | { generation: number; kind: 'error'; error: unknown };
+
+/** The parts of the booking view model that differ between the two tabs. */
+interface TabOps {
+  load: () => Promise<boolean>;
+  more: (list: { insertItem(index: number): void }) => boolean;
+  shown: () => readonly Ticket[];
+  hasMore: () => boolean;
+}
+
+function tabOps(vm: ResvViewModel, tab: number): TabOps {
+  return tab === 0
+    ? {
+        load: () => vm.getResvList(),
+        more: (list) => vm.getResvListMore(list),
+        shown: () => vm.shownResvList,
+        hasMore: () => ResvViewModel.resvListHasMore,
+      }
+    : {
+        load: () => vm.getCanceledResvList(),
+        more: (list) => vm.getCanceledResvListMore(list),
+        shown: () => vm.shownCancelList,
+        hasMore: () => ResvViewModel.cancelListHasMore,
+      };
+}
+
+/** "예매내역": the member's bookings and cancellations, the bottom bar on destination 3. */
+export function ResvListScreen({ title }: ScreenProps) {
+  const isLogin = LoginData.isLogin;
+  return isLogin ? (
+    <BaseScreen viewModel={() => getIt().get(ResvViewModel)} builder={(vm) => <ResvListState vm={vm} title={title ?? '예매내역'} />} />
+  ) : (
+    <LoginRedirect />
+  );
+}
+
+export default ResvListScreen;
+
+/** Without a session: back here after login, the login screen offering the non-member options. */
+function LoginRedirect() {
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    LoginData.redirectPath = RESV_LIST_ROUTE;
+    addPostFrameCallback(() => {
+      if (active()) void nav.pushAndRemoveUntil('/login', (r) => r.settings.name === '/', new LoginScreenArguments(true));
+    });
+  }, [nav, active]);
+  return (
+    <div className="route-loading" role="progressbar" aria-label="불러오는 중">
+      <span className="spinner" />
+    </div>
+  );
+}
+
+function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const active = useRouteActive();
+  const drawer = useEndDrawer();
+  const snack = useSnackBar();
+  const [tab, setTab] = useState(0);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  // Each rebuild of the content loads both lists again, as the first show does.
+  const [generation, rebuild] = useReducer((n: number) => n + 1, 1);
+  const [results, setResults] = useState<(LoadResult | null)[]>([null, null]);
+  const [offerMore, setOfferMore] = useState([true, true]);
+  const [entering, setEntering] = useState<ReadonlySet<number>[]>([new Set(), new Set()]);
+  const [badge, setBadge] = useState<number | undefined>(undefined);
+  const started = useRef(0);
+  const latest = useRef(generation);
+  const busy = useRef(false);
+  useLayoutEffect(() => {
+    latest.current = generation;
+  });
+
+  useEffect(() => {
+    // StrictMode runs effects twice; one build asks once.
+    if (started.current === generation) return;
+    started.current = generation;
+    busy.current = false;
+    const g = generation;
+    const settle = (index: number, result: LoadResult) => {
+      if (latest.current !== g) return;
+      setResults((prev) => prev.map((r, i) => (i === index ? result : r)));
+      if (result.kind !== 'done') return;
+      setOfferMore((prev) => prev.map((v, i) => (i === index ? tabOps(vm, index).hasMore() : v)));
+      setEntering((prev) => prev.map((set, i) => (i === index ? new Set<number>() : set)));
+    };
+    for (const index of [0, 1]) {
+      tabOps(vm, index)
+        .load()
+        .then(
+          (ok) => settle(index, { generation: g, kind: ok ? 'done' : 'refused' }),
+          (error: unknown) => settle(index, { generation: g, kind: 'error', error }),
+        );
+    }
+    void UserViewModel.getTicketCount().then((count) => {
+      if (latest.current === g) setBadge(count);
+    });
+  }, [generation, vm]);
+
+  const insertHandle = useCallback(
+    (index: number) => ({
+      insertItem: (at: number) =>
+        setEntering((prev) => prev.map((set, i) => (i === index ? new Set([...set, at]) : set))),
+    }),
+    [],
+  );
+
+  const loadMore = (index: number) => {
+    const ops = tabOps(vm, index);
+    ops.more(insertHandle(index));
+    setOfferMore((prev) => prev.map((v, i) => (i === index ? ops.hasMore() : v)));
+  };
+
+  const refreshAll = async () => {
+    for (const index of [0, 1]) {
+      const ops = tabOps(vm, index);
+      try {
+        const ok = await ops.load();
+        const count = ops.shown().length;
+        setEntering((prev) => prev.map((set, i) => (i === index ? new Set(Array.from({ length: count }, (_, k) => k)) : set)));
+        setOfferMore((prev) => prev.map((v, i) => (i === index ? ops.hasMore() : v)));
+        if (!ok && active()) snack.show(TABS[index]?.refreshFailed ?? '', SNACK_MS);
+      } catch (error) {
+        debugPrint(TABS[index]?.refreshError ?? '', error);
+      }
+    }
+    rebuild();
+  };
+
+  const openTicket = async (ticket: Ticket) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await ResvViewModel.getSeatMap(ticket.screenPlan.screenPlanID);
+    } catch (error) {
+      // The ticket still opens; its seat view then shows what the map holds.
+      debugPrint('티켓 좌석도 조회 에러: ', error);
+    }
+    const fresh = await ResvViewModel.getTicket(ticket.strSettleId);
+    if (fresh) {
+      if (!active()) return;
+      await nav.push(TICKET_ROUTE, new TicketScreenArguments(fresh));
+      busy.current = false;
+      debugPrint('티켓 화면 나와서 새로고침');
+      if (nav.isActive(route)) rebuild();
+      return;
+    }
+    if (active()) {
+      void showDialog(() => <TxAlertDialog.oneBtn title={ResvListMessage.ticketErrorTitle} text={ResvListMessage.ticketError} />, { navigator: nav });
+    }
+    busy.current = false;
+    if (active()) rebuild();
+  };
+
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (tab + step + TABS.length) % TABS.length;
+    setTab(next);
+    tabRefs.current[next]?.focus();
+  };
+
+  const result = results[tab] ?? null;
+  const current = result?.generation === generation ? result : null;
+
+  return (
+    <>
+      <div className="resv-head">
+        <header className="tx-main-app-bar">
+          <h1 className="tx-main-app-bar__title">{title}</h1>
+          <HamburgerButton onPressed={drawer.openEndDrawer} />
+        </header>
+        <div className="resv-tabs" role="tablist" aria-label="예매내역 구분" onKeyDown={onTabKey}>
+          {TABS.map((spec, i) => (
+            <button
+              key={spec.label}
+              ref={(el) => {
+                tabRefs.current[i] = el;
+              }}
+              type="button"
+              role="tab"
+              id={`resv-list-tab-${i}`}
+              aria-selected={tab === i}
+              aria-controls="resv-list-tabpanel"
+              tabIndex={tab === i ? 0 : -1}
+              className={`resv-tabs__tab ${textStyleClass('titleSmall')}${tab === i ? ' resv-tabs__tab--selected' : ''}`}
+              onClick={() => setTab(i)}
+            >
+              {spec.label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="resv-list" id="resv-list-tabpanel" role="tabpanel" aria-labelledby={`resv-list-tab-${tab}`}>
+        <TabBody
+          key={tab}
+          tab={tab}
+          result={current}
+          tickets={tabOps(vm, tab).shown()}
+          hasMore={tabOps(vm, tab).hasMore()}
+          offerMore={offerMore[tab] ?? true}
+          entering={entering[tab] ?? new Set()}
+          onRefresh={refreshAll}
+          onRetry={rebuild}
+          onBack={() => {
+            if (nav.isActive(route)) nav.removeRoute(route);
+          }}
+          onMore={() => loadMore(tab)}
+          onTap={tab === 0 ? (t) => void openTicket(t) : undefined}
+        />
+        {snack.snackBar}
+      </div>
+      <MobileBottomNavBar selectedIndex={3} badge={badge} />
+      {drawer.endDrawer}
+    </>
+  );
+}
+
+interface TabBodyProps {
+  tab: number;
+  result: LoadResult | null;
+  tickets: readonly Ticket[];
+  hasMore: boolean;
+  offerMore: boolean;
+  entering: ReadonlySet<number>;
+  onRefresh: () => Promise<void>;
+  onRetry: () => void;
+  onBack: () => void;
+  onMore: () => void;
+  onTap: ((ticket: Ticket) => void) | undefined;
+}
+
+function TabBody({ tab, result, tickets, hasMore, offerMore, entering, onRefresh, onRetry, onBack, onMore, onTap }: TabBodyProps) {
+  const spec = TABS[tab] ?? TABS[0];
+  if (!spec) return null;
+  if (!result) {
+    return (
+      <div className="route-loading" role="progressbar" aria-label="불러오는 중">
+        <span className="spinner" />
+      </div>
+    );
+  }
+  if (result.kind === 'error') return <ErrorBody.fromSnapshot error={result.error} buttonText="뒤로가기" onPressed={onBack} />;
+  if (result.kind === 'refused') {
+    return <ErrorBody iconData={WifiWarningIcon} title="네트워크 오류" message={spec.failedMessage} buttonText="재시도" onPressed={onRetry} />;
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh} className="resv-list__refresh">
+      {tickets.length === 0 ? (
+        <div className="resv-list__empty">
+          <TicketIcon size={64} className="resv-list__empty-icon" />
+          <p className={`resv-list__empty-text ${textStyleClass('bodyLarge')}`}>{spec.empty}</p>
+        </div>
+      ) : (
+        <ul className="resv-list__items" aria-label={spec.label}>
+          {tickets.map((ticket, i) => (
+            <li key={`${ticket.strSettleId}-${String(i)}`} className={entering.has(i) ? 'resv-list__item resv-list__item--entering' : 'resv-list__item'}>
+              <TicketCard ticket={ticket} onTap={onTap ? () => onTap(ticket) : undefined} />
+            </li>
+          ))}
+          <li className="resv-list__more">{offerMore ? <LoadMoreButton onPressed={hasMore ? onMore : undefined} /> : <span className="resv-list__more-space" />}</li>
+        </ul>
+      )}
+    </PullToRefresh>
+  );
+}
