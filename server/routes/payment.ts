@@ -170,6 +170,25 @@ function settle(store: Store, session: Session, settlement: Settlement): void {
   for (const listener of payments(store).settledListeners) listener(store, settlement);
 }
 
+/** A GET on one booking in progress named by its settle id and the session token, in the path's order. */
+function settlementPath(
+  action: string,
+  order: 'settleIdFirst' | 'tokenFirst',
+  act: (store: Store, session: Session, settlement: Settlement) => Envelope,
+): Route {
+  return {
+    method: 'GET',
+    area: 'Booking',
+    action,
+    args: 2,
+    handle: ({ store, args: [a, b] }) => {
+      const [settleId, token] = order === 'settleIdFirst' ? [a, b] : [b, a];
+      const found = settlementOfPath(store, token, settleId);
+      return 'resultCode' in found ? found : act(store, found.session, found.settlement);
+    },
+  };
+}
+
 export const paymentRoutes: Route[] = [
   {
     method: 'GET',
@@ -299,69 +318,33 @@ export const paymentRoutes: Route[] = [
       return ok(settlement.cancelled ? PayStatus.unpaid : settlement.status);
     },
   },
-  {
-    method: 'GET',
-    area: 'Booking',
-    action: 'SetBookingStatus',
-    args: 2,
-    handle: ({ store, args: [settleId, token] }) => {
-      const found = settlementOfPath(store, token, settleId);
-      if ('resultCode' in found) return found;
-      const { settlement } = found;
-      if (settlement.cancelled) return fail(4, PaymentMessage.cancelled);
-      settlement.bookingMarked = true;
-      if (settlement.status === PayStatus.approvedUnmarked) settlement.status = PayStatus.done;
-      return ok(settlement.status);
-    },
-  },
-  {
-    method: 'GET',
-    area: 'Booking',
-    action: 'SettleEnd',
-    args: 2,
-    handle: ({ store, args: [settleId, token] }) => {
-      const found = settlementOfPath(store, token, settleId);
-      if ('resultCode' in found) return found;
-      const { session, settlement } = found;
-      if (settlement.cancelled) return fail(4, PaymentMessage.cancelled);
-      if (settlement.settled) return ok(settlement.settleId);
-      if (settlement.status !== PayStatus.done && settlement.status !== PayStatus.approved) return fail(2, PaymentMessage.notPaid);
-      settle(store, session, settlement);
-      return ok(settlement.settleId);
-    },
-  },
-  {
-    method: 'GET',
-    area: 'Booking',
-    action: 'SettleDetailCancel',
-    args: 2,
-    handle: ({ store, args: [token, settleId] }) => {
-      const found = settlementOfPath(store, token, settleId);
-      if ('resultCode' in found) return found;
-      const { settlement } = found;
-      if (settlement.settled || settlement.cancelled) return ok(0);
-      // a new try starts from nothing: the provider's detail and the committed discounts both go
-      settlement.status = PayStatus.unpaid;
-      settlement.committed = null;
-      settlement.bookingMarked = false;
-      return ok(1);
-    },
-  },
-  {
-    method: 'GET',
-    area: 'Booking',
-    action: 'OnlySettleDetailCancel',
-    args: 2,
-    handle: ({ store, args: [token, settleId] }) => {
-      const found = settlementOfPath(store, token, settleId);
-      if ('resultCode' in found) return found;
-      const { settlement } = found;
-      if (settlement.settled || settlement.cancelled) return ok(0);
-      // an approved payment is never thrown away by closing the provider's page
-      if (settlement.status === PayStatus.open || settlement.status === PayStatus.declined) settlement.status = PayStatus.unpaid;
-      return ok(1);
-    },
-  },
+  settlementPath('SetBookingStatus', 'settleIdFirst', (_store, _session, settlement) => {
+    if (settlement.cancelled) return fail(4, PaymentMessage.cancelled);
+    settlement.bookingMarked = true;
+    if (settlement.status === PayStatus.approvedUnmarked) settlement.status = PayStatus.done;
+    return ok(settlement.status);
+  }),
+  settlementPath('SettleEnd', 'settleIdFirst', (store, session, settlement) => {
+    if (settlement.cancelled) return fail(4, PaymentMessage.cancelled);
+    if (settlement.settled) return ok(settlement.settleId);
+    if (settlement.status !== PayStatus.done && settlement.status !== PayStatus.approved) return fail(2, PaymentMessage.notPaid);
+    settle(store, session, settlement);
+    return ok(settlement.settleId);
+  }),
+  settlementPath('SettleDetailCancel', 'tokenFirst', (_store, _session, settlement) => {
+    if (settlement.settled || settlement.cancelled) return ok(0);
+    // a new try starts from nothing: the provider's detail and the committed discounts both go
+    settlement.status = PayStatus.unpaid;
+    settlement.committed = null;
+    settlement.bookingMarked = false;
+    return ok(1);
+  }),
+  settlementPath('OnlySettleDetailCancel', 'tokenFirst', (_store, _session, settlement) => {
+    if (settlement.settled || settlement.cancelled) return ok(0);
+    // an approved payment is never thrown away by closing the provider's page
+    if (settlement.status === PayStatus.open || settlement.status === PayStatus.declined) settlement.status = PayStatus.unpaid;
+    return ok(1);
+  }),
   {
     method: 'GET',
     area: 'Booking',
