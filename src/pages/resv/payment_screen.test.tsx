@@ -1,0 +1,301 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
+import { BookingRequestInfo } from '../../classes/booking_request_info';
+import { LoginData } from '../../classes/login_data';
+import { MemberCouponResult } from '../../classes/member_coupon_info';
+import { PaymentItems } from '../../classes/payment_items';
+import { RestClient } from '../../classes/restful_client';
+import { SaleKind } from '../../classes/sale_kind';
+import { initLocator } from '../../init/appstart';
+import { AppNavigator, type RouteSettings } from '../../init/navigator';
+import { NavigatorHost } from '../../init/navigator_host';
+import { appRoutes } from '../../init/route';
+import { PaymentScreenArguments } from '../../init/route_arguments';
+import { resetPaymentChannel, setPaymentChannelImplementation } from '../../platform/payment_channel';
+import { ResvViewModel } from '../../viewmodel/resv_view_model';
+import { isCloseMessage, PayInfoPanel, payFailMessage } from './payment_screen';
+import { movie, plan, theaters } from './resv_testkit';
+
+const SETTLE = '700123';
+const CARD_URL = 'http://127.0.0.1:3910/pay/700123?key=abc';
+
+function routes(settings: RouteSettings) {
+  if (settings.name === '/payment') return appRoutes(settings);
+  return { render: () => createElement('p', null, `page ${settings.name ?? ''}`) };
+}
+
+function args(overrides: { screenPropertyCode?: number; names?: string[] } = {}) {
+  const p = plan(254705203, '1101', '26001', '20261226');
+  p.screenPropertyCode = overrides.screenPropertyCode ?? 0;
+  p.screenPropertyName = overrides.names ?? [];
+  p.screenName = '3';
+  const info = new BookingRequestInfo({
+    sessionToken: 'tok', sessionKey: 'k'.repeat(32), screenPlanId: p.screenPlanID, strSettleId: SETTLE, salePriceIds: [1, 1], seatMapIds: [11, 12],
+  });
+  return new PaymentScreenArguments(movie({ movieCode: '26001', title: '달빛 정비소' }), theaters.gangnam, p, info, CARD_URL, 'A1, A2', true, true, true, true, false);
+}
+
+/** The VM's server steps, scripted; every other request of the page fails as if offline. */
+function script(statuses: number[] = [3]) {
+  vi.spyOn(RestClient.prototype, 'get').mockResolvedValue({ resultCode: -1, resultValue: 'Network Error', data: null });
+  vi.spyOn(RestClient.prototype, 'post').mockResolvedValue({ resultCode: -1, resultValue: 'Network Error', data: null });
+  let i = 0;
+  return {
+    match: vi.spyOn(ResvViewModel.prototype, 'matchSettle').mockImplementation(() => Promise.resolve(statuses[Math.min(i++, statuses.length - 1)] ?? 3)),
+    setBooking: vi.spyOn(ResvViewModel.prototype, 'setBooking').mockResolvedValue(1),
+    settleEnd: vi.spyOn(ResvViewModel.prototype, 'settleEnd').mockResolvedValue(1),
+    commit: vi.spyOn(ResvViewModel.prototype, 'commitCouponAndSmartcon'),
+    cancelDetail: vi.spyOn(ResvViewModel.prototype, 'cancelSettleDetail').mockResolvedValue(1),
+    onlyCancel: vi.spyOn(ResvViewModel, 'onlyCancelSettleDetail').mockResolvedValue(1),
+    cancel: vi.spyOn(ResvViewModel.prototype, 'cancelReservation').mockResolvedValue(1),
+    release: vi.spyOn(ResvViewModel.prototype, 'deleteSeatgrab').mockResolvedValue(undefined),
+  };
+}
+
+async function open(a = args()) {
+  await initLocator();
+  const nav = new AppNavigator();
+  nav.setRouteFactory(routes);
+  nav.reset('/');
+  void nav.push('/reserve/seat?screenPlanId=254705203');
+  void nav.push('/payment', a);
+  render(createElement(NavigatorHost, { navigator: nav }));
+  await screen.findByRole('heading', { name: '결제하기' });
+  return nav;
+}
+
+const names = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
+const sheetOpen = () => document.querySelector('iframe[title="결제"]') !== null;
+const payButton = () => screen.getByRole('button', { name: /결제하기$|예매 진행하기/ });
+
+async function tick(ms = 1000) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  LoginData.currentSettleId = SETTLE;
+  LoginData.loginType = 1;
+  LoginData.isLogin = true;
+  ResvViewModel.saleKindList.length = 0;
+  ResvViewModel.saleKindList.push(new SaleKind('일반', 14000, 2, 1), new SaleKind('청소년', 11000, 0, 2));
+  ResvViewModel.payments.length = 0;
+  ResvViewModel.payments.push(new PaymentItems('신용/체크카드', 'Card', 1), new PaymentItems('휴대폰 결제', 'Mobile', 2));
+  ResvViewModel.selectedPayment = ResvViewModel.payments[0] ?? null;
+  ResvViewModel.remainPrice = 28000;
+  ResvViewModel.ticketCount = 2;
+  ResvViewModel.coupons.length = 0;
+  ResvViewModel.discountCupons.length = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetPaymentChannel();
+});
+
+describe('the booking summary', () => {
+  it.each([
+    [0, [], '달빛 정비소', '2026.12.26(토) 10:00 ~ 12:00'],
+    [3, ['IMAX', '4DX'], '달빛 정비소 (IMAX, 4DX) ', '2026.12.26(토) 10:00 ~ 12:00 (조조) (심야)'],
+  ])('property code %i, names %j', async (code, props, title, time) => {
+    script();
+    await open(args({ screenPropertyCode: code, names: props }));
+    const panel = screen.getByLabelText('예매 정보');
+    expect(panel.querySelector('.pay-info__title')?.textContent).toBe(title);
+    expect(panel.textContent).toContain(time);
+    expect(panel.textContent).toContain('강남 3관 A1, A2');
+    expect(panel.textContent).toContain('일반 2');
+    expect(panel.textContent).not.toContain('청소년');
+  });
+
+  it('fare summary: counted fares only, in list order', () => {
+    expect(PayInfoPanel.getSaleKindString([new SaleKind('일반', 1, 2, 1), new SaleKind('청소년', 1, 0, 2), new SaleKind('경로', 1, 1, 3)])).toBe('일반 2, 경로 1');
+    expect(PayInfoPanel.getSaleKindString([new SaleKind('일반', 1, 0, 1)])).toBe('');
+  });
+
+  it('the pay button names the amount left, or "예매 진행하기" when nothing is left to pay', async () => {
+    script();
+    await open();
+    expect(payButton()).toHaveTextContent('28,000원 결제하기');
+    expect(screen.getByTestId('pay-discount')).toHaveTextContent('- 0원');
+  });
+});
+
+describe('the poll of the open payment sheet', () => {
+  it.each([
+    [[0, 2, 3, -10, -9999], false],
+    [[1], true],
+    [[7], true],
+  ])('statuses %j close the sheet: %s', async (statuses, closes) => {
+    const s = script([...statuses, 99]);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await open();
+    fireEvent.click(payButton());
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+    for (let i = 0; i < statuses.length; i++) await tick();
+    await waitFor(() => expect(sheetOpen()).toBe(!closes));
+    expect(s.setBooking).not.toHaveBeenCalled();
+  });
+
+  it('1005: the booking is marked, asked once more, and the sheet closes; the closed sheet with 1 settles and opens the booking list', async () => {
+    const s = script([1005, 1, 1]);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const nav = await open();
+    fireEvent.click(payButton());
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+    await tick();
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(s.setBooking).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(names(nav)).toEqual(['/', '/reserveList']));
+    expect(s.settleEnd).toHaveBeenCalledTimes(1);
+    expect(LoginData.currentSettleId).toBe('');
+  });
+
+  it('the sheet closes by itself after 2001 ticks; closed unpaid, the detail is cancelled and the page stays', async () => {
+    const s = script([0]);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const nav = await open();
+    fireEvent.click(payButton());
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+    await tick(2000 * 1000);
+    expect(sheetOpen()).toBe(true);
+    await tick(1000);
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    await waitFor(() => expect(s.onlyCancel).toHaveBeenCalledWith(SETTLE));
+    expect(names(nav)).toContain('/payment');
+    expect(s.settleEnd).not.toHaveBeenCalled();
+  });
+
+  it('the close message of the provider page closes the sheet; an app link goes to the payment channel, never into the frame', async () => {
+    script([0]);
+    const calls: string[] = [];
+    setPaymentChannelImplementation({
+      getAppUrl: ({ url }) => {
+        calls.push(`getAppUrl ${url}`);
+        return Promise.resolve({ url });
+      },
+      startAct: ({ url }) => {
+        calls.push(`startAct ${url}`);
+        return Promise.resolve({ started: true });
+      },
+    });
+    await open();
+    fireEvent.click(payButton());
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[title="결제"]')!;
+    expect(frame.getAttribute('src')).toBe(`${CARD_URL}&settleKind=1`);
+    const post = (data: unknown) => act(() => window.dispatchEvent(new MessageEvent('message', { data, source: frame.contentWindow })));
+    await post({ tavix: 'navigate', url: 'intent://pay#Intent;scheme=kpay;end' });
+    await waitFor(() => expect(calls).toEqual(['getAppUrl intent://pay#Intent;scheme=kpay;end', 'startAct intent://pay#Intent;scheme=kpay;end']));
+    expect(frame.getAttribute('src')).toBe(`${CARD_URL}&settleKind=1`);
+    await post({ tavix: 'navigate', url: 'javascript:alert(1)' });
+    await post({ tavix: 'console', level: 'warn', message: 'Scripts may close only the windows that were opened by them.' });
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['Scripts may close only the windows that were opened by them.', true],
+    ['window.close: not opened by a script', true],
+    ['Window was opened', false],
+    ['payment done', false],
+  ])('close message %j: %s', (message, closes) => {
+    expect(isCloseMessage(message)).toBe(closes);
+  });
+});
+
+describe('paying with discounts', () => {
+  beforeEach(() => {
+    const voucher = MemberCouponResult.fromJson({
+      memberCouponId: 1, couponKey: 'V1', couponId: 1, couponNumber: 1, couponName: '영화관람권', validFrom: '20260101', validTo: '20271231',
+      activated: 1, activatedName: '', settleCode: '', price: 0, realPrice: 0, constraints: 0, constraintsName: '', couponType: 1,
+      blocked: 0, cgid: 0, theater: '', couponKind: 0, barcode: '',
+    });
+    voucher.selected = true;
+    ResvViewModel.coupons.push(voucher);
+  });
+
+  it.each([
+    [2, true, true],
+    [31, false, true],
+  ])('commit %i: booking marked %s, then the sheet', async (result, marked, sheet) => {
+    const s = script();
+    s.commit.mockResolvedValue(result);
+    await open();
+    fireEvent.click(payButton());
+    await waitFor(() => expect(sheetOpen()).toBe(sheet));
+    expect(s.setBooking).toHaveBeenCalledTimes(marked ? 1 : 0);
+  });
+
+  it('commit 1: settled without the sheet, then the booking list over home', async () => {
+    const s = script();
+    s.commit.mockResolvedValue(1);
+    const nav = await open();
+    fireEvent.click(payButton());
+    await waitFor(() => expect(names(nav)).toEqual(['/', '/reserveList']));
+    expect(s.setBooking).toHaveBeenCalledTimes(1);
+    expect(s.settleEnd).toHaveBeenCalledTimes(1);
+    expect(sheetOpen()).toBe(false);
+  });
+
+  it.each([
+    [-5, '쿠폰을 사용할 수 없습니다.', '쿠폰을 사용할 수 없습니다.'],
+    [-9999, '', '결제에 실패하였습니다. 버튼을 여러 번 누른 경우 예매내역에서 예매확인을 할 수 있습니다. 오류코드 (-9999)'],
+  ])('a refused commit (%i) shows "결제 실패" and the page stays ready', async (result, text, shown) => {
+    const s = script();
+    s.commit.mockImplementation(function (this: ResvViewModel) {
+      this.resultValue = text;
+      return Promise.resolve(result);
+    });
+    await open();
+    fireEvent.click(payButton());
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('결제 실패');
+    expect(dialog).toHaveTextContent(shown);
+    expect(payFailMessage(result, text)).toBe(shown);
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    expect(sheetOpen()).toBe(false);
+  });
+
+  it('a second attempt cancels the settle detail of the first before it commits again', async () => {
+    const s = script([0]);
+    s.commit.mockResolvedValue(2);
+    const nav = await open();
+    fireEvent.click(payButton());
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+    expect(s.cancelDetail).not.toHaveBeenCalled();
+    await act(async () => {
+      await nav.maybePop();
+    });
+    await waitFor(() => expect(s.onlyCancel).toHaveBeenCalledWith(SETTLE));
+    expect(names(nav)).toContain('/payment');
+    fireEvent.click(payButton());
+    await waitFor(() => expect(s.commit).toHaveBeenCalledTimes(2));
+    expect(s.cancelDetail).toHaveBeenCalledWith(SETTLE);
+    expect(s.cancelDetail.mock.invocationCallOrder[0]).toBeLessThan(s.commit.mock.invocationCallOrder[1] ?? 0);
+  });
+});
+
+describe('leaving the page', () => {
+  it.each([
+    [-9999, true],
+    [3, true],
+    [0, false],
+    [2, false],
+  ])('back with status %i: cancelled and back to the seats (%s), else the booking list', async (status, cancelled) => {
+    const s = script([status]);
+    const nav = await open();
+    fireEvent.click(screen.getByRole('button', { name: '뒤로가기' }));
+    if (cancelled) {
+      await waitFor(() => expect(names(nav)).toEqual(['/', '/reserve/seat?screenPlanId=254705203']));
+      expect(s.cancel).toHaveBeenCalledWith(1, SETTLE);
+      expect(s.release).toHaveBeenCalledTimes(2);
+    } else {
+      await waitFor(() => expect(names(nav)).toEqual(['/', '/reserveList']));
+      expect(s.cancel).not.toHaveBeenCalled();
+      expect(s.release).toHaveBeenCalledTimes(1);
+    }
+    expect(LoginData.currentSettleId).toBe('');
+  });
+});
