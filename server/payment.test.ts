@@ -145,7 +145,8 @@ describe('a booking through the provider page', () => {
 /** Points pay at point theaters for plain shows only. */
 function expectPoints(b: Booked): boolean {
   const plan = standIn.store.reserve.plan(b.planId, standIn.store.now())!;
-  return standIn.store.catalogue.pointUsableTheaterCodes.includes(plan.theaterCode) && plan.badges.length === 0;
+  const special = plan.badges.some((x) => ['무대인사', 'GV', '라이브', '시사회', '영화제'].includes(x));
+  return standIn.store.catalogue.pointUsableTheaterCodes.includes(plan.theaterCode) && !special;
 }
 
 describe('discounts', () => {
@@ -228,9 +229,8 @@ describe('discounts', () => {
     const b = await book();
     const codes = ((await get(`Booking/GetPaymentItems/${String(b.planId)}`)).data as JsonMap[]).map((i) => i.paymentItemCode);
     expect(codes.filter((c) => (c as number) < 10).length).toBeGreaterThan(1);
-    const plan = standIn.store.reserve.plan(b.planId, standIn.store.now())!;
-    const expected = standIn.store.catalogue.pointUsableTheaterCodes.includes('1101') && plan.badges.length === 0;
-    expect(codes.includes(11)).toBe(expected);
+    expect(codes.includes(11)).toBe(expectPoints(b));
+    expect(expectPoints(b)).toBe(true);
     standIn.store.catalogue.pointUsableTheaterCodes = [];
     const without = ((await get(`Booking/GetPaymentItems/${String(b.planId)}`)).data as JsonMap[]).map((i) => i.paymentItemCode);
     expect(without).not.toContain(11);

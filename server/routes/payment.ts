@@ -94,8 +94,16 @@ function smartconsFor(store: Store, theaterCode: string): Map<string, number> {
   return valid;
 }
 
+/** Special screenings: stage greetings, talks, live shows, previews and festival shows. */
+const SPECIAL_BADGES = new Set(['무대인사', 'GV', '라이브', '시사회', '영화제']);
+
+function isSpecial(plan: Settlement['plan']): boolean {
+  return plan.badges.some((b) => SPECIAL_BADGES.has(b));
+}
+
+/** Points pay at point theaters, for plain screenings only. */
 function pointsAllowed(store: Store, settlement: Pick<Settlement, 'plan'>): boolean {
-  return store.catalogue.pointUsableTheaterCodes.includes(settlement.plan.theaterCode);
+  return store.catalogue.pointUsableTheaterCodes.includes(settlement.plan.theaterCode) && !isSpecial(settlement.plan);
 }
 
 function memberPoint(store: Store, session: Session): number {
@@ -199,11 +207,11 @@ export const paymentRoutes: Route[] = [
       if (planId === undefined || !PLAN_ID.test(planId)) return refused();
       const plan = store.reserve.plan(Number(planId), store.now());
       if (!plan) return fail(ResultCode.failed, PaymentMessage.noBooking);
-      // special screenings (stage greetings and the like) take no points and no discount coupons
-      const special = plan.badges.length > 0;
+      // special screenings take no points and no discount coupons
+      const special = isSpecial(plan);
       const items: JsonObject[] = METHODS.filter((m) => m.paymentItemCode !== 2 || plan.screen.fareClass !== 'suite').map((m) => ({ ...m }));
       for (const kind of DISCOUNT_KINDS) {
-        if (kind.paymentItemCode === 11 && (special || !pointsAllowed(store, { plan }))) continue;
+        if (kind.paymentItemCode === 11 && !pointsAllowed(store, { plan })) continue;
         if (kind.paymentItemCode === 13 && special) continue;
         items.push({ ...kind });
       }
@@ -222,7 +230,7 @@ export const paymentRoutes: Route[] = [
       const plan = store.reserve.plan(Number(planId), store.now());
       if (!plan) return fail(ResultCode.failed, PaymentMessage.noBooking);
       const points = memberPoint(store, check.session);
-      const usable = pointsAllowed(store, { plan }) && plan.badges.length === 0 ? pointTicketCount(points, Number(count)) : 0;
+      const usable = pointsAllowed(store, { plan }) ? pointTicketCount(points, Number(count)) : 0;
       return ok({ pointAmt: points, requestCount: usable });
     },
   },

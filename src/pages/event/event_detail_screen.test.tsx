@@ -270,6 +270,8 @@ describe('writing and deleting comments', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(commentRows()).toHaveLength(3);
 
+    // The delete button waits for the first question to be over before it takes a tap again.
+    await waitFor(() => expect(within(mine).getByRole('button', { name: '댓글 삭제' })).toBeEnabled());
     fireEvent.click(within(mine).getByRole('button', { name: '댓글 삭제' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '삭제' }));
     expect(await alertText()).toBe('댓글이 정상적으로 삭제되었습니다.');
