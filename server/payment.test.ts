@@ -210,6 +210,10 @@ describe('discounts', () => {
     expect((await post('Booking/CommitCouponAndSmartcon', request(b, { coupons: ['V9'] }))).resultCode).toBe(5);
     expect((await post('Booking/CommitCouponAndSmartcon', request(b, { coupons: ['V1'], smartCons: ['830012345671'] }))).resultCode).toBe(1);
     expect(await status(b)).toBe(PayStatus.approvedUnmarked);
+    await get(`Booking/SetBookingStatus/${b.settleId}/${b.token}`);
+    expect((await get(`Booking/SettleEnd/${b.settleId}/${b.token}`)).resultCode).toBe(1);
+    // a gift code pays once
+    expect((await get(`Booking/QuerySmartCon/830012345671/${String(b.planId)}/${b.token}`)).resultCode).toBe(2);
   });
 
   it('points: the member’s balance and usable tickets; spent only when the booking settles', async () => {

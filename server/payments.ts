@@ -58,6 +58,8 @@ export class PaymentState {
   private nextId = 700_000;
   private readonly settlements = new Map<string, Settlement>();
   readonly settledListeners: SettledListener[] = [];
+  /** gift codes a settled booking has used */
+  readonly usedSmartcons = new Set<string>();
   /** where the member's coupons come from: the coupon area of the stand-in */
   couponLookup: (store: Store, uid: number) => PayCoupon[] = (store, uid) =>
     memberCoupons(store, uid).map((c) => ({

@@ -86,8 +86,9 @@ function today(store: Store): string {
 function smartconsFor(store: Store, theaterCode: string): Map<string, number> {
   const valid = new Map<string, number>();
   const day = localDay(store.now());
+  const used = payments(store).usedSmartcons;
   for (const s of SMARTCONS) {
-    if (yyyymmdd(day, s.validDays) < yyyymmdd(day)) continue;
+    if (yyyymmdd(day, s.validDays) < yyyymmdd(day) || used.has(s.number)) continue;
     if (s.theaters.length > 0 && !s.theaters.includes(theaterCode)) continue;
     valid.set(s.number, s.tickets);
   }
@@ -172,6 +173,7 @@ function settle(store: Store, session: Session, settlement: Settlement): void {
     const priced = price(store, session, settlement, used);
     if (priced.ok) account.member.memberPoint -= priced.points;
     spendCoupons(store, session.uid, used.coupons);
+    for (const number of used.smartCons) payments(store).usedSmartcons.add(number);
   }
   settlement.settled = true;
   settlement.status = PayStatus.done;
