@@ -16,7 +16,7 @@ import { debugPrint } from '../services/debug_print';
 import { showModalBottomSheet, useCloseBottomSheet } from './bottom_sheet';
 import { makeIcon } from './icon_factory';
 import type { IconComponent } from './icons';
-import '../styles/movie.css';
+import '../styles/share_sheet.css';
 
 export const ShareIcon = makeIcon(
   'Share',

@@ -26,6 +26,7 @@ import { eventDetailUrl } from './event_routes';
 import buttonFront from './images/event_btn_front.svg';
 import buttonMiddle from './images/event_btn_middle.svg';
 import buttonBack from './images/event_btn_back.svg';
+import '../../styles/screens.css';
 import '../../styles/event.css';
 
 export const CommentMessage = {

@@ -1,5 +1,5 @@
 // One event tab of the events screen: all, movie or theater events as cards, with search and refresh.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import type { Event, EventType } from '../../classes/event';
 import { getIt } from '../../init/appstart';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
@@ -9,7 +9,7 @@ import { EventViewModel } from '../../viewmodel/event_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { EventButton } from '../../widget/event_button';
 import { BaseScreen } from '../base_screen';
-import { EventTabFrame, useTabSearch } from './event_tab_frame';
+import { emptyTabText, EventTabFrame, useSearchedRows } from './event_tab_frame';
 import { eventDetailUrl } from './event_routes';
 
 /** The return route of a detail page opened from this screen. */
@@ -22,27 +22,15 @@ export function EventList({ eventType }: { eventType: EventType }) {
 function EventListState({ eventType }: { eventType: EventType }) {
   const nav = useNavigator();
   const active = useRouteActive();
-  const search = useTabSearch();
-  const [searchResults, setSearchResults] = useState<Event[]>([]);
+  const list = useSearchedRows<Event>(() => [], (text) => EventViewModel.searchEvents(eventType, text));
+  const { search, rows: searchResults, onClear } = list;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const container = useRef<HTMLDivElement>(null);
   const opening = useRef(false);
   const events = EventViewModel.eventList(eventType.value);
 
   useEffect(() => {
     debugPrint('이벤트 탭: ', `EventType.${eventType.name}`, ', 개수: ', events.length);
   });
-
-  const onSearch = () => {
-    const text = search.startSearch();
-    if (text === null) return;
-    setSearchResults(EventViewModel.searchEvents(eventType, text));
-    search.blurWithin(container.current);
-  };
-
-  const onClear = () => {
-    if (search.clearText()) setSearchResults([]);
-  };
 
   const refreshEvents = async () => {
     onClear();
@@ -75,20 +63,10 @@ function EventListState({ eventType }: { eventType: EventType }) {
   };
 
   const rows = search.isSearching ? searchResults : events;
-  let emptyText: string | null = null;
-  if (events.length === 0) emptyText = search.isSearching ? '검색 결과가 없습니다.' : '이벤트가 없습니다.';
+  const emptyText = emptyTabText(events.length, search.isSearching, '이벤트가 없습니다.');
 
   return (
-    <EventTabFrame
-      search={search}
-      hint={`${eventType.label} 이벤트 중에서 검색해보세요.`}
-      onSearch={onSearch}
-      onClear={onClear}
-      searched={searchResults}
-      onRefresh={onRefresh}
-      emptyText={emptyText}
-      containerRef={container}
-    >
+    <EventTabFrame list={list} containerRef={list.containerRef} hint={`${eventType.label} 이벤트 중에서 검색해보세요.`} onRefresh={onRefresh} emptyText={emptyText}>
       <ul className="event-list">
         {rows.map((event, i) => (
           <li key={`${String(event.eventId)}-${String(i)}`} className="event-list__item">

@@ -1,85 +1,66 @@
 // The frame every tab of the events screen shares: pull-to-refresh, the search bar, the result line,
 // then the rows or one centred text.
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type Dispatch, type ReactNode, type RefObject, type SetStateAction } from 'react';
 import { textStyleClass } from '../../init/text_styles';
-import { TxSearchBar, TxSearchResultText } from '../../widget/search_bar';
-import { useTextController, type TextController } from '../../widget/text_controller';
+import { TxTabSearchBar, useTabSearch, type TabSearch } from '../../widget/search_tabs';
 import { PullToRefresh } from '../home/pull_to_refresh';
 
-/** The search state of one tab: the text, the clear icon and whether a search is shown. */
-export interface TabSearch {
-  controller: TextController;
-  clearVisible: boolean;
-  isSearching: boolean;
-  setClearVisible: (text: string) => void;
-  /** Empties the text and hides the clear icon; true when a search was shown and has been left. */
-  clearText: () => boolean;
-  /** The search text, or null when it is empty; enters search mode otherwise. */
-  startSearch: () => string | null;
-  /** Takes the focus from the tab's fields after a search, so the keyboard closes. */
-  blurWithin: (container: HTMLElement | null) => void;
+/** What the frame needs of a tab's search. */
+export interface SearchedTab {
+  search: TabSearch;
+  onSearch: () => void;
+  onClear: () => void;
+  /** The rows found; the result line counts them while a search is shown. */
+  rows: readonly unknown[];
 }
 
-export function useTabSearch(): TabSearch {
-  const controller = useTextController();
-  const [clearVisible, setClearVisibleState] = useState(false);
-  const [isSearching, setIsSearching] = useState(false);
-  const searching = useRef(false);
+export interface SearchedRows<T> extends SearchedTab {
+  rows: T[];
+  containerRef: RefObject<HTMLDivElement | null>;
+  setRows: Dispatch<SetStateAction<T[]>>;
+}
 
-  return {
-    controller,
-    clearVisible,
-    isSearching,
-    setClearVisible: (text) => setClearVisibleState(text !== ''),
-    clearText: () => {
-      controller.clear();
-      setClearVisibleState(false);
-      const was = searching.current;
-      searching.current = false;
-      setIsSearching(false);
-      return was;
-    },
-    startSearch: () => {
-      const text = controller.text;
-      if (text === '') return null;
-      searching.current = true;
-      setIsSearching(true);
-      return text;
-    },
-    blurWithin: (container) => {
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement && container?.contains(focused)) focused.blur();
-    },
+/** A tab's rows with its search: a search shows what `find` finds, leaving it shows `all()` again. */
+export function useSearchedRows<T>(all: () => T[], find: (text: string) => T[]): SearchedRows<T> {
+  const search = useTabSearch();
+  const [rows, setRows] = useState<T[]>(all);
+  const containerRef = useRef<HTMLDivElement>(null);
+
+  const onSearch = () => {
+    const text = search.startSearch();
+    if (text === null) return;
+    setRows(find(text));
+    search.blurWithin(containerRef.current);
   };
+
+  const onClear = () => {
+    if (search.clearText()) setRows(all());
+  };
+
+  return { search, onSearch, onClear, rows, setRows, containerRef };
+}
+
+/** The centred text instead of the rows when there are none, null while there are rows. */
+export function emptyTabText(count: number, searching: boolean, noneText: string): string | null {
+  if (count > 0) return null;
+  return searching ? '검색 결과가 없습니다.' : noneText;
 }
 
 export interface EventTabFrameProps {
-  search: TabSearch;
+  list: SearchedTab;
+  containerRef: RefObject<HTMLDivElement | null>;
   hint: string;
-  onSearch: () => void;
-  onClear: () => void;
-  /** The list the result line counts while a search is shown. */
-  searched: readonly unknown[];
   onRefresh: () => Promise<void>;
   /** Shown instead of the rows; null shows the rows. */
   emptyText: string | null;
-  containerRef: RefObject<HTMLDivElement | null>;
   children?: ReactNode;
 }
 
-export function EventTabFrame({ search, hint, onSearch, onClear, searched, onRefresh, emptyText, containerRef, children }: EventTabFrameProps) {
+export function EventTabFrame({ list, containerRef, hint, onRefresh, emptyText, children }: EventTabFrameProps) {
   return (
     <PullToRefresh onRefresh={onRefresh} className="event-tab__refresh">
       <div className="event-tab" ref={containerRef}>
-        <TxSearchBar
-          controller={search.controller}
-          hint={hint}
-          showClear={search.clearVisible}
-          onSearch={onSearch}
-          onClear={onClear}
-          onChanged={search.setClearVisible}
-        />
-        {search.isSearching && <TxSearchResultText results={searched} />}
+        <TxTabSearchBar search={list.search} hint={hint} onSearch={list.onSearch} onClear={list.onClear} results={list.rows} />
         {emptyText === null ? (
           children
         ) : (

@@ -1,5 +1,5 @@
 // The goods tab of the events screen: the stock board of the goods items, with search and refresh.
-import { useReducer, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import type { Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { getIt } from '../../init/appstart';
@@ -12,7 +12,7 @@ import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { eventPeriod } from '../../widget/event_button';
 import { BaseScreen } from '../base_screen';
-import { EventTabFrame, useTabSearch } from './event_tab_frame';
+import { emptyTabText, EventTabFrame, useSearchedRows } from './event_tab_frame';
 import { goodsDetailUrl } from './event_routes';
 
 /** The badge of a goods item: its theater's name, "전체" when no theater has its code. */
@@ -27,21 +27,9 @@ export function GoodsBoard({ title }: { title: string }) {
 function GoodsBoardState({ title, vm }: { title: string; vm: EventViewModel }) {
   const nav = useNavigator();
   const active = useRouteActive();
-  const search = useTabSearch();
-  const [goodsItems, setGoodsItems] = useState<Event[]>(() => LoginData.goods);
+  const list = useSearchedRows<Event>(() => LoginData.goods, (text) => EventViewModel.searchGoods(text));
+  const { rows: goodsItems, setRows: setGoodsItems, onClear } = list;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const container = useRef<HTMLDivElement>(null);
-
-  const onSearch = () => {
-    const text = search.startSearch();
-    if (text === null) return;
-    setGoodsItems(EventViewModel.searchGoods(text));
-    search.blurWithin(container.current);
-  };
-
-  const onClear = () => {
-    if (search.clearText()) setGoodsItems(LoginData.goods);
-  };
 
   const refreshGoods = async () => {
     await UserViewModel.getEvent();
@@ -59,20 +47,10 @@ function GoodsBoardState({ title, vm }: { title: string; vm: EventViewModel }) {
     }
   };
 
-  let emptyText: string | null = null;
-  if (goodsItems.length === 0) emptyText = search.isSearching ? '검색 결과가 없습니다.' : `${title}이 없습니다.`;
+  const emptyText = emptyTabText(goodsItems.length, list.search.isSearching, `${title}이 없습니다.`);
 
   return (
-    <EventTabFrame
-      search={search}
-      hint={`${title} 중에서 검색해보세요.`}
-      onSearch={onSearch}
-      onClear={onClear}
-      searched={goodsItems}
-      onRefresh={onRefresh}
-      emptyText={emptyText}
-      containerRef={container}
-    >
+    <EventTabFrame list={list} containerRef={list.containerRef} hint={`${title} 중에서 검색해보세요.`} onRefresh={onRefresh} emptyText={emptyText}>
       <ul className="event-board">
         {goodsItems.map((goods, i) => (
           <li key={`${String(goods.eventId)}-${String(i)}`} className="event-board__item">

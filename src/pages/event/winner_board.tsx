@@ -12,7 +12,7 @@ import { LoadMoreButton } from '../../widget/custom_buttons';
 import { dottedDate } from '../../widget/event_button';
 import { useSnackBar } from '../home/snack_bar';
 import { BaseScreen } from '../base_screen';
-import { EventTabFrame, useTabSearch } from './event_tab_frame';
+import { emptyTabText, EventTabFrame, useSearchedRows } from './event_tab_frame';
 import { winnerDetailUrl } from './event_routes';
 
 export const LOAD_MORE_FAILED = '당첨확인 목록을 더 불러오는데 실패했습니다.';
@@ -26,24 +26,12 @@ function WinnerBoardState({ title }: { title: string }) {
   useSignal(EventViewModel.winnersChanged);
   const nav = useNavigator();
   const active = useRouteActive();
-  const search = useTabSearch();
+  const list = useSearchedRows<Board>(() => EventViewModel.winners, (text) => EventViewModel.searchWinners(text));
+  const { search, rows: winnerItems, setRows: setWinnerItems, onClear } = list;
   const snack = useSnackBar();
-  const [winnerItems, setWinnerItems] = useState<Board[]>(() => EventViewModel.winners);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const container = useRef<HTMLDivElement>(null);
   const loading = useRef(false);
   const [busy, setBusy] = useState(false);
-
-  const onSearch = () => {
-    const text = search.startSearch();
-    if (text === null) return;
-    setWinnerItems(EventViewModel.searchWinners(text));
-    search.blurWithin(container.current);
-  };
-
-  const onClear = () => {
-    if (search.clearText()) setWinnerItems(EventViewModel.winners);
-  };
 
   const refreshWinners = async () => {
     await EventViewModel.getWinnersMore(0);
@@ -82,21 +70,11 @@ function WinnerBoardState({ title }: { title: string }) {
       });
   };
 
-  let emptyText: string | null = null;
-  if (winnerItems.length === 0) emptyText = search.isSearching ? '검색 결과가 없습니다.' : `${title} 글이 없습니다.`;
+  const emptyText = emptyTabText(winnerItems.length, search.isSearching, `${title} 글이 없습니다.`);
 
   return (
     <>
-      <EventTabFrame
-        search={search}
-        hint={`${title} 중에서 검색해보세요.`}
-        onSearch={onSearch}
-        onClear={onClear}
-        searched={winnerItems}
-        onRefresh={onRefresh}
-        emptyText={emptyText}
-        containerRef={container}
-      >
+      <EventTabFrame list={list} containerRef={list.containerRef} hint={`${title} 중에서 검색해보세요.`} onRefresh={onRefresh} emptyText={emptyText}>
         <ul className="event-board">
           {winnerItems.map((winner, i) => (
             <li key={`${String(winner.articleId)}-${String(i)}`} className="event-board__item">

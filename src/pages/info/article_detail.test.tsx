@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Board } from '../../classes/board';
 import { Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
-import { Theater } from '../../classes/theater';
 import { GoodsDetailScreenArguments, NoticeDetailScreenArguments, WinnerDetailScreenArguments } from '../../init/route_arguments';
 import { captureDebugPrint } from '../../services/debug_print';
 import { EventViewModel } from '../../viewmodel/event_view_model';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
+import { theater } from '../resv/resv_testkit';
 import { sanitizeArticle } from './article_html';
 import { loadBoard, notice, notices, renderInfo, routeNames } from './info_testkit';
 import { NoticeDetailScreen } from './notice_detail_screen';
@@ -181,24 +181,7 @@ describe('goods detail', () => {
 
   beforeEach(() => {
     LoginData.goods = [goods(1, '1101', '한정 수량\n1인 1개'), goods(2, '9999', 'https://img.example/goods.png')];
-    LoginData.theaterList = [
-      new Theater({
-        theaterCode: '1101',
-        theaterName: '강남',
-        regionCode: 1,
-        regionName: '서울',
-        imgSrc: '',
-        desc: '',
-        floorDesc: [],
-        gBus: [],
-        tBus: [],
-        bBus: [],
-        subway: [],
-        parking: [],
-        parkingNotice: [],
-        holidays: [],
-      }),
-    ];
+    LoginData.theaterList = [theater('1101', '강남', 1, '서울')];
   });
 
   it('shows the theater chip, the period and the contents as text', async () => {

@@ -1,11 +1,12 @@
 // "/mypage/faq": the FAQ in five category tabs; the booking tab fetches the articles the other tabs read.
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { Question } from '../../classes/faq';
 import { getIt } from '../../init/appstart';
 import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
 import { ExpandMoreIcon } from '../../widget/icons';
+import { TxTabBar, useTabs } from '../../widget/tab_screen';
 import { BaseScreen } from '../base_screen';
 import { InfoAppBar, InfoLoading } from './info_common';
 import '../../styles/info.css';
@@ -45,49 +46,25 @@ export function FAQScreen({ title }: ScreenProps) {
 export default FAQScreen;
 
 function FAQTabs({ vm, title }: { vm: InfoViewModel; title: string }) {
-  const [tab, setTab] = useState(0);
-  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const tabs = useTabs({
+    count: FAQ_TABS.length,
+    onSelect: (_, button) => button?.scrollIntoView({ block: 'nearest', inline: 'nearest' }),
+  });
+  const tab = tabs.current;
   const ids = useId();
   const current = FAQ_TABS[tab] ?? FAQ_TABS[0];
-
-  const select = (index: number, focus = false) => {
-    const next = (index + FAQ_TABS.length) % FAQ_TABS.length;
-    setTab(next);
-    const button = tabRefs.current[next];
-    if (focus) button?.focus();
-    button?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    select(tab + step, true);
-  };
 
   return (
     <>
       <InfoAppBar title={title}>
-        <div className="info-tabs" role="tablist" aria-label="질문 분류" onKeyDown={onKeyDown}>
-          {FAQ_TABS.map((t, i) => (
-            <button
-              key={t.tabKey}
-              ref={(el) => {
-                tabRefs.current[i] = el;
-              }}
-              type="button"
-              role="tab"
-              id={`${ids}-tab-${i}`}
-              aria-selected={tab === i}
-              aria-controls={`${ids}-panel`}
-              tabIndex={tab === i ? 0 : -1}
-              className={`info-tabs__tab ${textStyleClass('titleSmall')}${tab === i ? ' info-tabs__tab--selected' : ''}`}
-              onClick={() => select(i)}
-            >
-              {t.label}
-            </button>
-          ))}
-        </div>
+        <TxTabBar
+          tabs={tabs}
+          labels={FAQ_TABS.map((t) => t.label)}
+          block="info-tabs"
+          idPrefix={ids}
+          ariaLabel="질문 분류"
+          panelId={() => `${ids}-panel`}
+        />
       </InfoAppBar>
       <main className="info-body" id={`${ids}-panel`} role="tabpanel" aria-labelledby={`${ids}-tab-${tab}`}>
         {current && <FAQTabList key={current.tabKey} tabKey={current.tabKey} model={vm} />}

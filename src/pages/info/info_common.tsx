@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { ArrowBackIcon } from '../../widget/icons';
+import '../../styles/screens.css';
 import '../../styles/info.css';
 
 export { goodsDetailUrl, noticeDetailUrl, winnerDetailUrl } from '../../init/route_table';

@@ -92,7 +92,7 @@ function InfoDocument({ config, page }: { config: InfoPageConfig; page: HtmlCont
     <>
       <InfoAppBar title={config.title}>
         {tabs.length > 0 && (
-          <div className="info-tabs" role="tablist" aria-label="목차">
+          <div className="tx-tabs info-tabs" role="tablist" aria-label="목차">
             {tabs.map((name, i) => (
               <button
                 key={`${i}-${name}`}
@@ -100,7 +100,7 @@ function InfoDocument({ config, page }: { config: InfoPageConfig; page: HtmlCont
                 role="tab"
                 id={`${ids}-tab-${i}`}
                 aria-selected={tab === i}
-                className={`info-tabs__tab ${textStyleClass('titleSmall')}${tab === i ? ' info-tabs__tab--selected' : ''}`}
+                className={`tx-tabs__tab info-tabs__tab ${textStyleClass('titleSmall')}${tab === i ? ' tx-tabs__tab--selected info-tabs__tab--selected' : ''}`}
                 onClick={(event) => {
                   select(i);
                   event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });

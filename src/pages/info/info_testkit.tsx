@@ -1,13 +1,11 @@
 // What the information screens' tests share: the app's routes for this area over a stand-in, and boards of any size.
-import { render } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { vi } from 'vitest';
 import { Board } from '../../classes/board';
 import { initLocator } from '../../init/appstart';
-import { AppNavigator, type RouteSettings } from '../../init/navigator';
-import { NavigatorHost } from '../../init/navigator_host';
+import type { AppNavigator, RouteSettings } from '../../init/navigator';
 import { appRoutes } from '../../init/route';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
+import { renderStack, routeNames } from '../resv/showtime_testkit';
 
 const OWN_ROUTES = ['/mypage/notice', '/mypage/faq', '/mypage/cardInfo', '/mypage/companyInfo', '/mypage/membershipInfo', '/event/winnerInfo', '/event/goods'];
 
@@ -21,20 +19,10 @@ function routes(settings: RouteSettings) {
 /** Renders the navigator with the given stack, bottom first. */
 export function renderInfo(...names: string[]): AppNavigator {
   void initLocator();
-  const nav = new AppNavigator();
-  nav.setRouteFactory(routes);
-  const [first = '/', ...rest] = names;
-  nav.reset(first);
-  for (const name of rest) void nav.push(name);
-  render(
-    <StrictMode>
-      <NavigatorHost navigator={nav} />
-    </StrictMode>,
-  );
-  return nav;
+  return renderStack(routes, ...names);
 }
 
-export const routeNames = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
+export { routeNames };
 
 /** A notice as the board sends it. */
 export function notice(articleId: number, title: string, content = `<p>${title}</p>`, createdDate: string | null = '2026-12-01T10:00:00'): Board {

@@ -18,6 +18,7 @@ import { ArrowBackIcon, WarningIcon } from '../../widget/icons';
 import { NetworkImage } from '../../widget/network_image';
 import { ShareIcon, showShareMovieModalSheet } from '../../widget/share_modal_sheet';
 import { BaseScreen } from '../base_screen';
+import '../../styles/screens.css';
 import '../../styles/movie.css';
 
 /** Expanded height of the poster header. */

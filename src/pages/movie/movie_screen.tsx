@@ -1,5 +1,5 @@
 // The movie list: one tab per movie category of the catalogue, each a list of movie cards, searchable where it helps.
-import { Fragment, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { LoginData } from '../../classes/login_data';
 import { MovieSortFlag, type Movie } from '../../classes/movie';
 import type { MovieTab } from '../../classes/movie_tab';
@@ -13,13 +13,12 @@ import { debugPrint } from '../../services/debug_print';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { ArrowBackIcon } from '../../widget/icons';
 import { MovieCard } from '../../widget/movie_card';
-import { TxSearchBar, TxSearchResultText } from '../../widget/search_bar';
-import { useTextController } from '../../widget/text_controller';
+import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
+import { TxTabBar, useTabs } from '../../widget/tab_screen';
 import '../../styles/movie.css';
 
 export const NO_MOVIES = '조회하신 조건에 해당하는 영화가 없습니다.';
 const SEARCH_HINT = '영화명을 입력해주세요.';
-const SWIPE_MIN = 60;
 
 function searchable(tab: MovieTab): boolean {
   return tab.flags.includes(MovieSortFlag.nowShowing) || tab.flags.includes(MovieSortFlag.comingSoon);
@@ -44,39 +43,35 @@ export interface MovieTabBarViewProps {
 /** One tab of the movie list: chips, the search bar and the cards of the tab's movies. */
 export function MovieTabBarView({ movieTab, tab, showSearch, showChips, hidden }: MovieTabBarViewProps) {
   useSignal(LoginData.catalogueChanged);
-  const searchController = useTextController();
+  const search = useTabSearch();
+  const container = useRef<HTMLDivElement>(null);
   const [chipLabels] = useState(() => {
     debugPrint('movieScreen init');
     return getIt().get(ResvViewModel).chipLabels;
   });
-  const [clearVisible, setClearVisibleState] = useState(false);
-  const [searched, setSearched] = useState<Movie[] | null>(null);
+  const [searched, setSearched] = useState<Movie[]>([]);
 
   const getMovies = (searchSentence?: string): Movie[] =>
     !showSearch || searchSentence === undefined ? movieTab.movies : ResvViewModel.searchMovies(searchSentence, { movieTab });
 
   const onSearch = () => {
-    const text = searchController.text;
-    if (text === '') return;
+    const text = search.startSearch();
+    if (text === null) return;
     setSearched(getMovies(text));
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
+    search.blurWithin(container.current);
   };
 
-  const setClearVisible = (text: string) => setClearVisibleState(text !== '');
-
   const onClear = () => {
-    searchController.clear();
-    setClearVisibleState(false);
-    if (searched !== null) setSearched(null);
+    if (search.clearText()) setSearched([]);
   };
 
   // Without a search the tab shows the category list itself, which the catalogue refills in place.
-  const movies = searched ?? getMovies();
+  const movies = search.isSearching ? searched : getMovies();
 
   return (
     <div
       className="movie-tab"
+      ref={container}
       id={`movie-tabpanel-${String(tab)}`}
       role="tabpanel"
       aria-labelledby={`movie-tab-${String(tab)}`}
@@ -99,15 +94,7 @@ export function MovieTabBarView({ movieTab, tab, showSearch, showChips, hidden }
       )}
       {showSearch && (
         <div className="movie-tab__search">
-          <TxSearchBar
-            controller={searchController}
-            hint={SEARCH_HINT}
-            showClear={clearVisible}
-            onSearch={onSearch}
-            onClear={onClear}
-            onChanged={setClearVisible}
-          />
-          {searched !== null && <TxSearchResultText results={searched} />}
+          <TxTabSearchBar search={search} hint={SEARCH_HINT} onSearch={onSearch} onClear={onClear} results={searched} />
         </div>
       )}
       {movies.length > 0 ? (
@@ -133,44 +120,17 @@ export function MovieScreen({ title, settings }: ScreenProps) {
   useSignal(LoginData.catalogueChanged);
   const nav = useNavigator();
   const route = useRoute();
-  const tabs = LoginData.movieTabs;
-  const [selected, setSelected] = useState(() => initialTabIndex(settings.arguments, tabs.length));
-  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
-  const current = Math.min(selected, Math.max(0, tabs.length - 1));
-
-  const select = (index: number, focus = false) => {
-    if (index < 0 || index >= tabs.length) return;
-    setSelected(index);
-    const button = tabRefs.current[index];
-    if (!button) return;
-    // The chosen tab comes to the middle of the scrollable bar.
-    const bar = button.parentElement;
-    if (bar) bar.scrollLeft = button.offsetLeft - (bar.clientWidth - button.offsetWidth) / 2;
-    if (focus) button.focus();
-  };
-
-  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0 || tabs.length === 0) return;
-    event.preventDefault();
-    select((current + step + tabs.length) % tabs.length, true);
-  };
-
-  // A sideways swipe over the list changes the tab, as the tab view does on a phone.
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (event.pointerType === 'mouse') return;
-    swipe.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-  };
-  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (start?.id !== event.pointerId) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    select(current + (dx < 0 ? 1 : -1));
-  };
+  const movieTabs = LoginData.movieTabs;
+  const tabs = useTabs({
+    count: movieTabs.length,
+    initial: () => initialTabIndex(settings.arguments, movieTabs.length),
+    onSelect: (_, button) => {
+      // The chosen tab comes to the middle of the scrollable bar.
+      const bar = button?.parentElement;
+      if (button && bar) bar.scrollLeft = button.offsetLeft - (bar.clientWidth - button.offsetWidth) / 2;
+    },
+  });
+  const current = tabs.current;
 
   return (
     <div className="movie-page">
@@ -190,39 +150,20 @@ export function MovieScreen({ title, settings }: ScreenProps) {
           )}
           <h1 className={`movie-bar__title ${textStyleClass('titleLarge')}`}>{title ?? '영화'}</h1>
         </div>
-        {tabs.length > 0 && (
-          <div className="movie-tabs" role="tablist" aria-label="영화 분류" onKeyDown={onTabKey}>
-            {tabs.map((tab, i) => (
-              <button
-                key={tab.label}
-                ref={(el) => {
-                  tabRefs.current[i] = el;
-                }}
-                type="button"
-                role="tab"
-                id={`movie-tab-${String(i)}`}
-                aria-selected={current === i}
-                aria-controls={`movie-tabpanel-${String(i)}`}
-                tabIndex={current === i ? 0 : -1}
-                className={`movie-tabs__tab ${textStyleClass('titleSmall')}${current === i ? ' movie-tabs__tab--selected' : ''}`}
-                onClick={() => select(i)}
-              >
-                {tab.label}
-              </button>
-            ))}
-          </div>
+        {movieTabs.length > 0 && (
+          <TxTabBar
+            tabs={tabs}
+            labels={movieTabs.map((tab) => tab.label)}
+            block="movie-tabs"
+            idPrefix="movie"
+            ariaLabel="영화 분류"
+            panelId={(i) => `movie-tabpanel-${String(i)}`}
+          />
         )}
       </header>
-      <main
-        className="movie-body"
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          swipe.current = null;
-        }}
-      >
-        {tabs.length === 0 && <p className={`movie-tab__empty ${textStyleClass('bodyMedium')}`}>{NO_MOVIES}</p>}
-        {tabs.map((tab, i) => (
+      <main className="movie-body" {...tabs.swipe}>
+        {movieTabs.length === 0 && <p className={`movie-tab__empty ${textStyleClass('bodyMedium')}`}>{NO_MOVIES}</p>}
+        {movieTabs.map((tab, i) => (
           <MovieTabBarView
             key={tab.label}
             movieTab={tab}

@@ -1,5 +1,5 @@
 // The booking list: bookings and cancellations in two tabs, ten at a time, each card opening its mobile ticket.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { LoginData } from '../../classes/login_data';
 import type { Ticket } from '../../classes/ticket';
 import { getIt } from '../../init/appstart';
@@ -14,9 +14,10 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { LoadMoreButton } from '../../widget/custom_buttons';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
-import { HamburgerButton, useEndDrawer } from '../../widget/hamburger_menu';
+import { useEndDrawer } from '../../widget/hamburger_menu';
 import { TicketIcon, WifiWarningIcon } from '../../widget/icons';
 import { MobileBottomNavBar } from '../../widget/navbar';
+import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
 import { BaseScreen } from '../base_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { useSnackBar } from '../home/snack_bar';
@@ -58,6 +59,7 @@ const TABS: readonly TabSpec[] = [
     empty: '취소내역이 없습니다.',
   },
 ];
+const TAB_LABELS = TABS.map((spec) => spec.label);
 
 /** What one load of a tab came to, for the build it was started by. */
 type LoadResult = { generation: number; kind: 'done' | 'refused' } | { generation: number; kind: 'error'; error: unknown };
@@ -124,8 +126,8 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
   const active = useRouteActive();
   const drawer = useEndDrawer();
   const snack = useSnackBar();
-  const [tab, setTab] = useState(0);
-  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const tabs = useTabs({ count: TABS.length });
+  const tab = tabs.current;
   // Each rebuild of the content loads both lists again, as the first show does.
   const [generation, rebuild] = useReducer((n: number) => n + 1, 1);
   const [results, setResults] = useState<(LoadResult | null)[]>([null, null]);
@@ -220,46 +222,14 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
     if (active()) rebuild();
   };
 
-  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    const next = (tab + step + TABS.length) % TABS.length;
-    setTab(next);
-    tabRefs.current[next]?.focus();
-  };
-
   const result = results[tab] ?? null;
   const current = result?.generation === generation ? result : null;
 
   return (
     <>
-      <div className="resv-head">
-        <header className="tx-main-app-bar">
-          <h1 className="tx-main-app-bar__title">{title}</h1>
-          <HamburgerButton onPressed={drawer.openEndDrawer} />
-        </header>
-        <div className="resv-tabs" role="tablist" aria-label="예매내역 구분" onKeyDown={onTabKey}>
-          {TABS.map((spec, i) => (
-            <button
-              key={spec.label}
-              ref={(el) => {
-                tabRefs.current[i] = el;
-              }}
-              type="button"
-              role="tab"
-              id={`resv-list-tab-${i}`}
-              aria-selected={tab === i}
-              aria-controls="resv-list-tabpanel"
-              tabIndex={tab === i ? 0 : -1}
-              className={`resv-tabs__tab ${textStyleClass('titleSmall')}${tab === i ? ' resv-tabs__tab--selected' : ''}`}
-              onClick={() => setTab(i)}
-            >
-              {spec.label}
-            </button>
-          ))}
-        </div>
-      </div>
+      <TxTabHead block="resv" title={title} onMenu={drawer.openEndDrawer}>
+        <TxTabBar tabs={tabs} labels={TAB_LABELS} block="resv-tabs" idPrefix="resv-list" ariaLabel="예매내역 구분" panelId={() => 'resv-list-tabpanel'} />
+      </TxTabHead>
       <div className="resv-list" id="resv-list-tabpanel" role="tabpanel" aria-labelledby={`resv-list-tab-${tab}`}>
         <TabBody
           key={tab}

@@ -1,5 +1,5 @@
 // The quick-booking screen: pick a theater first, or a movie first.
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, useState } from 'react';
 import { BillData } from '../../classes/bill_data';
 import { LoginData } from '../../classes/login_data';
 import type { Movie } from '../../classes/movie';
@@ -15,18 +15,16 @@ import { todayYmd } from '../../services/clock';
 import { ButtonServices, type ActionContext } from '../../services/button_services';
 import { debugPrint } from '../../services/debug_print';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
-import { HamburgerButton, useEndDrawer } from '../../widget/hamburger_menu';
+import { useEndDrawer } from '../../widget/hamburger_menu';
 import { MobileBottomNavBar } from '../../widget/navbar';
 import { RatingBadge } from '../../widget/rating_badge';
-import { TxSearchBar, TxSearchResultText } from '../../widget/search_bar';
-import { useTextController } from '../../widget/text_controller';
+import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
+import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
 import { regionGroups, RegionSection, showTheaterPlanError, TheaterInfoButton, TheaterRow, useSingleTap } from '../../widget/theater_modal_sheet';
 import { BaseScreen } from '../base_screen';
 import '../../styles/resv.css';
 
 const TABS = ['극장먼저선택', '영화먼저선택'] as const;
-const SWIPE_MIN = 60;
-
 
 export type MovieTileAction = () => Promise<void>;
 
@@ -40,68 +38,15 @@ export const resvMovieActions: { onResvByMoviePressed: (ctx: ActionContext, movi
 /** "간편예매": the theater tab and the movie tab under one app bar, with the bottom bar on destination 2. */
 export function ResvScreen({ title }: ScreenProps) {
   const drawer = useEndDrawer();
-  const [tab, setTab] = useState(0);
   const [scrolled, setScrolled] = useState(false);
-  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
-
-  const select = (index: number, focus = false) => {
-    if (index < 0 || index >= TABS.length) return;
-    setTab(index);
-    setScrolled(false);
-    if (focus) tabRefs.current[index]?.focus();
-  };
-
-  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    select((tab + step + TABS.length) % TABS.length, true);
-  };
-
-  // A sideways swipe over the page changes the tab, as the tab view does on a phone.
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (event.pointerType === 'mouse') return;
-    swipe.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-  };
-  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (start?.id !== event.pointerId) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    select(tab + (dx < 0 ? 1 : -1));
-  };
+  const tabs = useTabs({ count: TABS.length, onSelect: () => setScrolled(false) });
+  const tab = tabs.current;
 
   return (
     <>
-      <div className={scrolled ? 'resv-head resv-head--scrolled' : 'resv-head'}>
-        <header className="tx-main-app-bar">
-          <h1 className="tx-main-app-bar__title">{title ?? '간편예매'}</h1>
-          <HamburgerButton onPressed={drawer.openEndDrawer} />
-        </header>
-        <div className="resv-tabs" role="tablist" aria-label="예매 방법" onKeyDown={onTabKey}>
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              ref={(el) => {
-                tabRefs.current[i] = el;
-              }}
-              type="button"
-              role="tab"
-              id={`resv-tab-${i}`}
-              aria-selected={tab === i}
-              aria-controls="resv-tabpanel"
-              tabIndex={tab === i ? 0 : -1}
-              className={`resv-tabs__tab ${textStyleClass('titleSmall')}${tab === i ? ' resv-tabs__tab--selected' : ''}`}
-              onClick={() => select(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </div>
+      <TxTabHead block="resv" title={title ?? '간편예매'} onMenu={drawer.openEndDrawer} scrolled={scrolled}>
+        <TxTabBar tabs={tabs} labels={TABS} block="resv-tabs" idPrefix="resv" ariaLabel="예매 방법" panelId={() => 'resv-tabpanel'} />
+      </TxTabHead>
       <main
         key={tab}
         className="resv-body"
@@ -109,11 +54,7 @@ export function ResvScreen({ title }: ScreenProps) {
         role="tabpanel"
         aria-labelledby={`resv-tab-${tab}`}
         onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          swipe.current = null;
-        }}
+        {...tabs.swipe}
       >
         <div className="resv-body__page">{tab === 0 ? <TheaterList /> : <MovieList />}</div>
       </main>
@@ -194,45 +135,25 @@ export function MovieList() {
 }
 
 function MovieListState() {
-  const controller = useTextController();
+  const search = useTabSearch();
   const container = useRef<HTMLDivElement>(null);
-  const [showClear, setShowClear] = useState(false);
-  const [searched, setSearched] = useState(false);
   const [movies, setMovies] = useState<Movie[]>(() => ResvViewModel.getBoxOfficeMovieList());
-
-  const setClearVisible = (text: string) => {
-    setShowClear(text !== '');
-  };
+  const searched = search.isSearching;
 
   const onSearch = () => {
-    const text = controller.text;
-    if (text === '') return;
-    setSearched(true);
+    const text = search.startSearch();
+    if (text === null) return;
     setMovies(ResvViewModel.searchMovies(text));
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && container.current?.contains(focused)) focused.blur();
+    search.blurWithin(container.current);
   };
 
   const onClear = () => {
-    controller.clear();
-    setShowClear(false);
-    if (searched) {
-      setMovies(ResvViewModel.getBoxOfficeMovieList());
-      setSearched(false);
-    }
+    if (search.clearText()) setMovies(ResvViewModel.getBoxOfficeMovieList());
   };
 
   return (
     <div className="resv-movies" ref={container}>
-      <TxSearchBar
-        controller={controller}
-        hint="영화명을 입력해주세요."
-        showClear={showClear}
-        onSearch={onSearch}
-        onClear={onClear}
-        onChanged={setClearVisible}
-      />
-      {searched && <TxSearchResultText results={movies} />}
+      <TxTabSearchBar search={search} hint="영화명을 입력해주세요." onSearch={onSearch} onClear={onClear} results={movies} />
       <div className="resv-movies__content">
         {movies.length > 0 ? (
           <ul className="resv-movies__grid">

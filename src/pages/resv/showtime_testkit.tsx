@@ -9,7 +9,7 @@ import { LoginData } from '../../classes/login_data';
 import { RestClient } from '../../classes/restful_client';
 import type { ScreenPlan } from '../../classes/Screen_Plan';
 import { initLocator } from '../../init/appstart';
-import { AppNavigator } from '../../init/navigator';
+import { AppNavigator, type RouteFactory } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
 import { setClock } from '../../services/clock';
@@ -110,8 +110,13 @@ export async function openTheaterAs(kit: ShowtimeKit, theaterCode: string, playD
 
 /** The app's navigator with its route table, showing `names` as its stack, rendered under StrictMode. */
 export function renderApp(...names: string[]): AppNavigator {
+  return renderStack(appRoutes, ...names);
+}
+
+/** A navigator with the given route factory, showing `names` as its stack (bottom first), rendered under StrictMode. */
+export function renderStack(routes: RouteFactory, ...names: string[]): AppNavigator {
   const nav = new AppNavigator();
-  nav.setRouteFactory(appRoutes);
+  nav.setRouteFactory(routes);
   const [first = '/', ...rest] = names;
   nav.reset(first);
   for (const name of rest) void nav.push(name);

@@ -24,6 +24,7 @@ import { NetworkImage } from '../../widget/network_image';
 import { BaseScreen } from '../base_screen';
 import { GMapsHtml } from './google_maps_html';
 import '../../styles/home.css';
+import '../../styles/screens.css';
 import '../../styles/theater_info.css';
 
 const HEADER_HEIGHT = 200;

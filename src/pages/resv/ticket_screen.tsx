@@ -25,6 +25,7 @@ import { RESV_LIST_ROUTE } from './resv_list_screen';
 import { TicketBarcode } from './ticket_barcode';
 import { ticketStatusOf } from './ticket_card';
 import '../../styles/home.css';
+import '../../styles/screens.css';
 import '../../styles/ticket.css';
 
 const SCROLLED_AT = 10;

@@ -51,6 +51,15 @@ async function closeDialog(): Promise<void> {
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
+/** Types the phone, sends the code, types the code that arrived and presses "다음". */
+async function passCodeSentTo(user: ReturnType<typeof userEvent.setup>, phone: string): Promise<void> {
+  await user.type(shown('휴대폰 번호'), phone);
+  fireEvent.click(button('인증'));
+  await waitFor(() => expect(sentTo(phone)).toBeDefined());
+  await user.type(shown('인증번호'), sentTo(phone)?.code ?? '');
+  fireEvent.click(button('다음'));
+}
+
 describe('member id recovery', () => {
   it('an id of three characters counts as a failure; the emptied code keeps "다음" on and asks for the code', async () => {
     await open('/login/findId');
@@ -80,11 +89,7 @@ describe('member id recovery', () => {
   it('shows the id exactly as found; its button leaves for the login alone', async () => {
     const nav = await open('/login/findId');
     const user = userEvent.setup();
-    await user.type(shown('휴대폰 번호'), HANA_PHONE);
-    fireEvent.click(button('인증'));
-    await waitFor(() => expect(sentTo(HANA_PHONE)).toBeDefined());
-    await user.type(shown('인증번호'), sentTo(HANA_PHONE)?.code ?? '');
-    fireEvent.click(button('다음'));
+    await passCodeSentTo(user, HANA_PHONE);
     expect((await screen.findByText(HANA)).textContent).toBe(HANA);
     fireEvent.click(button('로그인하러 가기'));
     await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login']));
@@ -138,11 +143,7 @@ describe('password recovery', () => {
   it('the new-password page stays usable after a refused reset, and the reset leads to the login alone', async () => {
     const nav = await open('/login/findPw');
     const user = userEvent.setup();
-    await user.type(shown('휴대폰 번호'), HANA_PHONE);
-    fireEvent.click(button('인증'));
-    await waitFor(() => expect(sentTo(HANA_PHONE)).toBeDefined());
-    await user.type(shown('인증번호'), sentTo(HANA_PHONE)?.code ?? '');
-    fireEvent.click(button('다음'));
+    await passCodeSentTo(user, HANA_PHONE);
     await screen.findByText('새 비밀번호를 입력해주세요.');
 
     await user.type(shown('새 비밀번호'), 'Hana#7913');

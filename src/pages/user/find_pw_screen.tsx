@@ -10,9 +10,10 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
-import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
-import { AccountField, blurFocus, useSmsAutoFill, usePhoneVerificationStep, VerificationCodeField, VerificationSendRow } from './phone_verification';
-import { AccountPage, AccountTitle, RecoveryHelp } from './signup_frame';
+import { AccountButton, AccountForm, PasswordEye, PhoneSendRow, useCodeEntry } from './account_form';
+import { AccountField, blurFocus, usePhoneVerificationStep, VerificationSendRow } from './phone_verification';
+import { AccountPage, AccountTitle } from './signup_frame';
+import { checkRecoveryCode, RecoveryCodeRows, sendRecoveryCode } from './recovery_code';
 
 export function FindPwScreen(_props: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <FindPwScreenState vm={vm} />} />;
@@ -41,13 +42,7 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
   const radioName = useId();
   const record = UserViewModel.updateMemberInfo;
 
-  useSmsAutoFill((received) => {
-    code.setText(received);
-    step.setState(() => {
-      UserViewModel.updateMemberInfo.authNumber = received;
-      step.isCodeComplete = true;
-    });
-  });
+  const onCodeChanged = useCodeEntry(step, code, () => UserViewModel.updateMemberInfo);
 
   const identifierError = () =>
     isPhoneMode ? ValidatorExtensions.phoneValidator(phone.text) : ValidatorExtensions.emailValidator(email.text);
@@ -56,9 +51,7 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
     const found = identifierError();
     setErrors((e) => ({ ...e, identifier: found }));
     if (found !== undefined) return;
-    const result = await step.send(() => vm.sendSMSForFindPassword());
-    if (result === undefined || result === '성공' || !active()) return;
-    void showDialog(() => <TxAlertDialog.oneBtn title="인증번호 전송 오류" text={result} />, { navigator: nav });
+    await sendRecoveryCode({ nav, active }, vm, step);
   };
 
   const onNext = async () => {
@@ -67,19 +60,16 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
     const found: Errors = { identifier: identifierError(), code: ValidatorExtensions.authPhoneValidator(code.text, step.isCodeEnabled) };
     setErrors(found);
     if (found.identifier !== undefined || found.code !== undefined) return;
-    step.stopTimer();
     checking.current = true;
     try {
-      const result = await vm.matchSMSForUpdateMember();
-      if (!active()) return;
-      if (result === '성공') {
-        void nav.pushRoute({ kind: 'page', settings: { name: null }, render: () => <FindPwScreenNewPw /> });
-        return;
-      }
-      await showDialog(() => <TxAlertDialog.oneBtn title="인증번호 확인 실패" text={result} />, { navigator: nav });
-      if (!active()) return;
-      code.clear();
-      step.requestCodeFocus();
+      await checkRecoveryCode(
+        { nav, active },
+        step,
+        code,
+        () => vm.matchSMSForUpdateMember(),
+        (result) => result === '성공',
+        () => void nav.pushRoute({ kind: 'page', settings: { name: null }, render: () => <FindPwScreenNewPw /> }),
+      );
     } catch (error) {
       debugPrint('find password: ', error);
     } finally {
@@ -95,17 +85,12 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
   );
 
   const sendRow = isPhoneMode ? (
-    <VerificationSendRow
+    <PhoneSendRow
       key="phone"
       step={step}
       onSend={() => void onSend()}
-      label="휴대폰 번호"
-      hint="예: 01012345678"
       controller={phone}
       error={errors.identifier}
-      type="tel"
-      inputMode="tel"
-      autoComplete="tel"
       onChanged={(text) => {
         record.phone = text.replaceAll('-', '').trim();
         record.memberId = '';
@@ -135,13 +120,7 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
 
   return (
     <AccountPage>
-      <form
-        className="acct-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-        }}
-      >
+      <AccountForm>
         <AccountTitle>
           <span>휴대폰이나 이메일로 </span>
           <span>비밀번호 재설정하기</span>
@@ -151,29 +130,8 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
           {modeTile(false, '이메일 인증')}
         </div>
         {sendRow}
-        <VerificationCodeField
-          step={step}
-          controller={code}
-          enabled={step.isCodeEnabled}
-          hint="인증번호 6자리"
-          error={errors.code}
-          onChanged={(text) => {
-            step.setState(() => {
-              UserViewModel.updateMemberInfo.authNumber = text;
-              step.isCodeComplete = text.length === 6;
-            });
-          }}
-        />
-        <RecoveryHelp />
-        <button
-          type="button"
-          className={`acct-button ${textStyleClass('titleMedium')}`}
-          disabled={!(step.isCodeComplete && step.isCodeEnabled)}
-          onClick={() => void onNext()}
-        >
-          다음
-        </button>
-      </form>
+        <RecoveryCodeRows step={step} code={code} error={errors.code} onCodeChanged={onCodeChanged} onNext={() => void onNext()} />
+      </AccountForm>
     </AccountPage>
   );
 }
@@ -233,28 +191,11 @@ function FindPwScreenNewPwState({ vm }: { vm: UserViewModel }) {
     }
   };
 
-  const eye = (
-    <button
-      type="button"
-      className="acct-icon-button acct-field__toggle"
-      aria-label={showPassword ? '비밀번호 숨기기' : '비밀번호 보기'}
-      aria-pressed={showPassword}
-      onClick={() => setShowPassword((v) => !v)}
-    >
-      {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-    </button>
-  );
+  const eye = <PasswordEye hidden={!showPassword} onToggle={() => setShowPassword((v) => !v)} />;
 
   return (
     <AccountPage>
-      <form
-        className="acct-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void onConfirm();
-        }}
-      >
+      <AccountForm onSubmit={() => void onConfirm()}>
         <AccountTitle>새 비밀번호를 입력해주세요.</AccountTitle>
         <AccountField
           label="새 비밀번호"
@@ -277,10 +218,8 @@ function FindPwScreenNewPwState({ vm }: { vm: UserViewModel }) {
           autoComplete="new-password"
           trailing={eye}
         />
-        <button type="submit" className={`acct-button ${textStyleClass('titleMedium')}`}>
-          확인
-        </button>
-      </form>
+        <AccountButton type="submit">확인</AccountButton>
+      </AccountForm>
     </AccountPage>
   );
 }

@@ -3,15 +3,14 @@ import { useRef, useState } from 'react';
 import { getIt } from '../../init/appstart';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
-import { textStyleClass } from '../../init/text_styles';
-import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { useControllerText, useTextController } from '../../widget/text_controller';
+import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
-import { guestLoginFailed, sendGuestCode } from './guest_verification';
+import { AccountButton, AccountForm } from './account_form';
+import { guestFieldErrors, GuestIdentityRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
 import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
-import { AccountField, blurFocus, usePhoneVerificationStep, useSmsAutoFill, VerificationCodeField, VerificationSendRow } from './phone_verification';
+import { AccountField, blurFocus, VerificationCodeField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 
 export function GuestResvScreen(_props: ScreenProps) {
@@ -20,56 +19,32 @@ export function GuestResvScreen(_props: ScreenProps) {
 
 export default GuestResvScreen;
 
-interface Errors {
-  name?: string | undefined;
-  birth?: string | undefined;
-  phone?: string | undefined;
-  code?: string | undefined;
+interface Errors extends GuestErrors {
   password?: string | undefined;
 }
 
 function GuestResvScreenState({ vm }: { vm: UserViewModel }) {
   const nav = useNavigator();
   const active = useRouteActive();
-  const step = usePhoneVerificationStep();
-  const name = useTextController();
-  const birth = useTextController();
-  const phone = useTextController();
-  const code = useTextController();
+  const { step, fields, isCodeComplete: enableConfirm } = useGuestFields();
+  const { code } = fields;
   const password = useTextController();
-  const codeText = useControllerText(code);
   const [hidePassword, setHidePassword] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
   const loggingIn = useRef(false);
-
-  useSmsAutoFill((received) => {
-    code.setText(received);
-  });
-
-  const enableConfirm = codeText.length === 6;
 
   const onConfirm = async () => {
     if (loggingIn.current) return;
     blurFocus();
     const found: Errors = {
-      name: ValidatorExtensions.nameValidator(name.text),
-      birth: ValidatorExtensions.birthValidator(birth.text),
-      phone: ValidatorExtensions.phoneValidator(phone.text),
-      code: ValidatorExtensions.authPhoneValidator(code.text, step.isCodeEnabled),
+      ...guestFieldErrors(fields, step.isCodeEnabled),
       password: ValidatorExtensions.guestPassValidator(password.text),
     };
     setErrors(found);
     if (Object.values(found).some((e) => e !== undefined)) return;
     loggingIn.current = true;
     try {
-      const result = await vm.loginNMember(phone.text.replaceAll('-', '').trim(), vm.guestReqNumber, code.text.trim(), name.text.trim(), birth.text);
-      if (result.resultCode < 1) {
-        debugPrint('비회원 로그인 실패');
-        if (active()) guestLoginFailed(nav);
-        return;
-      }
-      debugPrint('비회원 로그인 성공');
-      await vm.setAutoLogin(true);
+      if (!(await loginGuest({ nav, active }, vm, fields))) return;
       if (active()) void nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
     } finally {
       loggingIn.current = false;
@@ -78,35 +53,15 @@ function GuestResvScreenState({ vm }: { vm: UserViewModel }) {
 
   return (
     <AccountPage>
-      <form
-        className="acct-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-        }}
-      >
+      <AccountForm>
         <AccountTitle>비회원 예매 시 입력했던 정보와 동일하게 입력해주세요.</AccountTitle>
-        <AccountField label="이름" hint="이름을 입력해주세요" controller={name} error={errors.name} autoComplete="name" />
-        <AccountField
-          label="생년월일"
-          hint="예: 19900101"
-          controller={birth}
-          error={errors.birth}
-          inputMode="numeric"
-          autoComplete="bday"
-          filter={ValidatorFormatter.digitsOnly}
-        />
-        <VerificationSendRow
+        <GuestIdentityRows
+          context={{ nav, active }}
+          vm={vm}
           step={step}
-          onSend={() => void sendGuestCode({ nav, active }, vm, step, phone, (phoneError) => setErrors((e) => ({ ...e, phone: phoneError })))}
-          label="휴대폰 번호"
-          hint="예: 01012345678"
-          controller={phone}
-          error={errors.phone}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          onChanged={(text) => step.identifierChanged(text)}
+          fields={fields}
+          errors={errors}
+          onPhoneError={(phoneError) => setErrors((e) => ({ ...e, phone: phoneError }))}
         />
         <VerificationCodeField step={step} controller={code} enabled={step.isCodeEnabled} hint="인증번호 6자리" error={errors.code} />
         <AccountField
@@ -131,10 +86,10 @@ function GuestResvScreenState({ vm }: { vm: UserViewModel }) {
             </button>
           }
         />
-        <button type="button" className={`acct-button ${textStyleClass('titleMedium')}`} disabled={!enableConfirm} onClick={() => void onConfirm()}>
+        <AccountButton disabled={!enableConfirm} onClick={() => void onConfirm()}>
           확인
-        </button>
-      </form>
+        </AccountButton>
+      </AccountForm>
     </AccountPage>
   );
 }

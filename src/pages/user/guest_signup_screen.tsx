@@ -5,15 +5,13 @@ import { getIt } from '../../init/appstart';
 import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
-import { debugPrint } from '../../services/debug_print';
-import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxDialog } from '../../widget/dialog';
-import { useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { showPrivacyDialog } from '../info/terms_dialog';
-import { guestLoginFailed, sendGuestCode } from './guest_verification';
-import { AccountField, blurFocus, usePhoneVerificationStep, useSmsAutoFill, VerificationCodeField, VerificationSendRow } from './phone_verification';
+import { AccountButton, AccountForm } from './account_form';
+import { guestFieldErrors, GuestIdentityRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
+import { blurFocus, VerificationCodeField } from './phone_verification';
 import { AccountPage, AccountTitle, CUSTOMER_SERVICE_TEL } from './signup_frame';
 
 export function GuestSignUpScreen(_props: ScreenProps) {
@@ -30,12 +28,6 @@ const NOTICE = [
   `• 문의사항 : 고객센터 (${CUSTOMER_SERVICE_TEL})`,
 ].join('');
 
-interface Errors {
-  name?: string | undefined;
-  birth?: string | undefined;
-  phone?: string | undefined;
-  code?: string | undefined;
-}
 
 function ConfirmRow({ label, value }: { label: string; value: string }) {
   return (
@@ -50,22 +42,12 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
   const nav = useNavigator();
   const route = useRoute();
   const active = useRouteActive();
-  const step = usePhoneVerificationStep();
-  const name = useTextController();
-  const birth = useTextController();
-  const phone = useTextController();
-  const code = useTextController();
-  const codeText = useControllerText(code);
+  const { step, fields, isCodeComplete: enableConfirm } = useGuestFields();
+  const { name, birth, phone, code } = fields;
   const [isAgreed, setAgreed] = useState(false);
-  const [errors, setErrors] = useState<Errors>({});
+  const [errors, setErrors] = useState<GuestErrors>({});
   const loggingIn = useRef(false);
   const agreeId = useId();
-
-  useSmsAutoFill((received) => {
-    code.setText(received);
-  });
-
-  const enableConfirm = codeText.length === 6;
 
   const onConfirm = async () => {
     if (loggingIn.current) return;
@@ -73,12 +55,7 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
     phone.setText(phone.text.trim());
     code.setText(code.text.trim());
     blurFocus();
-    const found: Errors = {
-      name: ValidatorExtensions.nameValidator(name.text),
-      birth: ValidatorExtensions.birthValidator(birth.text),
-      phone: ValidatorExtensions.phoneValidator(phone.text),
-      code: ValidatorExtensions.authPhoneValidator(code.text, step.isCodeEnabled),
-    };
+    const found = guestFieldErrors(fields, step.isCodeEnabled);
     setErrors(found);
     if (Object.values(found).some((e) => e !== undefined)) return;
 
@@ -105,14 +82,7 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
 
     loggingIn.current = true;
     try {
-      const result = await vm.loginNMember(phone.text.replaceAll('-', '').trim(), vm.guestReqNumber, code.text.trim(), name.text.trim(), birth.text);
-      if (result.resultCode < 1) {
-        debugPrint('비회원 로그인 실패');
-        if (active()) guestLoginFailed(nav);
-        return;
-      }
-      debugPrint('비회원 로그인 성공');
-      await vm.setAutoLogin(true);
+      if (!(await loginGuest({ nav, active }, vm, fields))) return;
       const next = LoginData.redirectPath.startsWith('/reserve/seat') ? LoginData.redirectPath : '/reserve';
       if (!active()) return;
       nav.popUntil((r) => r.id === route.id);
@@ -124,13 +94,7 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
 
   return (
     <AccountPage>
-      <form
-        className="acct-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-        }}
-      >
+      <AccountForm>
         <AccountTitle>비회원으로 예매할 정보를 정확히 입력해주세요.</AccountTitle>
         <div className="acct-check">
           <label className={`acct-check__label ${textStyleClass('bodyMedium')}`} htmlFor={agreeId}>
@@ -141,39 +105,20 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
             보기
           </button>
         </div>
-        <AccountField label="이름" hint="이름을 입력해주세요" controller={name} error={errors.name} autoComplete="name" />
-        <AccountField
-          label="생년월일"
-          hint="예: 19900101"
-          controller={birth}
-          error={errors.birth}
-          inputMode="numeric"
-          autoComplete="bday"
-          filter={ValidatorFormatter.digitsOnly}
-        />
-        <VerificationSendRow
+        <GuestIdentityRows
+          context={{ nav, active }}
+          vm={vm}
           step={step}
-          onSend={() => void sendGuestCode({ nav, active }, vm, step, phone, (phoneError) => setErrors((e) => ({ ...e, phone: phoneError })))}
-          label="휴대폰 번호"
-          hint="예: 01012345678"
-          controller={phone}
-          error={errors.phone}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          onChanged={(text) => step.identifierChanged(text)}
+          fields={fields}
+          errors={errors}
+          onPhoneError={(phoneError) => setErrors((e) => ({ ...e, phone: phoneError }))}
         />
         <VerificationCodeField step={step} controller={code} enabled={step.isCodeEnabled} hint="인증번호 6자리를 입력해주세요" error={errors.code} />
         <p className={`guest-notice ${textStyleClass('bodySmall')}`}>{NOTICE}</p>
-        <button
-          type="button"
-          className={`acct-button ${textStyleClass('titleMedium')}`}
-          disabled={!(isAgreed && enableConfirm)}
-          onClick={() => void onConfirm()}
-        >
+        <AccountButton disabled={!(isAgreed && enableConfirm)} onClick={() => void onConfirm()}>
           확인
-        </button>
-      </form>
+        </AccountButton>
+      </AccountForm>
     </AccountPage>
   );
 }

@@ -18,7 +18,9 @@ import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { CloseIcon } from '../../widget/icons';
 import { useControllerText, useTextController, type TextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
+import { ControllerInput } from './controller_input';
 import { KakaoSymbol, NaverSymbol, SmartphoneIcon, TavixWordmark, VisibilityIcon, VisibilityOffIcon } from './login_icons';
+import '../../styles/account.css';
 import '../../styles/login.css';
 
 const PASSWORD_INVALID = '비밀번호를 올바르게 입력해주세요.';
@@ -369,28 +371,24 @@ interface OutlinedFieldProps {
 /** An outlined text field whose label sits in the field until it is focused or filled, then on its border. */
 function OutlinedField({ label, hint, controller, error, type = 'text', inputMode = 'text', autoComplete, enterKeyHint, filter, onKeyDown, inputRef, trailing }: OutlinedFieldProps) {
   const id = useId();
-  const text = useControllerText(controller);
   const errorId = `${id}-error`;
   const invalid = error !== undefined;
   return (
     <div className={`login-field${invalid ? ' login-field--error' : ''}${trailing ? ' login-field--trailing' : ''}`}>
       <div className="login-field__box">
-        <input
+        <ControllerInput
           id={id}
-          ref={inputRef}
+          inputRef={inputRef}
           className={`login-field__input ${textStyleClass('bodyLarge')}`}
+          controller={controller}
+          filter={filter}
           type={type}
           inputMode={inputMode}
           autoComplete={autoComplete}
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
           enterKeyHint={enterKeyHint}
           placeholder={hint}
-          value={text}
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}
-          onChange={(event) => controller.setText(filter ? filter(event.target.value) : event.target.value)}
           onKeyDown={onKeyDown}
         />
         <label htmlFor={id} className="login-field__label">

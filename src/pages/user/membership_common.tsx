@@ -5,6 +5,7 @@ import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_hos
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { ArrowBackIcon } from '../../widget/icons';
+import '../../styles/account.css';
 import '../../styles/benefits.css';
 
 // ---- texts ----

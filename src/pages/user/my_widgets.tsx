@@ -5,7 +5,8 @@ import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowBackIcon, ChevronRightIcon } from '../../widget/icons';
-import { useControllerText, type TextController } from '../../widget/text_controller';
+import type { TextController } from '../../widget/text_controller';
+import { ControllerInput } from './controller_input';
 import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
 import '../../styles/mypage.css';
 
@@ -158,7 +159,6 @@ export function MyTextField({
   maxLength,
 }: MyTextFieldProps) {
   const id = useId();
-  const text = useControllerText(controller);
   const invalid = error !== undefined;
   return (
     <div className={`my-field${invalid ? ' my-field--error' : ''}${disabled ? ' my-field--disabled' : ''}`}>
@@ -168,28 +168,22 @@ export function MyTextField({
         </label>
       )}
       <div className="my-field__box">
-        <input
+        <ControllerInput
           id={id}
-          ref={inputRef}
+          inputRef={inputRef}
           className={`my-field__input ${textStyleClass('bodyLarge')}`}
+          controller={controller}
+          filter={filter}
+          onChanged={onChanged}
           type={type}
           inputMode={inputMode}
           autoComplete={autoComplete}
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
           placeholder={hint}
-          value={text}
           readOnly={readOnly}
           disabled={disabled}
           maxLength={maxLength}
           aria-label={label ?? hint}
           aria-invalid={invalid}
-          onChange={(event) => {
-            const value = filter ? filter(event.target.value) : event.target.value;
-            controller.setText(value);
-            onChanged?.(value);
-          }}
         />
         {trailing}
       </div>

@@ -27,7 +27,9 @@ import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
 import { SmsRetriever } from '../../services/sms_retriever';
 import { ValidatorFormatter } from '../../services/validator';
-import { useControllerText, type TextController } from '../../widget/text_controller';
+import type { TextController } from '../../widget/text_controller';
+import { ControllerInput } from './controller_input';
+import '../../styles/account.css';
 import '../../styles/signup.css';
 
 export const COOLDOWN_TICKS = 10;
@@ -251,7 +253,6 @@ export interface AccountFieldProps {
 export function AccountField(props: AccountFieldProps) {
   const { label, hint, controller, error, type = 'text', inputMode, filter, onChanged, disabled = false, autoFocus, autoComplete = 'off', maxLength, inputRef, trailing, after } = props;
   const id = useId();
-  const text = useControllerText(controller);
   const errorId = `${id}-error`;
   const invalid = error !== undefined;
   const classes = ['acct-field', invalid && 'acct-field--error', trailing !== undefined && 'acct-field--trailing', disabled && 'acct-field--disabled']
@@ -261,28 +262,22 @@ export function AccountField(props: AccountFieldProps) {
     <div className={classes}>
       <div className="acct-field__row">
         <div className="acct-field__box">
-          <input
+          <ControllerInput
             id={id}
-            ref={inputRef}
+            inputRef={inputRef}
             className={`acct-field__input ${textStyleClass('bodyLarge')}`}
+            controller={controller}
+            filter={filter}
+            onChanged={onChanged}
             type={type}
             inputMode={inputMode}
             autoComplete={autoComplete}
-            autoCapitalize="none"
-            autoCorrect="off"
-            spellCheck={false}
             autoFocus={autoFocus}
             maxLength={maxLength}
             disabled={disabled}
             placeholder={hint}
-            value={text}
             aria-invalid={invalid}
             aria-describedby={invalid ? errorId : undefined}
-            onChange={(event) => {
-              const next = filter ? filter(event.target.value) : event.target.value;
-              controller.setText(next);
-              onChanged?.(next);
-            }}
           />
           <label htmlFor={id} className="acct-field__label">
             {label}

@@ -10,6 +10,7 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { showPrivacyDialog, showTermsOfUseDialog } from '../info/terms_dialog';
+import { AccountButton } from './account_form';
 import { blurFocus } from './phone_verification';
 import { _Keys } from './signup_keys';
 
@@ -133,16 +134,14 @@ function AgreementSheet({ vm }: { vm: UserViewModel }) {
         <AgreeBox label="SMS" checked={_Keys._isSmsAgree} onChange={(value) => setFlags(() => { _Keys._isSmsAgree = value; })} />
         <AgreeBox label="앱 푸시" checked={_Keys._isPushAgree} onChange={(value) => setFlags(() => { _Keys._isPushAgree = value; })} />
       </div>
-      <button
-        type="button"
-        className={`acct-button ${textStyleClass('titleMedium')}`}
+      <AccountButton
         disabled={!(_Keys._isTermsAgree && _Keys._isPrivacyAgree)}
         onClick={() => {
           onJoin().catch((error: unknown) => debugPrint('signup: join failed: ', error));
         }}
       >
         가입
-      </button>
+      </AccountButton>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { ArrowBackIcon } from '../../widget/icons';
+import '../../styles/account.css';
 import '../../styles/signup.css';
 
 /** The chain's customer-service number, shown on the recovery and non-member pages. */

@@ -4,13 +4,13 @@ import { getIt } from '../../init/appstart';
 import type { AppNavigator } from '../../init/navigator';
 import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
-import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
+import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ExpandMoreIcon } from '../../widget/icons';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
-import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
+import { AccountButton, AccountForm, BirthField, NameField, PasswordEye } from './account_form';
 import { AccountField, blurFocus } from './phone_verification';
 import { showAgreementSheet } from './signup_agreement';
 import { AccountPage, AccountTitle } from './signup_frame';
@@ -28,20 +28,6 @@ interface Errors {
   confirm?: string | undefined;
   name?: string | undefined;
   birth?: string | undefined;
-}
-
-function EyeButton({ hidden, onToggle, what }: { hidden: boolean; onToggle: () => void; what: string }) {
-  return (
-    <button
-      type="button"
-      className="acct-icon-button acct-field__toggle"
-      aria-label={hidden ? `${what} 보기` : `${what} 숨기기`}
-      aria-pressed={!hidden}
-      onClick={onToggle}
-    >
-      {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-    </button>
-  );
 }
 
 function SignUpScreenInfoState({ vm }: { vm: UserViewModel }) {
@@ -92,14 +78,7 @@ function SignUpScreenInfoState({ vm }: { vm: UserViewModel }) {
 
   return (
     <AccountPage>
-      <form
-        className="acct-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          onNext();
-        }}
-      >
+      <AccountForm onSubmit={onNext}>
         <AccountTitle>정보를 입력해주세요.</AccountTitle>
         <p className={`acct-notice ${textStyleClass('bodyMedium')}`}>
           Tavix 앱은 영화 및 비디오물의 진흥에 관한 법률 제 29조에 의거하여, 예매 및 입장자 확인을 위해 생년월일을 필수 데이터로 받고 있습니다.
@@ -139,7 +118,7 @@ function SignUpScreenInfoState({ vm }: { vm: UserViewModel }) {
           onChanged={(text) => {
             record.password = text;
           }}
-          trailing={<EyeButton what="비밀번호" hidden={hidePassword} onToggle={() => setHidePassword((v) => !v)} />}
+          trailing={<PasswordEye hidden={hidePassword} onToggle={() => setHidePassword((v) => !v)} />}
         />
         <AccountField
           label="비밀번호 확인"
@@ -151,34 +130,26 @@ function SignUpScreenInfoState({ vm }: { vm: UserViewModel }) {
           onChanged={(text) => {
             record.passwordConfirm = text;
           }}
-          trailing={<EyeButton what="비밀번호 확인" hidden={hideConfirm} onToggle={() => setHideConfirm((v) => !v)} />}
+          trailing={<PasswordEye what="비밀번호 확인" hidden={hideConfirm} onToggle={() => setHideConfirm((v) => !v)} />}
         />
-        <AccountField
-          label="이름"
+        <NameField
           hint="실명을 입력해주세요."
           controller={name}
           error={errors.name}
-          autoComplete="name"
           onChanged={(text) => {
             record.nickname = text;
           }}
         />
-        <AccountField
-          label="생년월일"
+        <BirthField
           hint="예: 19990101"
           controller={birth}
           error={errors.birth}
-          inputMode="numeric"
-          autoComplete="bday"
-          filter={ValidatorFormatter.digitsOnly}
           onChanged={(text) => {
             record.birthDay = text;
           }}
         />
-        <button type="submit" className={`acct-button ${textStyleClass('titleMedium')}`}>
-          다음
-        </button>
-      </form>
+        <AccountButton type="submit">다음</AccountButton>
+      </AccountForm>
     </AccountPage>
   );
 }

@@ -4,13 +4,13 @@ import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
 import type { AppNavigator } from '../../init/navigator';
 import { useBackGuard, useNavigator, useRouteActive } from '../../init/navigator_host';
-import { textStyleClass } from '../../init/text_styles';
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
-import { blurFocus, useSmsAutoFill, usePhoneVerificationStep, VerificationCodeField, VerificationSendRow } from './phone_verification';
+import { AccountButton, AccountForm, PhoneSendRow, useCodeEntry } from './account_form';
+import { blurFocus, usePhoneVerificationStep, VerificationCodeField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { pushSignUpInfo } from './signup_info';
 import { _Keys } from './signup_keys';
@@ -40,13 +40,7 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
   const checking = useRef(false);
   const record = UserViewModel.newMemberInfo;
 
-  useSmsAutoFill((received) => {
-    code.setText(received);
-    step.setState(() => {
-      UserViewModel.newMemberInfo.authNumber = received;
-      step.isCodeComplete = true;
-    });
-  });
+  const onCodeChanged = useCodeEntry(step, code, () => UserViewModel.newMemberInfo);
 
   useBackGuard(() => {
     _Keys.set(() => {
@@ -93,24 +87,13 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
 
   return (
     <AccountPage>
-      <form
-        className="acct-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-        }}
-      >
+      <AccountForm>
         <AccountTitle>휴대폰 인증을 해주세요.</AccountTitle>
-        <VerificationSendRow
+        <PhoneSendRow
           step={step}
           onSend={() => void onSend()}
-          label="휴대폰 번호"
-          hint="예: 01012345678"
           controller={phone}
           error={errors.phone}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
           autoFocus
           onChanged={(text) => {
             record.phone = text;
@@ -124,22 +107,12 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
           hint="인증번호 6자리"
           error={errors.code}
           showCountdown
-          onChanged={(text) => {
-            step.setState(() => {
-              UserViewModel.newMemberInfo.authNumber = text.trim();
-              step.isCodeComplete = text.length === 6;
-            });
-          }}
+          onChanged={onCodeChanged}
         />
-        <button
-          type="button"
-          className={`acct-button ${textStyleClass('titleMedium')}`}
-          disabled={!(step.isCodeComplete && _Keys._isCodeSent)}
-          onClick={() => void onNext()}
-        >
+        <AccountButton disabled={!(step.isCodeComplete && _Keys._isCodeSent)} onClick={() => void onNext()}>
           다음
-        </button>
-      </form>
+        </AccountButton>
+      </AccountForm>
     </AccountPage>
   );
 }

@@ -14,6 +14,7 @@ import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { KakaoSymbol, NaverSymbol } from './login_icons';
+import { AccountButton, AccountForm } from './account_form';
 import { AccountField, blurFocus } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { pushSignUpPhone } from './signup_phone';
@@ -175,14 +176,7 @@ function EmailForm({ vm }: { vm: UserViewModel }) {
   };
 
   return (
-    <form
-      className="acct-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void onNext();
-      }}
-    >
+    <AccountForm onSubmit={() => void onNext()}>
       <AccountTitle>이메일을 입력해주세요.</AccountTitle>
       <AccountField
         label="이메일"
@@ -198,9 +192,7 @@ function EmailForm({ vm }: { vm: UserViewModel }) {
           UserViewModel.newMemberInfo.memberId = text;
         }}
       />
-      <button type="submit" className={`acct-button ${textStyleClass('titleMedium')}`}>
-        다음
-      </button>
-    </form>
+      <AccountButton type="submit">다음</AccountButton>
+    </AccountForm>
   );
 }
