@@ -40,6 +40,8 @@ export interface TxWebViewProps {
   /** The frame's accessible name. */
   title: string;
   className?: string | undefined;
+  /** Features the frame's documents may ask for (the iframe's `allow`, e.g. "geolocation"); none when absent. */
+  allow?: string | undefined;
   onConsoleMessage?: ((text: string) => void) | undefined;
   onNavigationRequest?: ((url: string) => void) | undefined;
   onPageStarted?: ((url: string) => void) | undefined;
@@ -67,7 +69,7 @@ export function webUrl(url: string): string | null {
   }
 }
 
-type Callbacks = Omit<TxWebViewProps, 'html' | 'src' | 'scripts' | 'title' | 'className'>;
+type Callbacks = Omit<TxWebViewProps, 'html' | 'src' | 'scripts' | 'title' | 'className' | 'allow'>;
 
 /** One frame's loads and bridge traffic; the component owns one per mount. */
 class FrameSession implements WebViewController {
@@ -196,7 +198,7 @@ class FrameSession implements WebViewController {
 }
 
 /** A sandboxed frame showing an HTML text or an http(s) page; see the top of this file. */
-export function TxWebView({ html, src, scripts = true, title, className, ...callbacks }: TxWebViewProps) {
+export function TxWebView({ html, src, scripts = true, title, className, allow, ...callbacks }: TxWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef<Callbacks>(callbacks);
   const scriptsRef = useRef(scripts);
@@ -239,6 +241,7 @@ export function TxWebView({ html, src, scripts = true, title, className, ...call
       className={className ? `tx-web-view ${className}` : 'tx-web-view'}
       title={title}
       sandbox=""
+      allow={allow}
       referrerPolicy="no-referrer"
       style={FRAME_STYLE}
       onLoad={() => session.current?.onFrameLoad()}

@@ -1,13 +1,23 @@
 // The theater's map: its map page framed by a small HTML page of the app's, in a sandboxed web view.
 import { debugPrint } from '../../services/debug_print';
-import { TxWebView } from '../../widget/web_view';
+import { TxWebView, webUrl } from '../../widget/web_view';
 
 function escapeAttribute(text: string): string {
   return text.replace(/[&"'<>]/g, (c) => `&#${String(c.charCodeAt(0))};`);
 }
 
+// The map page may ask where the device is; both frames must pass that request on to the platform,
+// and only for a web address (never a script or data address).
+const MAP_FEATURES = 'geolocation';
+
+function mapFeatures(mapUrl: string): string | undefined {
+  return webUrl(mapUrl) === null ? undefined : MAP_FEATURES;
+}
+
 /** The HTML page that shows the map page at `mapUrl` over the whole view. */
 export function googleMapIframe(mapUrl: string): string {
+  const features = mapFeatures(mapUrl);
+  const allow = features === undefined ? '' : ` allow="${features}"`;
   return [
     '<!DOCTYPE html>',
     '<html>',
@@ -17,7 +27,7 @@ export function googleMapIframe(mapUrl: string): string {
     '<style>html, body { height: 100%; margin: 0; padding: 0; }</style>',
     '</head>',
     '<body>',
-    `<iframe width="100%" height="100%" frameborder="0" style="border:0" allowfullscreen src="${escapeAttribute(mapUrl)}"></iframe>`,
+    `<iframe width="100%" height="100%" frameborder="0" style="border:0" allowfullscreen${allow} src="${escapeAttribute(mapUrl)}"></iframe>`,
     '</body>',
     '</html>',
   ].join('\n');
@@ -30,6 +40,7 @@ export function GMapsHtml({ mapUrl }: { mapUrl: string }) {
       title="약도"
       className="gmaps-html"
       html={googleMapIframe(mapUrl)}
+      allow={mapFeatures(mapUrl)}
       onConsoleMessage={(text) => debugPrint('구글맵 웹뷰 ', text)}
     />
   );

@@ -98,6 +98,18 @@ describe('map page', () => {
     expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe('initial-scale=1.0, user-scalable=no');
     expect(doc.querySelector('script')).toBeNull();
   });
+
+  it.each([
+    { map: 'https://maps.example/3', allow: 'geolocation' },
+    { map: 'javascript:alert(1)', allow: null },
+  ])('$map: the device location may be asked for through both frames: $allow', async ({ map, allow }) => {
+    await open(withInfo({ newAddress: '서울시 어딘가 1', map }));
+    const view = within(block()).getByTitle<HTMLIFrameElement>('약도');
+    expect(view.getAttribute('allow')).toBe(allow);
+    const inner = new DOMParser().parseFromString(googleMapIframe(map), 'text/html').querySelector('iframe');
+    expect(inner?.getAttribute('allow') ?? null).toBe(allow);
+    expect(inner?.getAttribute('src')).toBe(map);
+  });
 });
 
 describe('favourite theater', () => {
@@ -142,5 +154,19 @@ describe('events', () => {
     act(() => nav.pop());
     await open(ResvViewModel.getTheaterByCode('1102')!);
     expect(screen.getByText('현재 진행중인 이벤트가 없습니다.')).toBeInTheDocument();
+  });
+
+  it('two quick taps on an event card load its comments once and open one detail page', async () => {
+    expect(await getEvent()).toBe(true);
+    const nav = await open(ResvViewModel.getTheaterByCode('1101')!);
+    const card = screen.getByRole('region', { name: '이벤트' }).querySelector<HTMLButtonElement>('.tx-event-button')!;
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await waitFor(() => expect(routeNames(nav).filter((n) => n?.startsWith('/event/info'))).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(routeNames(nav).filter((n) => n?.startsWith('/event/info'))).toHaveLength(1);
+    expect(calledPaths(kit).filter((p) => p.includes('/Movie/GetEventComment/'))).toHaveLength(1);
   });
 });

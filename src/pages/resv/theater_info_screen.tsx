@@ -1,5 +1,5 @@
 // A theater of the catalogue: picture, description, floors, map and addresses, transport, parking and its events.
-import { useState, type UIEvent } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
 import type { Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
@@ -263,7 +263,18 @@ export function TheaterInfoEvent({ events }: { events: readonly Event[] }) {
 function TheaterInfoEventBody({ events }: { events: readonly Event[] }) {
   const nav = useNavigator();
   const active = useRouteActive();
+  const opening = useRef(false);
   const width = eventThumbWidth();
+  // The card loads the event's comments before it opens the event; taps meanwhile are ignored.
+  const open = (event: Event) => {
+    if (opening.current) return;
+    opening.current = true;
+    ButtonServices.onEventPressed({ nav, active }, event)()
+      .catch((error: unknown) => debugPrint('극장 이벤트 열기 실패: ', error))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
   return (
     <section className="theater-info__events" aria-label="이벤트">
       <Heading text="이벤트" />
@@ -271,7 +282,7 @@ function TheaterInfoEventBody({ events }: { events: readonly Event[] }) {
         <ul className="theater-info__event-row" style={{ height: eventThumbHeight() }}>
           {events.map((event) => (
             <li key={event.eventId} className="theater-info__event">
-              <EventButton.horizontal event={event} width={width} onPressed={() => void ButtonServices.onEventPressed({ nav, active }, event)()} />
+              <EventButton.horizontal event={event} width={width} onPressed={() => open(event)} />
             </li>
           ))}
         </ul>
