@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoginData } from '../classes/login_data';
 import { MemberCouponResult } from '../classes/member_coupon_info';
-import { setSettleNotify, setCouponNotify } from '../pages/user/setting_notify';
 import { setClock } from '../services/clock';
 import { SettingViewModel } from './setting_view_model';
 import { UserViewModel } from './user_view_model';
@@ -183,10 +182,10 @@ describe('consent switches', () => {
   const permitPaths = async () => (await paths()).filter((p) => p.includes('MemberRequestPermitSet')).map((p) => p.split('/').slice(-2).join('/'));
 
   it.each([
-    ['reminder off, coupons on', { remind: true, coupon: true }, (vm: SettingViewModel) => setSettleNotify(vm, false), '2/1'],
-    ['reminder on, coupons on', { remind: false, coupon: true }, (vm: SettingViewModel) => setSettleNotify(vm, true), '3/1'],
-    ['reminder on, coupons off', { remind: false, coupon: false }, (vm: SettingViewModel) => setSettleNotify(vm, true), '1/1'],
-    ['coupons off, reminder on', { remind: true, coupon: true }, (vm: SettingViewModel) => setCouponNotify(vm, false), '1/1'],
+    ['reminder off, coupons on', { remind: true, coupon: true }, (vm: SettingViewModel) => vm.setSettleNotify(false), '2/1'],
+    ['reminder on, coupons on', { remind: false, coupon: true }, (vm: SettingViewModel) => vm.setSettleNotify(true), '3/1'],
+    ['reminder on, coupons off', { remind: false, coupon: false }, (vm: SettingViewModel) => vm.setSettleNotify(true), '1/1'],
+    ['coupons off, reminder on', { remind: true, coupon: true }, (vm: SettingViewModel) => vm.setCouponNotify(false), '1/1'],
   ])('sends the notice mask: %s', async (_label, flags, change, expected) => {
     await loggedIn();
     LoginData.receiveRemind = flags.remind;

@@ -1,8 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { LoginData } from '../../classes/login_data';
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { fault, GUEST, installMemberKit } from '../../viewmodel/user_view_model.testkit';
+import { clearCalls, fault, GUEST, installMemberKit } from '../../viewmodel/user_view_model.testkit';
 import { pointText } from './my_page_screen';
 import { alertShown, calledPaths, logInAs, openStack, pressAlert, routeNames, tap } from './my_testkit';
 
@@ -79,6 +79,20 @@ describe('a member', () => {
     expect(LoginData.isLogin).toBe(false);
     expect(routeNames(nav)).toEqual(['/login']);
     expect(LoginData.redirectPath).toBe('/mypage');
+  });
+
+  it('coming back on top reloads behind the progress circle, not over the previous load', async () => {
+    await logInAs(kit);
+    const nav = await openMyPage();
+    act(() => void nav.push('/mypage/faq'));
+    await waitFor(() => expect(routeNames(nav)).toEqual(['/', '/mypage', '/mypage/faq']));
+    await clearCalls(kit);
+    await fault(kit, { path: 'api/v1/Booking/GetMemberCoupons', delayMs: 300, times: 1 });
+    act(() => nav.pop());
+    expect(await screen.findByRole('progressbar', { name: '불러오는 중' })).toBeInTheDocument();
+    expect(screen.queryByText('서비스 설정')).toBeNull();
+    await screen.findByText('서비스 설정');
+    expect(await calledPaths(kit)).toContain(`api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/0`);
   });
 
   it('opens the password re-check from the member tile', async () => {

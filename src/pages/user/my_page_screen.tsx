@@ -86,7 +86,8 @@ function MyPageState({ vm, title }: { vm: UserViewModel; title: string | undefin
   }, [vm, generation]);
 
   let body: ReactNode;
-  if (load === null) body = <MyLoading />;
+  // A reload shows the progress circle until its own answer is in, not the page of the previous load.
+  if (load?.generation !== generation) body = <MyLoading />;
   else if ('error' in load) body = <ErrorBody.fromSnapshotNoButton error={load.error} />;
   else body = <MyPageBody vm={vm} nav={nav} active={active} onReload={reload} />;
 

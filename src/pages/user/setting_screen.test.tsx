@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { LoginData } from '../../classes/login_data';
 import { fault, installMemberKit, JUNHO, JUNHO_PW } from '../../viewmodel/user_view_model.testkit';
 import { calledPaths, logInAs, openStack, tap } from './my_testkit';
-import { getAgreeString } from './setting_notify';
+import { SettingViewModel } from '../../viewmodel/setting_view_model';
 import { SettingNotiScreen } from './setting_screen';
 
 const kit = installMemberKit();
@@ -27,7 +27,7 @@ it.each([
   LoginData.receivePush = push ?? false;
   LoginData.receiveSMS = sms ?? false;
   LoginData.receiveEmail = email ?? false;
-  expect(getAgreeString()).toBe(text);
+  expect(new SettingViewModel().getAgreeString()).toBe(text);
 });
 
 it('switches follow the server: a refusal keeps the old position', async () => {

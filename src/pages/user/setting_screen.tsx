@@ -12,7 +12,6 @@ import { SettingViewModel } from '../../viewmodel/setting_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { BaseScreen } from '../base_screen';
 import { MyAppBar, MySection, MySwitch, MyTile } from './my_widgets';
-import { getAgreeString, setCouponNotify, setSettleNotify } from './setting_notify';
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => debugPrint('settings: ', what, ' failed: ', error);
@@ -63,7 +62,7 @@ export function SettingNotiScreen() {
 function SettingNotiBody({ vm }: { vm: SettingViewModel }) {
   useSignal(LoginData.sessionChanged);
   const nav = useNavigator();
-  const summary = getAgreeString();
+  const summary = vm.getAgreeString();
   return (
     <>
       <MyAppBar title="알림 설정" />
@@ -73,13 +72,13 @@ function SettingNotiBody({ vm }: { vm: SettingViewModel }) {
             <MyTile
               title="입장전"
               trailing={
-                <MySwitch label="입장전" checked={LoginData.receiveRemind} onChange={(on) => void setSettleNotify(vm, on).catch(logFailure('reminder'))} />
+                <MySwitch label="입장전" checked={LoginData.receiveRemind} onChange={(on) => void vm.setSettleNotify(on).catch(logFailure('reminder'))} />
               }
             />
             <MyTile
               title="쿠폰"
               trailing={
-                <MySwitch label="쿠폰" checked={LoginData.receiveCoupon} onChange={(on) => void setCouponNotify(vm, on).catch(logFailure('coupon notices'))} />
+                <MySwitch label="쿠폰" checked={LoginData.receiveCoupon} onChange={(on) => void vm.setCouponNotify(on).catch(logFailure('coupon notices'))} />
               }
             />
           </MySection>

@@ -11,7 +11,7 @@ import { KakaoSdkWeb, setKakaoSdkImplementation } from '../../platform/kakao';
 import { resetNaverLogin, setNaverLoginImplementation, type NaverLoginPlugin } from '../../platform/naver';
 import { feedSms, resetSmsRetriever } from '../../platform/sms_retriever';
 import { signUpDefaults, UserViewModel } from '../../viewmodel/user_view_model';
-import { calls, HANA, installMemberKit, KAKAO_UNLINKED } from '../../viewmodel/user_view_model.testkit';
+import { calls, HANA, installMemberKit, KAKAO_JUNHO, KAKAO_UNLINKED } from '../../viewmodel/user_view_model.testkit';
 import { pushSignUpInfo } from './signup_info';
 import { _Keys } from './signup_keys';
 
@@ -113,6 +113,54 @@ describe('the first screen', () => {
     fireEvent.click(button('카카오로 시작하기'));
     await screen.findByText('휴대폰 인증을 해주세요.');
     expect(UserViewModel.newMemberInfo).toMatchObject({ userFrom: 2, socialToken: KAKAO_UNLINKED, memberId: NEW_EMAIL });
+  });
+});
+
+describe('the social starts', () => {
+  const naverWith = (result: Awaited<ReturnType<NaverLoginPlugin['logIn']>>, accessToken: string) => {
+    const naver = { logIn: vi.fn().mockResolvedValue(result), getCurrentAccessToken: vi.fn().mockResolvedValue({ accessToken }), logOut: vi.fn() };
+    setNaverLoginImplementation(naver);
+    return naver;
+  };
+  const kakaoWith = (login: () => Promise<{ accessToken: string }>) => {
+    const kakao = new KakaoSdkWeb();
+    vi.spyOn(kakao, 'loginWithKakaoAccount').mockImplementation(login);
+    setKakaoSdkImplementation(kakao);
+  };
+
+  it('a Kakao account of a member logs that member in and goes home after the notice', async () => {
+    kakaoWith(() => Promise.resolve({ accessToken: KAKAO_JUNHO }));
+    const nav = await openSignUp();
+    await userEvent.setup().type(shown('이메일'), NEW_EMAIL);
+    fireEvent.click(button('카카오로 시작하기'));
+    expect(await dialogText()).toBe('카카오 계정 로그인이미 사용하고 계신 카카오 계정이 있습니다. 해당 계정으로 로그인합니다.확인');
+    expect(LoginData.isLogin).toBe(true);
+    await closeDialog();
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/login', '/signup', '/']));
+    expect(await bodiesOf('api/v1/User/CheckEnableId')).toEqual([]);
+  });
+
+  it.each<[string, () => void, string | null]>([
+    ['a Kakao failure', () => kakaoWith(() => Promise.reject(new Error('사용자 취소'))), '카카오 오류사용자 취소확인'],
+    ['an empty Naver token', () => naverWith({ status: 'loggedIn' }, ''), '네이버 오류네이버 로그인 오류 발생확인'],
+    ['a taken e-mail with a new Naver account', () => naverWith({ status: 'loggedIn' }, 'naver-demo-newcomer-Yc5Tm2Qa'), '이메일 오류이미 가입된 이메일입니다.확인'],
+    ['a cancelled Naver login', () => naverWith({ status: 'cancelledByUser' }, 'naver-demo-newcomer-Yc5Tm2Qa'), null],
+  ])('%s keeps the user on the first screen', async (_label, arrange, shownText) => {
+    arrange();
+    const start = shownText?.startsWith('카카오') ? '카카오로 시작하기' : '네이버로 시작하기';
+    const nav = await openSignUp();
+    await userEvent.setup().type(shown('이메일'), HANA);
+    fireEvent.click(button(start));
+    if (shownText === null) {
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(await calls(kit)).toEqual([]);
+    } else {
+      expect(await dialogText()).toBe(shownText);
+    }
+    expect(nav.routes.filter((r) => r.kind === 'page').map((r) => r.settings.name)).toEqual(['/', '/login', '/signup']);
+    expect(UserViewModel.newMemberInfo.userFrom).toBe(0);
+    expect(LoginData.isLogin).toBe(false);
   });
 });
 
