@@ -43,7 +43,7 @@ export default CouponDetailScreen;
 
 function CouponDetail({ coupon, title }: { coupon: MemberCouponResult | null; title: string }) {
   // The login page returns to the list, not to a detail whose coupon it cannot carry.
-  const loggedIn = useLoginGate('/mypage/coupon');
+  const loggedIn = useLoginGate('/mypage/coupon', false);
   if (!loggedIn) return <div className="benefits-screen" />;
   return (
     <div className="benefits-screen">

@@ -130,7 +130,8 @@ describe('CouponScreen', () => {
     const nav = await openStack(['/', '/mypage', name], name.includes('info') ? new CouponDetailScreenArguments(coupon(3, 'x', 2)) : undefined);
     await waitFor(() => expect(pageNames(nav)).toEqual(['/login']));
     expect(LoginData.redirectPath).toBe('/mypage/coupon');
-    expect(nav.top?.settings.arguments).toEqual({ showGuestButtons: false });
+    // The coupon pages open the login page without arguments, so it lays out no non-member row.
+    expect(nav.top?.settings.arguments).toBeUndefined();
   });
 });
 

@@ -51,7 +51,7 @@ export function CouponScreen({ title }: ScreenProps) {
 export default CouponScreen;
 
 function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
-  const loggedIn = useLoginGate('/mypage/coupon');
+  const loggedIn = useLoginGate('/mypage/coupon', false);
   useSignal(UserViewModel.benefitsChanged);
   const nav = useNavigator();
   const active = useRouteActive();

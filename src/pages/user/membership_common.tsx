@@ -90,9 +90,10 @@ export function BenefitsProgress() {
 
 /**
  * Whether a member or non-member session is active. Without one the page sets the route to come back to and,
- * after the frame, replaces the whole stack with the login page (without the guest buttons).
+ * after the frame, replaces the whole stack with the login page: with `LoginScreenArguments` that turn the guest
+ * buttons off, or, when `loginArguments` is false, with no arguments at all.
  */
-export function useLoginGate(returnTo: string): boolean {
+export function useLoginGate(returnTo: string, loginArguments = true): boolean {
   const nav = useNavigator();
   const active = useRouteActive();
   const loggedIn = LoginData.isLogin;
@@ -100,12 +101,12 @@ export function useLoginGate(returnTo: string): boolean {
     if (loggedIn) return undefined;
     LoginData.redirectPath = returnTo;
     const frame = requestAnimationFrame(() => {
-      if (active()) void nav.pushNamedAndRemoveAll('/login', new LoginScreenArguments(false));
+      if (active()) void nav.pushNamedAndRemoveAll('/login', loginArguments ? new LoginScreenArguments(false) : undefined);
     });
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, [loggedIn, returnTo, nav, active]);
+  }, [loggedIn, returnTo, loginArguments, nav, active]);
   return loggedIn;
 }
 

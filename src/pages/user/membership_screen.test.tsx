@@ -95,6 +95,25 @@ describe('MembershipScreen', () => {
     expect(shownRows()).toHaveLength(16);
     expect((await calls(kit)).filter((c) => c.path.includes('GetMemberPointList')).map((c) => c.path.split('/').pop())).toEqual(['1', '24', '1']);
   });
+
+  it('moves the chip selection only when the reload of the new period has answered', async () => {
+    await memberSession(kit);
+    await new UserViewModel().getMemberPointItemsData('1');
+    await openStack(['/', '/mypage/membership']);
+    await screen.findByText('내 포인트');
+    const chip = (name: string) => within(topPage()).getByRole('radio', { name });
+    const before = shownRows().length;
+
+    await fault(kit, { path: 'api/v1/User/GetMemberPointList', delayMs: 400 });
+    await tap(chip('2년'));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(chip('1개월')).toHaveAttribute('aria-checked', 'true');
+    expect(chip('2년')).toHaveAttribute('aria-checked', 'false');
+    expect(shownRows()).toHaveLength(before);
+
+    await waitFor(() => expect(chip('2년')).toHaveAttribute('aria-checked', 'true'));
+    expect(chip('1개월')).toHaveAttribute('aria-checked', 'false');
+  });
 });
 
 describe('PointExchangeScreen', () => {

@@ -36,6 +36,8 @@ function MembershipState({ vm, title }: { vm: UserViewModel; title: string }) {
   const [rowsShown, setRowsShown] = useState(FIRST_POINT_ROWS);
   const [reloading, setReloading] = useState(false);
   const running = useRef(false);
+  // The chip shown selected: the new one only once its reload has answered and the view model told us.
+  const [shownIndex, setShownIndex] = useState(vm.pointselectorStatusIndex);
 
   const _loadMore = () => {
     setRowsShown((n) => n + MORE_POINT_ROWS);
@@ -50,10 +52,13 @@ function MembershipState({ vm, title }: { vm: UserViewModel; title: string }) {
     } catch (error) {
       debugPrint('points: period reload failed: ', error);
     } finally {
+      setShownIndex(vm.pointselectorStatusIndex);
       running.current = false;
       setReloading(false);
     }
   };
+
+  const selectedIndex = reloading ? shownIndex : vm.pointselectorStatusIndex;
 
   const items = UserViewModel.memberPointItems;
   const shown = items.slice(0, Math.min(rowsShown, items.length));
@@ -69,8 +74,8 @@ function MembershipState({ vm, title }: { vm: UserViewModel; title: string }) {
                 key={label}
                 type="button"
                 role="radio"
-                aria-checked={vm.pointselectorStatusIndex === i}
-                className={`benefits-chip ${textStyleClass('labelLarge')}${vm.pointselectorStatusIndex === i ? ' benefits-chip--selected' : ''}`}
+                aria-checked={selectedIndex === i}
+                className={`benefits-chip ${textStyleClass('labelLarge')}${selectedIndex === i ? ' benefits-chip--selected' : ''}`}
                 onClick={() => void onChip(i)}
               >
                 {label}
