@@ -252,6 +252,26 @@ describe('password login', () => {
     expect(names(nav)).toEqual(['/', '/login', '/signup']);
   });
 
+  it.each<[string, string, readonly string[], readonly string[]]>([
+    ['no stored route', '', ['/', '/login'], ['/']],
+    ['the login page itself', '/login', ['/', '/event', '/login'], ['/']],
+    ['a name that leads nowhere', '/nowhere', ['/login'], ['/']],
+  ])('with %s, a password login and a Kakao login both go home, and the stored route is used once', async (_case, stored, stack, after) => {
+    LoginData.redirectPath = stored;
+    let nav = await openLogin(stack);
+    let user = await typeCredentials(HANA, HANA_PW);
+    await user.click(loginButton());
+    await waitFor(() => expect(names(nav)).toEqual(after));
+    expect(LoginData.redirectPath).toBe('');
+
+    LoginData.redirectPath = stored;
+    scriptKakao(false, () => Promise.resolve({ accessToken: KAKAO_JUNHO }));
+    nav = await openLogin(stack);
+    fireEvent.click(screen.getByRole('button', { name: '카카오 로그인' }));
+    await waitFor(() => expect(names(nav)).toEqual(after));
+    expect(LoginData.redirectPath).toBe('');
+  });
+
   it('a success that arrives while a page covers the login screen still leads on, and the covering page goes too', async () => {
     await fault(kit, { path: 'api/v1/User/Login', delayMs: 200, times: 1 });
     LoginData.redirectPath = '/mypage';

@@ -5,7 +5,8 @@ import { useSignal } from '../../classes/signal';
 import { config } from '../../config';
 import { getIt } from '../../init/appstart';
 import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
-import type { ScreenProps } from '../../init/route';
+import type { AppNavigator, AppRoute } from '../../init/navigator';
+import { matchRoute, type ScreenProps } from '../../init/route';
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { openExternal } from '../../platform/browser';
@@ -51,6 +52,30 @@ function loginArguments(value: unknown): LoginScreenArguments | null {
     return new LoginScreenArguments((value as { showGuestButtons: boolean }).showGuestButtons);
   }
   return null;
+}
+
+/**
+ * The page a login returns to, used once: an empty name, home, the login page itself or a name that leads
+ * nowhere means no page (home).
+ */
+export function takeRedirect(): { name: string; args: unknown } | null {
+  const name = LoginData.redirectPath;
+  const args = LoginData.lastArgument;
+  LoginData.redirectPath = '';
+  LoginData.lastArgument = {};
+  if (name === '' || name === '/' || name === '/login') return null;
+  if (matchRoute(name).screen === 'UnknownScreen') return null;
+  return { name, args };
+}
+
+/** With no page to return to: back to the home page under this one, or home in this one's place. */
+function leaveForHome(nav: AppNavigator, route: AppRoute): void {
+  const at = nav.routes.indexOf(route);
+  if (nav.routes.slice(0, Math.max(at, 0)).some((r) => r.settings.name === '/')) {
+    nav.popUntil((r) => r.settings.name === '/');
+  } else {
+    void nav.pushReplacement('/');
+  }
 }
 
 function errorText(error: unknown): string {
@@ -124,9 +149,14 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
       if (result.resultCode === 1) {
         // Not only while shown: a dialog or a page opened above meanwhile must not keep the member here.
         if (active()) {
+          const next = takeRedirect();
           nav.popUntil((r) => r.id === route.id);
-          void nav.pushReplacement('/');
-          void nav.push(LoginData.redirectPath, LoginData.lastArgument);
+          if (next) {
+            void nav.pushReplacement('/');
+            void nav.push(next.name, next.args);
+          } else {
+            leaveForHome(nav, route);
+          }
         }
         return;
       }
@@ -159,7 +189,11 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
       }
       const result = await vm.loginBySocial(token, 'Kakao');
       if (!shown()) return;
-      if (result === 1) void nav.pushReplacement(LoginData.redirectPath, LoginData.lastArgument);
+      if (result === 1) {
+        const next = takeRedirect();
+        if (next) void nav.pushReplacement(next.name, next.args);
+        else leaveForHome(nav, route);
+      }
       else alert(KAKAO_FAILED);
     } catch (error) {
       debugPrint('login: Kakao login failed: ', error);
@@ -178,7 +212,11 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
       // An empty token is a failed provider login: nothing to send.
       const result = accessToken ? await vm.loginBySocial(accessToken, 'Naver') : 0;
       if (!shown()) return;
-      if (result === 1) void nav.pushReplacement(LoginData.redirectPath, LoginData.lastArgument);
+      if (result === 1) {
+        const next = takeRedirect();
+        if (next) void nav.pushReplacement(next.name, next.args);
+        else leaveForHome(nav, route);
+      }
       else alert(NAVER_FAILED);
     } catch (error) {
       debugPrint('login: Naver login failed: ', error);
