@@ -493,7 +493,7 @@ export class ResvViewModel extends BaseViewModel {
   /**
    * Holds the chosen seats on the server. -1: not as many seats as people (nothing sent) or not
    * reached; 0: the server failed; 1: held; -2: refused, the reason in `resultValue`; any other
-   * code as the server gave it (above 1 also counts as held).
+   * code as the server gave it (above 1 also counts as held; below -1 its text is in `resultValue`).
    */
   async isSeatSelected(): Promise<number> {
     const selected = ResvViewModel.selectedSeats;
@@ -511,8 +511,9 @@ export class ResvViewModel extends BaseViewModel {
     });
     const answer = await new RestClient().post('api/v1/Booking/GrabSeat', body.toJson());
     const code = resultCodeOf(answer);
+    // The screen shows this text for a refused hold; a text of an earlier answer must not stand in for it.
+    if (code === 1 || code < -1) this.resultValue = resultValueOf(answer);
     if (code !== 1) return code;
-    if (typeof answer.resultValue === 'string') this.resultValue = answer.resultValue;
     return typeof answer.data === 'number' && answer.data > 0 ? 1 : -2;
   }
 

@@ -26,6 +26,8 @@ export interface CallRecord {
   method: string;
   path: string;
   body: unknown;
+  /** HTTP status of the answer; null until it is sent */
+  status: number | null;
 }
 
 /** Connectivity without the browser's navigator, which node lacks. */

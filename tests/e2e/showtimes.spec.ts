@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
+import { SERVER } from './payment_road';
+
+// These pages run on the real clock: a stand-in left on another test's fixed clock lists other days.
+test.beforeEach(async ({ request }) => {
+  await request.post(`${SERVER}/__control/reset`);
+});
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LoginData } from '../../classes/login_data';
+import type { Movie } from '../../classes/movie';
 import { ScreenPlan } from '../../classes/Screen_Plan';
 import type { AppNavigator } from '../../init/navigator';
 import { PaymentScreenArguments, SeatScreenArguments } from '../../init/route_arguments';
+import { MovieUtil } from '../../services/movie_util';
 import { isSeatFree, ResvViewModel, seatLabel } from '../../viewmodel/resv_view_model';
+import { injectCss } from '../../widget/css_testkit';
 import { calledPaths, installShowtimeKit, openTheaterAs, renderApp, routeNames, TODAY } from './showtime_testkit';
 import { PREFERENTIAL_FARE_NOTICE, SeatScreen, seatScreenTitle } from './seat_screen';
 
@@ -144,6 +147,29 @@ describe('people sheet', () => {
     expect(calls('RemoveSeatGrab')).toEqual([]);
   });
 
+  it('a rated movie shows its rating and the rating\'s notice in the notice\'s own lines', async () => {
+    const removeCss = injectCss('src/styles/seat_screen.css');
+    try {
+      await logIn();
+      const { plan, args } = await loadShow();
+      const rated = Object.assign(Object.create(Object.getPrototypeOf(args.movie) as object) as Movie, args.movie, { rate: 18 });
+      const nav = renderApp('/base');
+      await act(async () => {
+        void nav.push(SeatScreen.getUrl(plan.screenPlanID), new SeatScreenArguments(plan, rated, args.theater));
+        await Promise.resolve();
+      });
+      await screen.findByRole('button', { name: '좌석 선택' });
+      const rating = sheet().querySelector<HTMLElement>('.sale-kind-sheet__rating')!;
+      expect(rating.textContent).toContain(MovieUtil.getRateTitle(18));
+      const notice = rating.querySelector('p')!;
+      expect(notice.textContent).toBe(MovieUtil.getRateDesc(18));
+      expect(notice.textContent).toContain('\n');
+      expect(getComputedStyle(notice).whiteSpace).toBe('pre-line');
+    } finally {
+      removeCss();
+    }
+  });
+
   it('with people counted, system back closes only the sheet', async () => {
     const { nav, plan } = await openSeatScreen();
     await tap(plus(0));
@@ -223,6 +249,26 @@ describe('pay', () => {
     await waitFor(() => expect(dialogText()).toBe(text));
     expect(ResvViewModel.selectedSeats).toHaveLength(heldAfter);
     expect(LoginData.currentSettleId).toBe('');
+  });
+
+  it.each([
+    ['GrabSeat', -3, '좌석을 잡을 수 없습니다.', '좌석을 잡을 수 없습니다.'],
+    ['GrabSeat', -3, '', '서버 통신 오류가 발생했습니다.'],
+    ['GrabSeatAndBooking', 7, '', '서버 통신 오류가 발생했습니다.'],
+  ])('%s refused with %i and the text "%s" shows "%s" and lets the seats go', async (action, code, text, shown) => {
+    await openSeatScreen();
+    await chooseSeats([1]);
+    holdFreeSeats(1);
+    // A first try turned down by the booking leaves the hold's own success text behind.
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GrabSeatAndBooking', resultCode: 22, times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '결제하기' }));
+    await waitFor(() => expect(dialogText()).toBe('상영을 시작해서, 좌석을 잡을 수 없습니다.'));
+    await closeDialog();
+
+    await kit.standIn.control('POST', 'faults', { path: `api/v1/Booking/${action}`, resultCode: code, resultValue: text });
+    fireEvent.click(screen.getByRole('button', { name: '결제하기' }));
+    await waitFor(() => expect(dialogText()).toBe(shown));
+    expect(ResvViewModel.selectedSeats).toHaveLength(0);
   });
 
   it('a hold answered with code 2 goes on to the booking, and booking code 6 opens payment', async () => {

@@ -52,6 +52,11 @@ function alert(text: string): Promise<unknown> {
   return showDialog(() => <TxAlertDialog.oneBtn text={text} />);
 }
 
+/** The server's reason for a refusal; a refusal without one still says what went wrong. */
+function serverText(text: string): string {
+  return text !== '' ? text : SeatScreenMessage.serverError;
+}
+
 /** "좌석 선택" of the booking road: fares, seats and the pay button. */
 export function SeatScreen({ settings }: ScreenProps) {
   const args = settings.arguments;
@@ -216,7 +221,7 @@ function SeatScreenState({ vm, args }: StateProps) {
       if (a.resultCode === 22) void alert(SeatScreenMessage.started);
       else if (a.resultCode === 23) void alert(SeatScreenMessage.closingSoon);
       else {
-        void alert(a.resultValue);
+        void alert(serverText(a.resultValue));
         reloadMap();
       }
       return;
@@ -230,7 +235,7 @@ function SeatScreenState({ vm, args }: StateProps) {
       return;
     }
     reloadMap();
-    if (active()) void alert(vm.resultValue);
+    if (active()) void alert(serverText(vm.resultValue));
   };
 
   const properties = screenPlan.screenPropertyName;

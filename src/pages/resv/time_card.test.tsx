@@ -172,7 +172,8 @@ describe('a showtime card tap', () => {
     await waitFor(() => expect(nav.top?.settings.name).toBe(seatScreenUrl(show!.screenPlanID)));
     expect(ResvViewModel.seatMap).toEqual([]);
     expect(ResvViewModel.saleKindList).toEqual([]);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // No error alert; the seat screen's own people sheet may already be opening.
+    expect(document.querySelector('.tx-alert-dialog')).toBeNull();
   });
 
   it('a broken seat map: a Korean alert, no seat screen, and the cards take taps again', async () => {
