@@ -7,6 +7,7 @@ import { resetNaverLogin, setNaverLoginImplementation, type NaverLoginPlugin } f
 import { feedSms } from '../../platform/sms_retriever';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { calls, HANA, HANA_PW, installMemberKit, JUNHO, JUNHO_PW } from '../../viewmodel/user_view_model.testkit';
+import { socialButtonLabel, SocialTile } from './social_link_switches';
 import { alertShown, calledPaths, dialogByTitle, logInAs, openStack, pressAlert, routeNames, tap } from './my_testkit';
 
 const kit = installMemberKit();
@@ -149,6 +150,15 @@ describe('password and deletion dialogs', () => {
 });
 
 describe('social rows', () => {
+  it.each([
+    [4, '연결', '연결'],
+    [0, '연결', '연결'],
+    [1, '연결 해제', '변경'],
+    [2, '변경', '연결 해제'],
+  ])('a profile whose userFrom is %i reads "%s" on the Naver row and "%s" on the Kakao row', (userFrom, naver, kakao) => {
+    expect([socialButtonLabel(SocialTile.naver, userFrom), socialButtonLabel(SocialTile.kakao, userFrom)]).toEqual([naver, kakao]);
+  });
+
   const row = (name: 'naver' | 'kakao') => screen.getByTestId(`social-${name}`);
   const labels = () => [row('naver'), row('kakao')].map((r) => r.textContent);
 

@@ -31,6 +31,8 @@ export class SocialTile {
 }
 
 const NONE = 4;
+/** Profiles of members who signed up with an id and password may also say 0 for "no link". */
+const ID_AND_PASSWORD = 0;
 const UNLINK = 4;
 const UNLINK_TOKEN = 'NN';
 const TAKEN = 1006;
@@ -38,7 +40,7 @@ const NAVER_WARNING = '네이버 계정으로 여러 번 시도할 경우, 네�
 
 /** The row button's label for a provider, given the profile's link. */
 export function socialButtonLabel(tile: SocialTile, userFrom: number): string {
-  if (userFrom === NONE) return '연결';
+  if (userFrom === NONE || userFrom === ID_AND_PASSWORD) return '연결';
   return userFrom === tile.code ? '연결 해제' : '변경';
 }
 
