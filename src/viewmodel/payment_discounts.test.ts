@@ -90,6 +90,22 @@ describe('payment items', () => {
     expect(ResvViewModel.selectedPayment).toBe(before);
   });
 
+  it.each([
+    ['offered again', 2, 2],
+    ['not offered by this screening', 5, 1],
+  ])('a method chosen for an earlier booking and %s: the next booking starts on method %i -> %i', async (_case, before, after) => {
+    ResvViewModel.selectedPayment = new PaymentItems('앞의 선택', 'Earlier', before);
+    serve({
+      'api/v1/Booking/GetPaymentItems/78': ok([
+        { paymentItemName: '카드', paymentItemEngName: 'Card', paymentItemCode: 1 },
+        { paymentItemName: '휴대폰', paymentItemEngName: 'Mobile', paymentItemCode: 2 },
+      ]),
+    });
+    expect(await new ResvViewModel().getPaymentItems(78)).toBe(true);
+    expect(ResvViewModel.selectedPayment).toMatchObject({ paymentItemCode: after });
+    expect(ResvViewModel.payments).toContain(ResvViewModel.selectedPayment);
+  });
+
   it('changePayment takes the last match; an unknown code keeps the choice, or takes the first when there is none', async () => {
     const a = new PaymentItems('A', 'A', 1);
     const b1 = new PaymentItems('B', 'B', 2);

@@ -571,8 +571,11 @@ export class ResvViewModel extends BaseViewModel {
       else if (code === 14) this.canUseSmartcon = true;
       else if (code === 15) this.canUseGiftCard = true;
     }
-    const first = ResvViewModel.payments[0];
-    if (first && ResvViewModel.selectedPayment === null) ResvViewModel.selectedPayment = first;
+    // The method chosen for an earlier booking stays chosen while this screening offers it; one it does not
+    // offer would be paid with while no tile shows it.
+    const chosen = ResvViewModel.selectedPayment;
+    const offered = chosen && ResvViewModel.payments.findLast((p) => p.paymentItemCode === chosen.paymentItemCode);
+    ResvViewModel.selectedPayment = offered || (ResvViewModel.payments[0] ?? null);
     return true;
   }
 
