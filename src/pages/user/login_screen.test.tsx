@@ -259,7 +259,7 @@ describe('password login', () => {
   ])('with %s, a password login and a Kakao login both go home, and the stored route is used once', async (_case, stored, stack, after) => {
     LoginData.redirectPath = stored;
     let nav = await openLogin(stack);
-    let user = await typeCredentials(HANA, HANA_PW);
+    const user = await typeCredentials(HANA, HANA_PW);
     await user.click(loginButton());
     await waitFor(() => expect(names(nav)).toEqual(after));
     expect(LoginData.redirectPath).toBe('');
