@@ -197,6 +197,19 @@ class FrameSession implements WebViewController {
   }
 }
 
+/**
+ * Lays the frame out anew. Chromium can leave a frame whose document was created while its page slid in with a
+ * viewport of 0x0, so it paints nothing until its box is built again; dropping and restoring the box does that
+ * without reloading the document.
+ */
+function relayout(frame: HTMLIFrameElement | null): void {
+  if (!frame) return;
+  const display = frame.style.display;
+  frame.style.display = 'none';
+  frame.getBoundingClientRect();
+  frame.style.display = display;
+}
+
 /** A sandboxed frame showing an HTML text or an http(s) page; see the top of this file. */
 export function TxWebView({ html, src, scripts = true, title, className, allow, ...callbacks }: TxWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -225,6 +238,17 @@ export function TxWebView({ html, src, scripts = true, title, className, allow, 
     };
   }, []);
 
+  // Once the page around the frame has finished sliding in, its frame gets a fresh box (see relayout).
+  useEffect(() => {
+    const page = frame.current?.closest('.nav-route');
+    if (!page) return;
+    const onAnimationEnd = (event: Event) => {
+      if (event.target === page) relayout(frame.current);
+    };
+    page.addEventListener('animationend', onAnimationEnd);
+    return () => page.removeEventListener('animationend', onAnimationEnd);
+  }, []);
+
   useEffect(() => {
     const current = session.current;
     if (!current) return;
@@ -244,7 +268,10 @@ export function TxWebView({ html, src, scripts = true, title, className, allow, 
       allow={allow}
       referrerPolicy="no-referrer"
       style={FRAME_STYLE}
-      onLoad={() => session.current?.onFrameLoad()}
+      onLoad={() => {
+        relayout(frame.current);
+        session.current?.onFrameLoad();
+      }}
     />
   );
 }

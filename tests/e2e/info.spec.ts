@@ -64,6 +64,11 @@ test.describe('notices', () => {
     const frame = detail.locator('iframe.article__frame');
     await expect(frame).toHaveAttribute('sandbox', 'allow-popups allow-popups-to-escape-sandbox');
     await expect(page.frameLocator('.nav-route:not([hidden]) iframe.article__frame').getByText('서측 램프')).toBeVisible();
+    // The article is laid out across the frame's whole width (a frame left with an empty viewport paints nothing).
+    const frameWidth = await frame.evaluate((f) => Math.round(f.getBoundingClientRect().width));
+    await expect
+      .poll(() => page.frameLocator('.nav-route:not([hidden]) iframe.article__frame').locator('html').evaluate((html) => html.clientWidth))
+      .toBe(frameWidth);
     await expect(detail.locator('.info-progress')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}-notice-detail-light.png` });
 
