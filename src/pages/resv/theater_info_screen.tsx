@@ -1,5 +1,5 @@
 // A theater of the catalogue: picture, description, floors, map and addresses, transport, parking and its events.
-import { useRef, useState, type UIEvent } from 'react';
+import { useState, type UIEvent } from 'react';
 import type { Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
@@ -21,6 +21,7 @@ import { EventButton } from '../../widget/event_button';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowBackIcon, WifiWarningIcon } from '../../widget/icons';
 import { NetworkImage } from '../../widget/network_image';
+import { useSingleTap } from '../../widget/theater_modal_sheet';
 import { BaseScreen } from '../base_screen';
 import { GMapsHtml } from './google_maps_html';
 import '../../styles/home.css';
@@ -263,18 +264,10 @@ export function TheaterInfoEvent({ events }: { events: readonly Event[] }) {
 function TheaterInfoEventBody({ events }: { events: readonly Event[] }) {
   const nav = useNavigator();
   const active = useRouteActive();
-  const opening = useRef(false);
-  const width = eventThumbWidth();
   // The card loads the event's comments before it opens the event; taps meanwhile are ignored.
-  const open = (event: Event) => {
-    if (opening.current) return;
-    opening.current = true;
-    ButtonServices.onEventPressed({ nav, active }, event)()
-      .catch((error: unknown) => debugPrint('극장 이벤트 열기 실패: ', error))
-      .finally(() => {
-        opening.current = false;
-      });
-  };
+  const { run } = useSingleTap();
+  const width = eventThumbWidth();
+  const open = (event: Event) => run(String(event.eventId), ButtonServices.onEventPressed({ nav, active }, event));
   return (
     <section className="theater-info__events" aria-label="이벤트">
       <Heading text="이벤트" />

@@ -78,6 +78,13 @@ function leaveForHome(nav: AppNavigator, route: AppRoute): void {
   }
 }
 
+/** After a social login: the login page gives way to the page it was opened for, or to home. */
+function replaceWithRedirect(nav: AppNavigator, route: AppRoute): void {
+  const next = takeRedirect();
+  if (next) void nav.pushReplacement(next.name, next.args);
+  else leaveForHome(nav, route);
+}
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);
@@ -189,11 +196,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
       }
       const result = await vm.loginBySocial(token, 'Kakao');
       if (!shown()) return;
-      if (result === 1) {
-        const next = takeRedirect();
-        if (next) void nav.pushReplacement(next.name, next.args);
-        else leaveForHome(nav, route);
-      }
+      if (result === 1) replaceWithRedirect(nav, route);
       else alert(KAKAO_FAILED);
     } catch (error) {
       debugPrint('login: Kakao login failed: ', error);
@@ -212,11 +215,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
       // An empty token is a failed provider login: nothing to send.
       const result = accessToken ? await vm.loginBySocial(accessToken, 'Naver') : 0;
       if (!shown()) return;
-      if (result === 1) {
-        const next = takeRedirect();
-        if (next) void nav.pushReplacement(next.name, next.args);
-        else leaveForHome(nav, route);
-      }
+      if (result === 1) replaceWithRedirect(nav, route);
       else alert(NAVER_FAILED);
     } catch (error) {
       debugPrint('login: Naver login failed: ', error);
