@@ -351,7 +351,8 @@ export function VerificationCodeField({ step, controller, enabled, hint, error, 
       {...(showCountdown && enabled
         ? {
             trailing: (
-              <span className={`acct-field__countdown ${textStyleClass('bodyMedium')}`} aria-label="남은 시간">
+              <span className={`acct-field__countdown ${textStyleClass('bodyMedium')}`}>
+                <span className="acct-field__countdown-label">남은 시간 </span>
                 {step.countdown}초
               </span>
             ),
