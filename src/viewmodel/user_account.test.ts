@@ -342,6 +342,16 @@ describe('phone change', () => {
     expect(vm.getMemberInfo()).toMatchObject({ phone: '01077771234', phoneStatus: true });
   });
 
+  it('takes a send whose request number cannot be read for a failed one', async () => {
+    const vm = await loggedIn();
+    tamperAnswer('api/v1/User/SendAuthMsgCheckDouble/01077771234/NONE', (answer) => {
+      answer.data = 'x';
+    });
+    LoginData.smsAppHash = '';
+    expect(await vm.sendSMS('01077771234')).toBe('Network Error');
+    expect(vm.reqNumber).toBe(0);
+  });
+
   it('sends an empty change before any code and shows the refusal', async () => {
     const vm = await loggedIn();
     const answer = await vm.changePhoneNumber();

@@ -741,7 +741,9 @@ export class UserViewModel extends BaseViewModel {
         this.phone = cleaned;
         this.reqNumber = answer.data;
       } else {
+        // Not sent as far as the app can tell: the dialog must not show the success text as a failure.
         debugPrint('인증번호 응답 오류: data is not an integer');
+        return 'Network Error';
       }
     }
     return reasonOf(answer);
