@@ -218,6 +218,8 @@ test('back from the information step to the phone step and on again: the verifie
   await visible(page, '휴대폰 번호').fill(phone);
   await page.getByRole('button', { name: '인증', exact: true }).click();
   await deliver(page, await lastSms(request, phone));
+  // Checked during the cooldown.
+  await expect(page.getByRole('button', { name: '재발송' })).toBeDisabled();
   await nextButton(page).click();
   await expect(page.getByText('정보를 입력해주세요.')).toBeVisible();
 
@@ -234,7 +236,7 @@ test('back from the information step to the phone step and on again: the verifie
 
   // A new code can also be asked for at once, without editing the number first.
   await backToPhoneStep();
-  await expect(page.getByRole('button', { name: /^(인증|재발송)$/ })).toBeEnabled();
+  await expect(page.getByRole('button', { name: '재발송' })).toBeEnabled();
 });
 
 test('the join sends the favourite theater the menu shows, untouched or chosen', async ({ page, request }) => {

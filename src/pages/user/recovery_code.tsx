@@ -43,8 +43,8 @@ export async function sendRecoveryCode({ nav, active }: ActionContext, vm: UserV
 }
 
 /**
- * The check of a typed code: the timer stops, `check` asks the server; an accepted answer goes to `onAccepted`,
- * any other is shown and the code field is emptied and focused for another try.
+ * The check of a typed code: the timer stops, `check` asks the server and the send button comes back; an accepted
+ * answer goes to `onAccepted`, any other is shown and the code field is emptied and focused for another try.
  */
 export async function checkRecoveryCode(
   { nav, active }: ActionContext,
@@ -57,6 +57,7 @@ export async function checkRecoveryCode(
   step.stopTimer();
   const answer = await check();
   if (!active()) return;
+  step.allowSend();
   if (isAccepted(answer)) {
     onAccepted(answer);
     return;

@@ -86,8 +86,7 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
     try {
       const result = await vm.matchSMSForNewMember();
       if (!active()) return;
-      // The timer stood still for the check: the send button does not wait for an edit of the number to come back.
-      step.identifierChanged(phone.text);
+      step.allowSend();
       if (result === '성공') {
         verified.current = { phone: current.phone, reqNumber: current.reqNumber, code: current.authNumber };
         pushSignUpInfo(nav);
