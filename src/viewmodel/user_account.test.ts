@@ -4,7 +4,7 @@ import { LoginData } from '../classes/login_data';
 import { MemberCouponResult } from '../classes/member_coupon_info';
 import { setClock } from '../services/clock';
 import { SettingViewModel } from './setting_view_model';
-import { UserViewModel } from './user_view_model';
+import { NO_REASON, UserViewModel } from './user_view_model';
 import { calls, clearCalls, fault, GUEST, HANA, HANA_PW, installMemberKit, JUNHO, JUNHO_PW, MINJAE, MINJAE_PW, tamperAnswer } from './user_view_model.testkit';
 
 // Every operation runs against the real stand-in server, logged in as a demo member.
@@ -272,6 +272,19 @@ describe('profile save', () => {
     expect(await paths()).toEqual(['api/v1/User/ChangeMember']);
   });
 
+  it('reports a refused birth date with the server text, after saving the consents and reloading the profile', async () => {
+    const vm = await profileOf(HANA, HANA_PW);
+    const stored = vm.getMemberInfo().birthDay;
+    vm.setEditConsents(true, false, true);
+    vm.setUserBirth('20991231');
+    expect(await vm.updateMember(true)).toBe('생년월일을 확인해주세요.');
+    expect(await paths()).toEqual(
+      expect.arrayContaining(['api/v1/User/ChangeMember', `api/v1/User/ChangeMemberBirthDay/${LoginData.sessionToken}/20991231`, 'api/v1/User/GetMemberInfo']),
+    );
+    expect(vm.getMemberInfo()).toMatchObject({ birthDay: stored, receiveSMS: false });
+    expect(UserViewModel.memberInfoLoaded).toBe(true);
+  });
+
   it('without a favourite theater sends no theater and subscribes to nothing', async () => {
     const vm = await profileOf(MINJAE, MINJAE_PW);
     vm.setEditConsents(true, true, true);
@@ -329,12 +342,41 @@ describe('phone change', () => {
     expect(vm.getMemberInfo()).toMatchObject({ phone: '01077771234', phoneStatus: true });
   });
 
+  it('takes a send whose request number cannot be read for a failed one', async () => {
+    const vm = await loggedIn();
+    tamperAnswer('api/v1/User/SendAuthMsgCheckDouble/01077771234/NONE', (answer) => {
+      answer.data = 'x';
+    });
+    LoginData.smsAppHash = '';
+    expect(await vm.sendSMS('01077771234')).toBe('Network Error');
+    expect(vm.reqNumber).toBe(0);
+  });
+
   it('sends an empty change before any code and shows the refusal', async () => {
     const vm = await loggedIn();
     const answer = await vm.changePhoneNumber();
     expect(answer).not.toBe('업데이트 성공');
     expect(answer).not.toBe('');
     expect(await paths()).toContain(`api/v1/User/ChangePhoneNumber/${LoginData.sessionToken}//0/`);
+  });
+});
+
+describe('a refusal without a text', () => {
+  it.each([
+    ['updateMember', 'api/v1/User/ChangeMember', (vm: UserViewModel) => vm.updateMember(false)],
+    ['updatePassword', 'api/v1/User/ChangePassword', (vm: UserViewModel) => vm.updatePassword()],
+    ['quitMember', 'api/v1/User/DeleteMember', (vm: UserViewModel) => vm.quitMember()],
+    ['sendSMS', 'api/v1/User/SendAuthMsgCheckDouble', (vm: UserViewModel) => vm.sendSMS('01077771234')],
+    ['changePhoneNumber', 'api/v1/User/ChangePhoneNumber', (vm: UserViewModel) => vm.changePhoneNumber()],
+  ])('%s still gives a message to show', async (_name, path, run) => {
+    const vm = await loggedIn();
+    await fault(kit, { path, resultCode: 0, resultValue: '' });
+    expect(await run(vm)).toBe(NO_REASON);
+  });
+
+  it('a login refused without a text carries the same message', async () => {
+    await fault(kit, { path: 'api/v1/User/Login', resultCode: 0, missingKey: 'resultValue' });
+    expect((await new UserViewModel().login(HANA, HANA_PW)).resultValue).toBe(NO_REASON);
   });
 });
 

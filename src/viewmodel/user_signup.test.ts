@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { signUpState } from '../../server/signup_state';
 import { LoginData } from '../classes/login_data';
-import { signUpDefaults, UserViewModel } from './user_view_model';
+import { NO_REASON, signUpDefaults, UserViewModel } from './user_view_model';
 import { calls, fault, GUEST, HANA, HANA_PW, installMemberKit, KAKAO_UNLINKED, VERSION } from './user_view_model.testkit';
 
 // Sign-up, recovery and the non-member SMS against the real stand-in: the codes are read from its outbox.
@@ -273,6 +273,23 @@ describe('id and password recovery', () => {
     record.authNumber = lastCode(HANA_PHONE);
     record.phone = '01035792468';
     expect(await vm.matchSMSForUpdateMember()).toBe('인증번호가 일치하지 않거나 만료되었습니다.');
+  });
+});
+
+describe('a refusal without a text', () => {
+  it.each([
+    ['checkNewMail', 'api/v1/User/CheckEnableId', (vm: UserViewModel) => vm.checkNewMail()],
+    ['sendSMSForNewMember', 'api/v1/User/SendAuthMsgCheckDouble', (vm: UserViewModel) => vm.sendSMSForNewMember()],
+    ['matchSMSForNewMember', 'api/v1/User/MatchAuth', (vm: UserViewModel) => vm.matchSMSForNewMember()],
+    ['signUp', 'api/v1/User/MemberJoin', (vm: UserViewModel) => vm.signUp()],
+    ['sendSMSForFindPassword', 'api/v1/User/FindPwdComplete', (vm: UserViewModel) => vm.sendSMSForFindPassword()],
+    ['matchSMSForUpdateMember', 'api/v1/User/MatchAuthWithoutReset', (vm: UserViewModel) => vm.matchSMSForUpdateMember()],
+    ['matchAuthAndUpdatePassword', 'api/v1/User/MatchAuthAndUpdatePassword', (vm: UserViewModel) => vm.matchAuthAndUpdatePassword()],
+  ])('%s still gives a message to show', async (_name, path, run) => {
+    freshSignUp();
+    UserViewModel.updateMemberInfo = Object.assign(signUpDefaults(), { phone: HANA_PHONE });
+    await fault(kit, { path, resultCode: 0, resultValue: '' });
+    expect(await run(new UserViewModel())).toBe(NO_REASON);
   });
 });
 

@@ -292,6 +292,30 @@ describe('loginNMember', () => {
     });
   });
 
+  it.each([
+    ['a code above 1 with a session', { resultCode: 2 }, 1],
+    ['a code above 1 without data', { resultCode: 2, missingKey: 'data' }, -1],
+    ['a code above 1 without a session token', { resultCode: 3, mutate: true }, -1],
+    ['a success without a session token', { mutate: true }, -1],
+  ])('reads the session of any code from 1 up: %s', async (_case, change, expected) => {
+    const { mutate, ...switches } = { mutate: false, ...change };
+    if (Object.keys(switches).length > 0) await fault(kit, { path: 'api/v1/User/login', ...switches });
+    if (mutate) {
+      tamperAnswer('api/v1/User/login', (answer) => {
+        (answer.data as Record<string, unknown>).sessionToken = '';
+      });
+    }
+    const before = sessionSnapshot();
+    const result = await guestLogin(new UserViewModel());
+    expect(result.resultCode).toBe(expected);
+    if (expected === 1) {
+      expect(sessionSnapshot()).toMatchObject({ isLogin: true, loginType: 12 });
+    } else {
+      expect(result.resultValue).not.toBe('');
+      expect(sessionSnapshot()).toEqual(before);
+    }
+  });
+
   it('answers a wrong code with the server text and writes nothing', async () => {
     const before = sessionSnapshot();
     const result = await guestLogin(new UserViewModel(), '000000');

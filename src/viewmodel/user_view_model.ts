@@ -43,6 +43,14 @@ const PUSH_TOKEN_PATH = 'api/v1/Movie/AddMemberFCMToken';
 const TOPIC_ALL = 'theater_all';
 const TOPIC_PREFIX = 'theater_';
 
+/** Shown for a refusal whose answer carries no text of its own, so no alert is ever empty. */
+export const NO_REASON = '요청을 처리하지 못했습니다. 잠시 후 다시 시도해주세요.';
+
+/** The answer's text for the user: its `resultValue`, or `NO_REASON` when it has none. */
+function reasonOf(answer: JsonObject): string {
+  return resultValueOf(answer) || NO_REASON;
+}
+
 /** Minutes home data stay fresh when the server names no other value. */
 const DEFAULT_CACHE_TIME = 5;
 
@@ -127,7 +135,10 @@ function readLoginReply(data: unknown, parts: ReplyParts): LoginReply {
 /** The whole reply read before anything is written, so a broken one never leaves half a session; null when broken. */
 function decodeLoginReply(answer: JsonObject, parts: ReplyParts): LoginReply | null {
   try {
-    return readLoginReply(answer.data, parts);
+    const reply = readLoginReply(answer.data, parts);
+    if (reply.sessionToken !== '') return reply;
+    debugPrint('로그인 응답 오류: no session token');
+    return null;
   } catch (error) {
     if (!(error instanceof ConversionError)) throw error;
     debugPrint('로그인 응답 오류: ', error.message);
@@ -141,7 +152,7 @@ function codeOf(answer: JsonObject): number {
 }
 
 function refusal(answer: JsonObject): APIResult<string> {
-  return new APIResult(codeOf(answer), resultValueOf(answer), '');
+  return new APIResult(codeOf(answer), reasonOf(answer), '');
 }
 
 const success = (): APIResult<string> => new APIResult(1, 'OK', '');
@@ -369,7 +380,8 @@ export class UserViewModel extends BaseViewModel {
       firstLogin: 11,
     });
     const answer = await new RestClient().post(GUEST_LOGIN_PATH, body.toJson());
-    if (codeOf(answer) !== 1) return refusal(answer);
+    // The server may answer a non-member login with any code from 1 up; only a readable session makes it one.
+    if (codeOf(answer) < 1) return refusal(answer);
     const reply = decodeLoginReply(answer, {});
     if (!reply) return unreadable();
 
@@ -652,7 +664,10 @@ export class UserViewModel extends BaseViewModel {
     return codeOf(answer) === 1;
   }
 
-  /** Saves the consents and the favourite theater (and the birth date when asked): "업데이트 성공" or the server's text. */
+  /**
+   * Saves the consents and the favourite theater (and the birth date when asked): "업데이트 성공" or the
+   * server's text. A refused birth date comes back as its text although the consents were saved.
+   */
   async updateMember(birthChange: boolean): Promise<string> {
     const favourite = LoginData.favoriteTheaterCode;
     if (this.editReceivePush && favourite !== '') {
@@ -673,11 +688,16 @@ export class UserViewModel extends BaseViewModel {
       firstLogin: mask,
     });
     const answer = await new RestClient().post('api/v1/User/ChangeMember', body.toJson());
-    if (codeOf(answer) !== 1) return resultValueOf(answer);
+    if (codeOf(answer) !== 1) return reasonOf(answer);
 
+    // The consents are saved by now: a refused birth date is reported only after the clean-up and the reload.
+    let birthRefusal: string | null = null;
     if (birthChange) {
       const birth = await new RestClient().get(`api/v1/User/ChangeMemberBirthDay/${seg(LoginData.sessionToken)}/${seg(this.userBirth)}`);
-      if (codeOf(birth) !== 1) debugPrint('생년월일 변경 실패: ', resultValueOf(birth));
+      if (codeOf(birth) !== 1) {
+        birthRefusal = reasonOf(birth);
+        debugPrint('생년월일 변경 실패: ', birthRefusal);
+      }
     }
 
     for (const theater of LoginData.theaterList) {
@@ -686,7 +706,7 @@ export class UserViewModel extends BaseViewModel {
     }
 
     await this.getMemberInfoData(UserViewModel.memberInfoPassword);
-    return '업데이트 성공';
+    return birthRefusal ?? '업데이트 성공';
   }
 
   /** The password change: "업데이트 성공" or the server's text. */
@@ -698,14 +718,14 @@ export class UserViewModel extends BaseViewModel {
       socialToken: this.newPassword,
     });
     const answer = await new RestClient().post('api/v1/User/ChangePassword', body.toJson());
-    return codeOf(answer) === 1 ? '업데이트 성공' : resultValueOf(answer);
+    return codeOf(answer) === 1 ? '업데이트 성공' : reasonOf(answer);
   }
 
   /** The member deletion with the password typed in its dialog: "탈퇴 성공" or the server's text. */
   async quitMember(): Promise<string> {
     const body = new UserInfo({ sessionToken: LoginData.sessionToken, password: this.newPassword, clientVersion: clientVersion() });
     const answer = await new RestClient().post('api/v1/User/DeleteMember', body.toJson());
-    return codeOf(answer) === 1 ? '탈퇴 성공' : resultValueOf(answer);
+    return codeOf(answer) === 1 ? '탈퇴 성공' : reasonOf(answer);
   }
 
   /** The code for a new phone number; the server's text in every case, `reqNumber` above 0 after a send. */
@@ -721,17 +741,19 @@ export class UserViewModel extends BaseViewModel {
         this.phone = cleaned;
         this.reqNumber = answer.data;
       } else {
+        // Not sent as far as the app can tell: the dialog must not show the success text as a failure.
         debugPrint('인증번호 응답 오류: data is not an integer');
+        return 'Network Error';
       }
     }
-    return resultValueOf(answer);
+    return reasonOf(answer);
   }
 
   /** The phone change with the sent code; the profile is reloaded before "업데이트 성공". */
   async changePhoneNumber(): Promise<string> {
     const path = ['api/v1/User/ChangePhoneNumber', seg(LoginData.sessionToken), seg(this.phone), seg(this.reqNumber), seg(this.authNumber)];
     const answer = await new RestClient().get(path.join('/'));
-    if (codeOf(answer) !== 1) return resultValueOf(answer);
+    if (codeOf(answer) !== 1) return reasonOf(answer);
     await this.getMemberInfoData(UserViewModel.memberInfoPassword);
     return '업데이트 성공';
   }
@@ -804,7 +826,7 @@ export class UserViewModel extends BaseViewModel {
   }
 
   private static signUpAnswer(answer: JsonObject): string {
-    return codeOf(answer) === 1 ? '성공' : resultValueOf(answer);
+    return codeOf(answer) === 1 ? '성공' : reasonOf(answer);
   }
 
   /** Whether the typed e-mail can become a member id: "성공" or the server's message. */
@@ -821,7 +843,7 @@ export class UserViewModel extends BaseViewModel {
     const answer = await new RestClient().get(
       `api/v1/User/SendAuthMsgCheckDouble/${seg(record.phone)}/${seg(UserViewModel.smsAppHash())}`,
     );
-    if (codeOf(answer) !== 1) return resultValueOf(answer);
+    if (codeOf(answer) !== 1) return reasonOf(answer);
     if (typeof answer.data === 'number' && Number.isInteger(answer.data)) record.reqNumber = answer.data;
     else debugPrint('SMS 전송 응답 오류: data is not an integer');
     return '성공';
@@ -835,7 +857,7 @@ export class UserViewModel extends BaseViewModel {
     registerSecret(record.authNumber);
     const path = `api/v1/User/MatchAuth/${seg(record.phone)}/${seg(record.reqNumber ?? 0)}/${seg(record.authNumber ?? '')}`;
     const answer = await new RestClient().get(path);
-    if (codeOf(answer) !== 1) return resultValueOf(answer);
+    if (codeOf(answer) !== 1) return reasonOf(answer);
     if (typeof answer.data !== 'string') {
       debugPrint('인증번호 확인 응답 오류: data is not a text');
       return 'Network Error';
@@ -895,7 +917,7 @@ export class UserViewModel extends BaseViewModel {
       return '성공';
     }
     debugPrint('비번 찾기: ', codeOf(answer), ' ', resultValueOf(answer));
-    return codeOf(answer) === 1 ? 'Network Error' : resultValueOf(answer);
+    return codeOf(answer) === 1 ? 'Network Error' : reasonOf(answer);
   }
 
   /** The non-member code: the request number, 0 when no SMS went out. */

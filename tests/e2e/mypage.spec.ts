@@ -19,15 +19,34 @@ function collectErrors(page: Page): string[] {
 /** The page on top: lower pages stay in the document, hidden. */
 const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
 
-async function logInToMyPage(page: Page): Promise<void> {
+async function logInToMyPage(page: Page, id = HANA, password = HANA_PW, name = '김하나'): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '메뉴' }).click();
   await page.getByText('로그인해주세요').click();
-  await page.getByLabel('아이디(이메일)').fill(HANA);
-  await page.getByLabel('비밀번호', { exact: true }).fill(HANA_PW);
+  await page.getByLabel('아이디(이메일)').fill(id);
+  await page.getByLabel('비밀번호', { exact: true }).fill(password);
   await page.getByRole('button', { name: '로그인', exact: true }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/mypage']);
-  await expect(top(page).getByText('김하나 님')).toBeVisible();
+  await expect(top(page).getByText(`${name} 님`)).toBeVisible();
+}
+
+/** My page, the password asked again, the profile. */
+async function openProfile(page: Page, id = HANA, password = HANA_PW, name = '김하나'): Promise<void> {
+  await logInToMyPage(page, id, password, name);
+  await top(page).getByRole('button', { name: new RegExp(`${name} 님`) }).click();
+  await top(page).getByLabel('비밀번호', { exact: true }).fill(password);
+  await top(page).getByRole('button', { name: '다음' }).click();
+  await expect(top(page).getByRole('heading', { name: '내 정보 변경' })).toBeVisible();
+}
+
+interface LoggedCall {
+  path: string;
+  body: unknown;
+}
+
+async function loggedCalls(page: Page, prefix: string): Promise<LoggedCall[]> {
+  const answer = (await (await page.request.get(`${SERVER}/__control/calls`)).json()) as { calls: LoggedCall[] };
+  return answer.calls.filter((c) => c.path.startsWith(prefix));
 }
 
 async function back(page: Page): Promise<void> {
@@ -137,7 +156,7 @@ test('the profile and its dialogs in the dark theme', async ({ page }) => {
   await dialog.getByLabel('새 휴대폰 번호').fill('01077771234');
   await dialog.getByRole('button', { name: '인증' }).click();
   await expect(dialog.getByLabel('인증번호')).toBeEnabled();
-  await expect(dialog.getByText(/^1[78]\d초$/)).toBeVisible();
+  await expect(dialog.getByText(/남은 시간 1[78]\d초$/)).toBeVisible();
   await page.screenshot({ path: '/tmp/mypage-phone-dark.png' });
   await dialog.getByRole('button', { name: '취소' }).click();
 
@@ -147,4 +166,58 @@ test('the profile and its dialogs in the dark theme', async ({ page }) => {
   await expect(page.getByText('비밀번호를 올바르게 입력해주세요.')).toBeVisible();
   await page.screenshot({ path: '/tmp/mypage-password-dark.png' });
   expect(errors).toEqual([]);
+});
+
+test('a refused birth-date change says so, and the field shows the stored date again', async ({ page }) => {
+  await openProfile(page);
+  const profile = top(page);
+  const birth = profile.getByLabel('생년월일');
+  await expect(birth).toHaveValue('19910307');
+  await profile.getByRole('button', { name: '변경', exact: true }).click();
+  await page.getByRole('dialog').filter({ hasText: '생년월일 변경' }).getByRole('button', { name: '확인' }).click();
+  await birth.fill('20991231');
+  await profile.getByRole('button', { name: '정보 변경하기' }).click();
+
+  const refused = page.getByRole('dialog');
+  await expect(refused).toContainText('정보 변경 실패');
+  await expect(refused).toContainText('생년월일을 확인해주세요.');
+  await refused.getByRole('button', { name: '확인' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(birth).toHaveValue('19910307');
+  await expect(birth).not.toBeEditable();
+  await expect(profile.getByRole('button', { name: '변경', exact: true })).toBeVisible();
+});
+
+/** Text colours of the profile's theater menu, a field label and a read-only field. */
+function profileColours(page: Page) {
+  return top(page).evaluate((root) => {
+    const colour = (selector: string) => getComputedStyle(root.querySelector(selector) as Element).color;
+    return { menu: colour('select'), label: colour('.my-field__label'), readOnly: colour('input[readonly]') };
+  });
+}
+
+test('the favourite-theater menu is drawn as a field that can be changed, not as a read-only one', async ({ page }) => {
+  await openProfile(page);
+  await expect(top(page).getByLabel('선호 지점')).toHaveValue('1101');
+  const { menu, label, readOnly } = await profileColours(page);
+  expect(menu).toBe(label);
+  expect(menu).not.toBe(readOnly);
+});
+
+test('without a favourite theater the menu asks for one, and the first theater can be chosen', async ({ page }) => {
+  await openProfile(page, 'minjae.choi@tavix.example', 'Minjae$9090', '최민재');
+  const menu = top(page).getByLabel('선호 지점');
+  await expect(menu).toHaveValue('');
+  await expect(menu.locator('option:checked')).toHaveText('선호 지점을 선택해주세요.');
+  // The hint reads as a hint, a chosen theater as a choice.
+  const hinted = await profileColours(page);
+  expect(hinted.menu).toBe(hinted.readOnly);
+
+  const first = (await menu.locator('option:not([disabled])').first().getAttribute('value')) ?? '';
+  await menu.selectOption(first);
+  await expect
+    .poll(async () => (await loggedCalls(page, 'api/v1/User/ChangMemberTheater/')).map((c) => c.path.split('/').pop()))
+    .toEqual([first]);
+  await expect(menu).toHaveValue(first);
+  expect((await profileColours(page)).menu).toBe(hinted.label);
 });

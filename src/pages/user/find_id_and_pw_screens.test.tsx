@@ -71,6 +71,8 @@ describe('member id recovery', () => {
       feedSms(sentTo(HANA_PHONE)?.text ?? '');
     });
     await waitFor(() => expect(button('다음').disabled).toBe(false));
+    // Checked during the cooldown.
+    await waitFor(() => expect(button('재발송').disabled).toBe(true), { timeout: 2500 });
 
     tamperAnswerFor('api/v1/User/MatchAuthForFindId', (answer) => {
       answer.data = 'a@b';
@@ -82,6 +84,8 @@ describe('member id recovery', () => {
     await waitFor(() => expect(shown('인증번호').value).toBe(''));
     expect(document.activeElement).toBe(shown('인증번호'));
     expect(button('다음').disabled).toBe(false);
+    // A new code can be asked for at once, without editing the number first.
+    expect(button('재발송').disabled).toBe(false);
     fireEvent.click(button('다음'));
     expect(await screen.findByText('인증번호를 입력해주세요.')).toBeTruthy();
   });

@@ -311,6 +311,17 @@ describe('Kakao and Naver', () => {
     expect(await socialCalls()).toEqual([]);
   });
 
+  it.each([
+    ['an empty token', () => Promise.resolve({ accessToken: '' })],
+    ['an error without a text', () => Promise.reject(new Error(''))],
+  ])('Kakao with %s: the Kakao alert, never an empty one', async (_case, login: () => Promise<KakaoOAuthToken>) => {
+    scriptKakao(false, login);
+    await openLogin();
+    fireEvent.click(screen.getByRole('button', { name: '카카오 로그인' }));
+    expect(await alertText()).toBe('카카오 로그인이 실패했거나, 카카오로 연동되지 않은 계정입니다.');
+    expect(await socialCalls()).toEqual([]);
+  });
+
   it('Kakao account linked to no member: the Kakao alert, the screen stays', async () => {
     scriptKakao(false, () => Promise.resolve({ accessToken: KAKAO_UNLINKED }));
     const nav = await openLogin();

@@ -191,7 +191,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
         failure = errorText(error);
       }
       if (!token) {
-        if (shown()) alert(failure);
+        if (shown()) alert(failure || KAKAO_FAILED);
         return;
       }
       const result = await vm.loginBySocial(token, 'Kakao');

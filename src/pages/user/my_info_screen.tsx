@@ -80,7 +80,13 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
   const active = useRouteActive();
   const busy = useBusy();
   const [memberInfo, setMemberInfo] = useState(initial);
-  const [isBirthEditing, setBirthEditing] = useState(false);
+  const [isBirthEditing, setBirthEditingState] = useState(false);
+  // Read by answers that arrive after the render that started them.
+  const birthEditing = useRef(false);
+  const setBirthEditing = (on: boolean) => {
+    birthEditing.current = on;
+    setBirthEditingState(on);
+  };
   const [birthAtEdit, setBirthAtEdit] = useState(initial.birthDay);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [visibility] = useState(() => new PasswordVisibility());
@@ -131,12 +137,13 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
     vm.setUserBirth(text);
   };
 
+  /** Shows the profile loaded last, unless it is the one shown; a birth date being edited is kept. */
   const reload = () => {
     const loaded = UserViewModel.memberInfo;
-    if (!loaded) return;
+    if (!loaded || loaded === memberInfo) return;
     setMemberInfo(loaded);
     idField.setText(loaded.memberId);
-    if (!isBirthEditing) setBirth(loaded.birthDay);
+    if (!birthEditing.current) setBirth(loaded.birthDay);
   };
 
   const onBirthButton = () => {
@@ -181,21 +188,28 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
       };
       setErrors(found);
       if (found.id !== undefined || found.birth !== undefined) return;
+      const shown = memberInfo;
       const result = await vm.updateMember(isBirthEditing);
       if (!active()) return;
       if (result === '업데이트 성공') {
         setBirthEditing(false);
         alert(nav, '정보 변경 성공', '정보가 변경되었습니다.', reload);
-      } else {
-        alert(nav, '정보 변경 실패', result);
+        return;
       }
+      // Refused after the consents were saved (the birth date): the reloaded profile, its stored date among it.
+      if (UserViewModel.memberInfo !== shown) {
+        setBirthEditing(false);
+        reload();
+      }
+      alert(nav, '정보 변경 실패', result);
     });
 
   const setConsents = (email: boolean, sms: boolean, push: boolean) => vm.setEditConsents(email, sms, push);
   const allConsents = vm.editReceiveEmail && vm.editReceiveSMS && vm.editReceivePush;
 
   const theaters = vm.theaterList;
-  const favourite = vm.getFavoriteTheater();
+  // Only a theater the member chose: with none, the menu shows its hint rather than a theater that was never picked.
+  const favourite = theaters.find((t) => t.theaterCode === LoginData.favoriteTheaterCode);
   const onTheater = (code: string) => {
     const theater = theaters.find((t) => t.theaterCode === code);
     if (!theater) return;

@@ -6,7 +6,7 @@
  * API
  * - `PhoneVerificationStep`: the step's state and timer (`canSend`, `isFirstSend`, `isCodeEnabled`, `isSending`,
  *   `isCodeComplete`, `cooldown`, `countdown`), with `identifierChanged(text, minLength)`, `startTimer()`,
- *   `resendCode()`, `stopTimer()`, `requestCodeFocus()`, `setState(change)` and `send(request)` (the usual press:
+ *   `resendCode()`, `stopTimer()`, `allowSend()`, `requestCodeFocus()`, `setState(change)` and `send(request)` (the usual press:
  *   one send at a time, timer or resend, code entry on, focus on the code field afterwards). Options:
  *   `countdown` (a 180-second countdown on the same timer, reset by a resend), `canSend` (the send button's
  *   first state), `cooldownTicks`.
@@ -139,6 +139,13 @@ export class PhoneVerificationStep {
       this.codeFocusPending = true;
     });
     this.startTimer();
+  }
+
+  /** After a check that stopped the timer: the send button is back at once, not only after the identifier is edited. */
+  allowSend(): void {
+    this.setState(() => {
+      this.canSend = true;
+    });
   }
 
   /** Whether the code field should take the focus now; answers true once per request. */
@@ -351,7 +358,8 @@ export function VerificationCodeField({ step, controller, enabled, hint, error, 
       {...(showCountdown && enabled
         ? {
             trailing: (
-              <span className={`acct-field__countdown ${textStyleClass('bodyMedium')}`} aria-label="남은 시간">
+              <span className={`acct-field__countdown ${textStyleClass('bodyMedium')}`}>
+                <span className="acct-field__countdown-label">남은 시간 </span>
                 {step.countdown}초
               </span>
             ),

@@ -7,6 +7,9 @@ import { AccountButton } from './account_form';
 import { VerificationCodeField, type PhoneVerificationStep } from './phone_verification';
 import { RecoveryHelp } from './signup_frame';
 
+/** The failure text when the check gives none (the id check passes no server text on). */
+export const CODE_NOT_ACCEPTED = '인증번호가 올바르지 않거나 만료되었습니다. 다시 확인해주세요.';
+
 /** The code field, whom to ask, and "다음", which waits for a complete code. */
 export function RecoveryCodeRows({
   step,
@@ -40,8 +43,8 @@ export async function sendRecoveryCode({ nav, active }: ActionContext, vm: UserV
 }
 
 /**
- * The check of a typed code: the timer stops, `check` asks the server; an accepted answer goes to `onAccepted`,
- * any other is shown and the code field is emptied and focused for another try.
+ * The check of a typed code: the timer stops, `check` asks the server and the send button comes back; an accepted
+ * answer goes to `onAccepted`, any other is shown and the code field is emptied and focused for another try.
  */
 export async function checkRecoveryCode(
   { nav, active }: ActionContext,
@@ -54,11 +57,12 @@ export async function checkRecoveryCode(
   step.stopTimer();
   const answer = await check();
   if (!active()) return;
+  step.allowSend();
   if (isAccepted(answer)) {
     onAccepted(answer);
     return;
   }
-  await showDialog(() => <TxAlertDialog.oneBtn title="인증번호 확인 실패" text={answer} />, { navigator: nav });
+  await showDialog(() => <TxAlertDialog.oneBtn title="인증번호 확인 실패" text={answer === '' ? CODE_NOT_ACCEPTED : answer} />, { navigator: nav });
   if (!active()) return;
   // Emptied without the change handler: "다음" stays on and the empty field gets its message.
   code.clear();

@@ -42,9 +42,10 @@ function SignUpScreenInfoState({ vm }: { vm: UserViewModel }) {
   const [hideConfirm, setHideConfirm] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
   const theaters = vm.theaterList;
-  const [theaterIndex, setTheaterIndex] = useState(0);
-  const asking = useRef(false);
   const record = UserViewModel.newMemberInfo;
+  // The record's theater when it is one of the list (a choice made on an earlier visit), else the first.
+  const [theaterIndex, setTheaterIndex] = useState(() => Math.max(0, theaters.findIndex((t) => t.theaterCode === record.theaterCode)));
+  const asking = useRef(false);
 
   useBackGuard(() => {
     if (asking.current) return true;
@@ -71,6 +72,9 @@ function SignUpScreenInfoState({ vm }: { vm: UserViewModel }) {
     };
     setErrors(found);
     if (Object.values(found).some((e) => e !== undefined)) return;
+    // The join sends the theater the menu shows, also when the member never opened it.
+    const shown = theaters[theaterIndex];
+    if (shown) UserViewModel.newMemberInfo.theaterCode = shown.theaterCode;
     const result = vm.checkNewMemberData();
     if (result === 'OK') void showAgreementSheet(nav, vm);
     else void showDialog(() => <TxAlertDialog.oneBtn title="회원가입 오류" text={result} />, { navigator: nav });

@@ -38,6 +38,8 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
   const code = useTextController();
   const [errors, setErrors] = useState<Errors>({ phone: undefined, code: undefined });
   const checking = useRef(false);
+  // The phone, request and code the server last accepted: a code is used up by its check, so it is not sent twice.
+  const verified = useRef<{ phone: string; reqNumber: number | null; code: string | null } | null>(null);
   const record = UserViewModel.newMemberInfo;
 
   const onCodeChanged = useCodeEntry(step, code, () => UserViewModel.newMemberInfo);
@@ -74,12 +76,23 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
     };
     setErrors(found);
     if (found.phone !== undefined || found.code !== undefined) return;
+    const current = UserViewModel.newMemberInfo;
+    const last = verified.current;
+    if (last && current.verifiedPhone && last.phone === current.phone && last.reqNumber === current.reqNumber && last.code === current.authNumber) {
+      pushSignUpInfo(nav);
+      return;
+    }
     checking.current = true;
     try {
       const result = await vm.matchSMSForNewMember();
       if (!active()) return;
-      if (result === '성공') pushSignUpInfo(nav);
-      else void showDialog(() => <TxAlertDialog.oneBtn title="인증번호 확인 오류" text={result} />, { navigator: nav });
+      step.allowSend();
+      if (result === '성공') {
+        verified.current = { phone: current.phone, reqNumber: current.reqNumber, code: current.authNumber };
+        pushSignUpInfo(nav);
+      } else {
+        void showDialog(() => <TxAlertDialog.oneBtn title="인증번호 확인 오류" text={result} />, { navigator: nav });
+      }
     } finally {
       checking.current = false;
     }

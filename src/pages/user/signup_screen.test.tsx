@@ -144,6 +144,7 @@ describe('the social starts', () => {
 
   it.each<[string, () => void, string | null]>([
     ['a Kakao failure', () => kakaoWith(() => Promise.reject(new Error('사용자 취소'))), '카카오 오류사용자 취소확인'],
+    ['a Kakao failure without a text', () => kakaoWith(() => Promise.reject(new Error(''))), '카카오 오류카카오 로그인 오류 발생확인'],
     ['an empty Naver token', () => naverWith({ status: 'loggedIn' }, ''), '네이버 오류네이버 로그인 오류 발생확인'],
     ['a taken e-mail with a new Naver account', () => naverWith({ status: 'loggedIn' }, 'naver-demo-newcomer-Yc5Tm2Qa'), '이메일 오류이미 가입된 이메일입니다.확인'],
     ['a cancelled Naver login', () => naverWith({ status: 'cancelledByUser' }, 'naver-demo-newcomer-Yc5Tm2Qa'), null],
@@ -266,8 +267,10 @@ describe('the information step and the agreement sheet', () => {
     expect(join.disabled).toBe(false);
   });
 
-  it('joins once for a double tap, with the boxes as consents and the default theater, then only the login is left', async () => {
+  it('joins once for a double tap, with the boxes as consents and the theater the menu shows, then only the login is left', async () => {
     const nav = await openInfo();
+    // Never opened: it shows the first theater.
+    expect(screen.getByLabelText<HTMLSelectElement>('선호 지점').selectedOptions[0]?.textContent).toBe('강남');
     await fillInfo();
     const sheet = await screen.findByRole('region', { name: '약관 동의' });
     fireEvent.click(within(sheet).getByRole('checkbox', { name: '(필수) 회원이용약관' }));
@@ -280,7 +283,7 @@ describe('the information step and the agreement sheet', () => {
     const done = await screen.findByText('회원가입을 마쳤습니다. 로그인을 해주세요');
     const bodies = await bodiesOf('api/v1/User/MemberJoin');
     expect(bodies).toHaveLength(1);
-    expect(bodies[0]).toMatchObject({ receiveEmail: 'false', receiveSMS: 'false', receivePush: 'true', theaterCode: '1001', phone: NEW_PHONE });
+    expect(bodies[0]).toMatchObject({ receiveEmail: 'false', receiveSMS: 'false', receivePush: 'true', theaterCode: '1101', phone: NEW_PHONE });
 
     const dialog = done.closest('[role="dialog"]') as HTMLElement;
     fireEvent.click(within(dialog).getByRole('button', { name: '확인' }));

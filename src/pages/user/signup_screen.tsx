@@ -117,7 +117,7 @@ function SignUpBody({ vm }: { vm: UserViewModel }) {
       const token = installed.value ? await KakaoSdk.loginWithKakaoTalk() : await KakaoSdk.loginWithKakaoAccount();
       await continueWithToken('Kakao', token.accessToken);
     } catch (error) {
-      if (active()) void alert(nav, '카카오 오류', errorText(error));
+      if (active()) void alert(nav, '카카오 오류', errorText(error) || PROVIDER_TEXTS.Kakao.failed);
     }
   });
 
