@@ -240,6 +240,8 @@ describe('requests too large or cut off', () => {
     const line = `GET /api/v1/Theater/TheaterList?q=${'a'.repeat(100 * 1024)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
     const answer = await sendThenRead(standIn.url, pieces('', Buffer.from(line), 8 * 1024));
     expect(answer.status).toBe(431);
+    // The web app reads the status across origins.
+    expect(answer.headers).toMatch(/\r\naccess-control-allow-origin: \*/i);
     expect((await standIn.get('api/v1/Theater/TheaterList')).status).toBe(200);
   });
 

@@ -1,5 +1,4 @@
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
-
 import type { Socket } from 'node:net';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -81,13 +80,17 @@ const answeredSockets = new WeakSet<Socket>();
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   if (answeredSockets.has(socket)) return;
   answeredSockets.add(socket);
-  if (error.code === 'ECONNRESET' || !socket.writable) {
+  // An answer already under way on this connection must not be cut into.
+  const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
+  if (error.code === 'ECONNRESET' || !socket.writable || inFlight?.headersSent === true) {
     socket.destroy();
     return;
   }
   const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
   const text = STATUS_CODES[status] ?? 'Bad Request';
-  socket.end(`HTTP/1.1 ${String(status)} ${text}\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${String(Buffer.byteLength(text))}\r\n\r\n${text}`);
+  const headers = { ...CORS_HEADERS, Connection: 'close', 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  socket.end(`HTTP/1.1 ${String(status)} ${text}\r\n${head}\r\n${text}`);
   const timer = setTimeout(() => socket.destroy(), DISCARD_MS);
   socket.once('close', () => clearTimeout(timer));
   socket.on('error', () => undefined);
