@@ -1,0 +1,95 @@
+// Screens load on first use; a screen whose code cannot load (offline in a browser) shows the error panel on its own
+// page, with a retry that loads it again, instead of taking the whole app down.
+import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { debugPrint } from '../services/debug_print';
+import { ErrorBody } from '../widget/error_body';
+
+export const LOAD_FAILED_MESSAGE = '화면을 불러오지 못했습니다. 네트워크 연결을 확인한 뒤 다시 시도해 주세요.';
+
+/** A lazily loaded screen that can be loaded again: React keeps the error of a failed `lazy` for good. */
+export class ScreenLoader<P extends object> {
+  private current: LazyExoticComponent<ComponentType<P>>;
+  private failed = false;
+  private readonly loadErrors = new WeakSet<object>();
+
+  constructor(private readonly load: () => Promise<{ default: ComponentType<P> }>) {
+    this.current = this.make();
+  }
+
+  private make(): LazyExoticComponent<ComponentType<P>> {
+    return lazy(() =>
+      this.load().catch((error: unknown) => {
+        this.failed = true;
+        if (typeof error === 'object' && error !== null) this.loadErrors.add(error);
+        throw error;
+      }),
+    );
+  }
+
+  /** The component to render now. */
+  get component(): LazyExoticComponent<ComponentType<P>> {
+    return this.current;
+  }
+
+  /** Whether an error came from loading the screen's code (rather than from the screen itself). */
+  isLoadError(error: unknown): boolean {
+    return typeof error === 'object' && error !== null && this.loadErrors.has(error);
+  }
+
+  /** After a failed load, the next render makes a new attempt. */
+  retry(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.current = this.make();
+  }
+}
+
+interface ScreenBoundaryProps {
+  loader: ScreenLoader<never>;
+  children: ReactNode;
+}
+
+interface ScreenBoundaryState {
+  error: { value: unknown } | null;
+}
+
+/** Catches what goes wrong while one route's screen loads or renders; the other routes stay as they are. */
+class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundaryState> {
+  override state: ScreenBoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: unknown): ScreenBoundaryState {
+    return { error: { value: error } };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugPrint('screen failed: ', error, info.componentStack ?? '');
+  }
+
+  private readonly retry = (): void => {
+    this.props.loader.retry();
+    this.setState({ error: null });
+  };
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    if (this.props.loader.isLoadError(error.value)) return <ErrorBody.retry message={LOAD_FAILED_MESSAGE} onPressed={this.retry} />;
+    return <ErrorBody.fromSnapshot error={error.value} onPressed={this.retry} />;
+  }
+}
+
+function CurrentScreen<P extends object>({ loader, props }: { loader: ScreenLoader<P>; props: P }) {
+  const Screen = loader.component as ComponentType<P>;
+  return <Screen {...props} />;
+}
+
+/** One route's screen: loaded on first render, behind its own error panel and the given loading indicator. */
+export function LoadedScreen<P extends object>({ loader, props, fallback }: { loader: ScreenLoader<P>; props: P; fallback: ReactNode }) {
+  return (
+    <ScreenBoundary loader={loader as ScreenLoader<never>}>
+      <Suspense fallback={fallback}>
+        <CurrentScreen loader={loader} props={props} />
+      </Suspense>
+    </ScreenBoundary>
+  );
+}
