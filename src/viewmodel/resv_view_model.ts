@@ -810,12 +810,12 @@ export class ResvViewModel extends BaseViewModel {
     return typeof data === 'number' && Number.isInteger(data) ? data : -9999;
   }
 
-  setBooking(): Promise<number> {
-    return codeOrFailure(`api/v1/Booking/SetBookingStatus/${seg(LoginData.currentSettleId)}/${seg(LoginData.sessionToken)}`);
+  setBooking(settleId = LoginData.currentSettleId): Promise<number> {
+    return codeOrFailure(`api/v1/Booking/SetBookingStatus/${seg(settleId)}/${seg(LoginData.sessionToken)}`);
   }
 
-  settleEnd(): Promise<number> {
-    return codeOrFailure(`api/v1/Booking/SettleEnd/${seg(LoginData.currentSettleId)}/${seg(LoginData.sessionToken)}`);
+  settleEnd(settleId = LoginData.currentSettleId): Promise<number> {
+    return codeOrFailure(`api/v1/Booking/SettleEnd/${seg(settleId)}/${seg(LoginData.sessionToken)}`);
   }
 
   /** Commits the chosen discounts: 1 paid by them alone, 2 or 31 a rest to pay; refused: minus the code, its text in `resultValue`. */

@@ -14,7 +14,7 @@ import { PaymentScreenArguments } from '../../init/route_arguments';
 import { resetPaymentChannel, setPaymentChannelImplementation } from '../../platform/payment_channel';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { isCloseMessage, PayInfoPanel, payFailMessage } from './payment_screen';
-import { movie, plan, theaters } from './resv_testkit';
+import { deferred, movie, plan, theaters } from './resv_testkit';
 
 const SETTLE = '700123';
 const CARD_URL = 'http://127.0.0.1:3910/pay/700123?key=abc';
@@ -24,13 +24,13 @@ function routes(settings: RouteSettings) {
   return { render: () => createElement('p', null, `page ${settings.name ?? ''}`) };
 }
 
-function args(overrides: { screenPropertyCode?: number; names?: string[] } = {}) {
+function args(overrides: { screenPropertyCode?: number; names?: string[]; settleId?: string } = {}) {
   const p = plan(254705203, '1101', '26001', '20261226');
   p.screenPropertyCode = overrides.screenPropertyCode ?? 0;
   p.screenPropertyName = overrides.names ?? [];
   p.screenName = '3';
   const info = new BookingRequestInfo({
-    sessionToken: 'tok', sessionKey: 'k'.repeat(32), screenPlanId: p.screenPlanID, strSettleId: SETTLE, salePriceIds: [1, 1], seatMapIds: [11, 12],
+    sessionToken: 'tok', sessionKey: 'k'.repeat(32), screenPlanId: p.screenPlanID, strSettleId: overrides.settleId ?? SETTLE, salePriceIds: [1, 1], seatMapIds: [11, 12],
   });
   return new PaymentScreenArguments(movie({ movieCode: '26001', title: '달빛 정비소' }), theaters.gangnam, p, info, CARD_URL, 'A1, A2', true, true, true, true, false);
 }
@@ -67,6 +67,15 @@ async function open(a = args()) {
 const names = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
 const sheetOpen = () => document.querySelector('iframe[title="결제"]') !== null;
 const payButton = () => screen.getByRole('button', { name: /결제하기$|예매 진행하기/ });
+
+/** Pays and closes the provider sheet by back, before the provider answered anything. */
+async function payAndCloseSheet(nav: AppNavigator) {
+  fireEvent.click(payButton());
+  await waitFor(() => expect(sheetOpen()).toBe(true));
+  await act(async () => {
+    await nav.maybePop();
+  });
+}
 
 async function tick(ms = 1000) {
   await act(async () => {
@@ -202,6 +211,62 @@ describe('the poll of the open payment sheet', () => {
     ['payment done', false],
   ])('close message %j: %s', (message, closes) => {
     expect(isCloseMessage(message)).toBe(closes);
+  });
+});
+
+describe('the booking the page pays', () => {
+  it('opened with the request the booking was made with, every settlement call names the new booking, also before the first poll', async () => {
+    const s = script([0, 3, 3]);
+    const named: string[] = [];
+    const answer = s.match.getMockImplementation();
+    s.match.mockImplementation((request) => {
+      named.push(request.strSettleId);
+      return answer ? answer(request) : Promise.resolve(3);
+    });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // The seat screen books with the settle id of before the booking: none.
+    const nav = await open(args({ settleId: '' }));
+    await payAndCloseSheet(nav);
+    await waitFor(() => expect(s.onlyCancel).toHaveBeenCalledTimes(1));
+    await payAndCloseSheet(nav);
+    await waitFor(() => expect(s.onlyCancel).toHaveBeenCalledTimes(2));
+    fireEvent.click(screen.getByRole('button', { name: '뒤로가기' }));
+    await waitFor(() => expect(s.cancel).toHaveBeenCalledTimes(1));
+
+    expect(named.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(named)).toEqual(new Set([SETTLE]));
+    expect(s.cancelDetail.mock.calls).toEqual([[SETTLE]]);
+    expect(s.onlyCancel.mock.calls).toEqual([[SETTLE], [SETTLE]]);
+    expect(s.cancel.mock.calls).toEqual([[1, SETTLE]]);
+  });
+
+  it('a second try opens the provider only once the detail of the first is cancelled', async () => {
+    const s = script([0]);
+    const cancelled = deferred<number>();
+    s.cancelDetail.mockReturnValue(cancelled.promise);
+    const nav = await open();
+    await payAndCloseSheet(nav);
+    await waitFor(() => expect(s.onlyCancel).toHaveBeenCalledTimes(1));
+    fireEvent.click(payButton());
+    await waitFor(() => expect(s.cancelDetail).toHaveBeenCalledWith(SETTLE));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(sheetOpen()).toBe(false);
+    cancelled.resolve(1);
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+  });
+
+  it('a sheet closed on an approval the poll has not seen marks the booking, settles it and opens the booking list', async () => {
+    const s = script([1005, 1]);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const nav = await open(args({ settleId: '' }));
+    await payAndCloseSheet(nav);
+    await waitFor(() => expect(names(nav)).toEqual(['/', '/reserveList']));
+    expect(s.setBooking.mock.calls).toEqual([[SETTLE]]);
+    expect(s.settleEnd.mock.calls).toEqual([[SETTLE]]);
+    expect(s.onlyCancel).not.toHaveBeenCalled();
+    expect(LoginData.currentSettleId).toBe('');
   });
 });
 
