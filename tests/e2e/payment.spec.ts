@@ -189,3 +189,37 @@ test('a sheet closed on the approval before the poll saw it still settles the bo
   expect(called.some((p) => p.startsWith('api/v1/Booking/OnlySettleDetailCancel/'))).toBe(false);
   await page.clock.resume();
 });
+
+for (const [name, step, fault] of [
+  ['a discount coupon', 'coupon', { resultCode: 7, resultValue: '사용할 수 없는 할인권입니다.' }],
+  ['a point ticket', 'point', { resultCode: 8, resultValue: '포인트로 결제할 수 없습니다.' }],
+] as const) {
+  test(`${name} refused beside a ticked voucher: the page keeps the voucher's amount, and the provider asks that amount`, async ({ page, request }) => {
+    const { payment } = await openPayment(page, request, 2);
+    const total = (await payment.getByTestId('pay-total').textContent()) ?? '';
+    await payment.getByRole('button', { name: /관람권/ }).first().click();
+    const voucher = payment.getByRole('checkbox', { name: /^영화관람권/ }).first();
+    await voucher.click();
+    await expect(voucher).toHaveAttribute('aria-checked', 'true');
+    const final = payment.getByTestId('pay-final');
+    await expect(final).not.toHaveText(total);
+    const withVoucher = (await final.textContent()) ?? '';
+
+    await request.post(`${SERVER}/__control/faults`, { data: { path: 'api/v1/Booking/CalculateRemainPrice', times: 1, ...fault } });
+    if (step === 'coupon') {
+      await payment.getByRole('button', { name: /할인권/ }).first().click();
+      await payment.getByRole('checkbox', { name: /할인권/ }).first().click();
+    } else {
+      await payment.getByRole('button', { name: /멤버십 포인트/ }).click();
+      await payment.getByRole('button', { name: '포인트 사용 매수 더하기' }).click();
+    }
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(fault.resultValue);
+    await dialog.getByRole('button', { name: '확인' }).click();
+    await expect(voucher).toHaveAttribute('aria-checked', 'true');
+    await expect(final).toHaveText(withVoucher);
+
+    await payment.getByRole('button', { name: `${withVoucher} 결제하기` }).click();
+    await expect(provider(page).locator('.amount')).toHaveText(withVoucher);
+  });
+}

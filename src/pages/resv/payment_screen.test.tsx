@@ -4,7 +4,7 @@ import { BookingRequestInfo } from '../../classes/booking_request_info';
 import { LoginData } from '../../classes/login_data';
 import { MemberCouponResult } from '../../classes/member_coupon_info';
 import { PaymentItems } from '../../classes/payment_items';
-import { RestClient } from '../../classes/restful_client';
+import { APIResult, RestClient } from '../../classes/restful_client';
 import { SaleKind } from '../../classes/sale_kind';
 import { initLocator } from '../../init/appstart';
 import { AppNavigator, type RouteSettings } from '../../init/navigator';
@@ -321,6 +321,36 @@ describe('paying with discounts', () => {
     expect(payFailMessage(result, text)).toBe(shown);
     await waitFor(() => expect(payButton()).toBeEnabled());
     expect(sheetOpen()).toBe(false);
+  });
+
+  it('a press while a tick is being priced pays nothing; the page shows the new amount for the next press', async () => {
+    const s = script();
+    s.commit.mockResolvedValue(31);
+    ResvViewModel.coupons[0]!.selected = false;
+    const priced = deferred<undefined>();
+    vi.spyOn(ResvViewModel.prototype, 'calculateRemainPrice').mockImplementation(async () => {
+      await priced.promise;
+      ResvViewModel.remainPrice = 14000;
+      return new APIResult(1, '', 14000);
+    });
+    await open();
+    fireEvent.click(screen.getByRole('checkbox', { name: /영화관람권/, hidden: true }));
+    fireEvent.click(payButton());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(s.commit).not.toHaveBeenCalled();
+    await act(async () => {
+      priced.resolve(undefined);
+      await priced.promise;
+    });
+    await waitFor(() => expect(payButton()).toHaveTextContent('14,000원 결제하기'));
+    expect(payButton()).toBeEnabled();
+    expect(s.commit).not.toHaveBeenCalled();
+    expect(sheetOpen()).toBe(false);
+    fireEvent.click(payButton());
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+    expect(s.commit).toHaveBeenCalledTimes(1);
   });
 
   it('a second attempt cancels the settle detail of the first before it commits again', async () => {

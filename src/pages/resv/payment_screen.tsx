@@ -90,6 +90,9 @@ function PaymentState({ vm, args }: StateProps) {
   const leaving = useRef(false);
 
   const cardUrl = args.cardUrl;
+  const total = vm.getTotalPrice();
+  // The amount the pay button names in this build.
+  const sale = vm.totalSalePrice();
   // The booking this page pays, as the seat screen left it. The seat screen's request was made before the
   // booking had an id, so the status is asked with a copy that names it.
   const [settleId] = useState(() => LoginData.currentSettleId);
@@ -209,6 +212,9 @@ function PaymentState({ vm, args }: StateProps) {
   };
 
   const pay = async () => {
+    // A discount still being priced changes the amount the button named; the page shows the new one first.
+    await vm.discountsSettled();
+    if (vm.totalSalePrice() !== sale) return;
     const usesDiscounts = vm.pointUseCount !== 0 || vm.selectedCouponCount() !== 0 || vm.selectedConCount() !== 0;
     const again = vm.beginPayAttempt();
     // Awaited in both cases: discounts committed by the earlier try must be gone before the provider asks an amount.
@@ -279,8 +285,6 @@ function PaymentState({ vm, args }: StateProps) {
     return true;
   });
 
-  const total = vm.getTotalPrice();
-  const sale = vm.totalSalePrice();
   return (
     <div className="payment-screen">
       <ShowtimeAppBar title={PaymentText.title} scrolled={false} collapsed={false} />
