@@ -374,12 +374,13 @@ describe('paying with discounts', () => {
 
 describe('leaving the page', () => {
   it.each([
-    [-9999, true],
-    [3, true],
-    [0, false],
-    [2, false],
-  ])('back with status %i: cancelled and back to the seats (%s), else the booking list', async (status, cancelled) => {
-    const s = script([status]);
+    [[-9999], true, 0],
+    [[3], true, 0],
+    [[0], false, 0],
+    [[2], false, 1],
+    [[1005, 1], false, 1],
+  ])('back with statuses %j: cancelled and back to the seats (%s), else the booking list, a paid booking settled first (%i)', async (statuses, cancelled, settled) => {
+    const s = script(statuses);
     const nav = await open();
     fireEvent.click(screen.getByRole('button', { name: '뒤로가기' }));
     if (cancelled) {
@@ -391,6 +392,7 @@ describe('leaving the page', () => {
       expect(s.cancel).not.toHaveBeenCalled();
       expect(s.release).toHaveBeenCalledTimes(1);
     }
+    expect(s.settleEnd.mock.calls).toEqual(Array(settled).fill([SETTLE]));
     expect(LoginData.currentSettleId).toBe('');
   });
 });

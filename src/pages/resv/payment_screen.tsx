@@ -264,7 +264,7 @@ function PaymentState({ vm, args }: StateProps) {
     try {
       debugPrint('결제페이지에서 didPop: ', false);
       await vm.deleteSeatgrab();
-      const status = await vm.matchSettle(reqBookingInfo);
+      const status = await markApproved(await vm.matchSettle(reqBookingInfo));
       if (status < 0 || status === 3) {
         await vm.cancelReservation(1, settleId);
         LoginData.currentSettleId = '';
@@ -275,6 +275,8 @@ function PaymentState({ vm, args }: StateProps) {
           await vm.deleteSeatgrab();
         }
       } else {
+        // A paid booking not yet settled (the sheet's own settling did not get through) would be missing from the list.
+        if (status === 1 || status === 2) await vm.settleEnd(settleId);
         LoginData.currentSettleId = '';
         if (active()) await nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
         debugPrint('결제페이지에서 뒤로가기 감지 후 예매완료');
