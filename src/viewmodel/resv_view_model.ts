@@ -709,18 +709,12 @@ export class ResvViewModel extends BaseViewModel {
         this.notifyListeners();
         return limitResult();
       }
-      if (this.pointUseCount < ResvViewModel.pointRequestCount) {
-        this.pointUseCount += 1;
-        this.bookingRequest.pointCount = this.pointUseCount;
-      }
+      const undo = this.pointStepUndo();
+      if (this.pointUseCount < ResvViewModel.pointRequestCount) this.setPointCount(this.pointUseCount + 1);
       const result = await this.calculateRemainPrice();
+      if (result.data < 0) undo();
       this.notifyListeners();
-      if (result.data < 0) {
-        this.pointUseCount = 0;
-        this.bookingRequest.pointCount = 0;
-        return result;
-      }
-      return accepted();
+      return result.data < 0 ? result : accepted();
     });
   }
 
@@ -728,9 +722,9 @@ export class ResvViewModel extends BaseViewModel {
   removePointCount(): Promise<void> {
     return this.discountStep(async () => {
       if (this.pointUseCount <= 0) return;
-      this.pointUseCount -= 1;
-      this.bookingRequest.pointCount = this.pointUseCount;
-      await this.calculateRemainPrice();
+      const undo = this.pointStepUndo();
+      this.setPointCount(this.pointUseCount - 1);
+      if ((await this.calculateRemainPrice()).data < 0) undo();
       this.notifyListeners();
     });
   }
@@ -741,6 +735,21 @@ export class ResvViewModel extends BaseViewModel {
 
   totalSalePrice(): number {
     return Math.max(0, this.getTotalPrice() - this.totalDiscountPrice());
+  }
+
+  private setPointCount(count: number): void {
+    this.pointUseCount = count;
+    this.bookingRequest.pointCount = count;
+  }
+
+  /** Puts the point tickets and the price back as they were: the server priced that selection last. */
+  private pointStepUndo(): () => void {
+    const count = this.pointUseCount;
+    const price = ResvViewModel.remainPrice;
+    return () => {
+      this.setPointCount(count);
+      ResvViewModel.remainPrice = price;
+    };
   }
 
   private fits(covers: number): boolean {
@@ -770,15 +779,17 @@ export class ResvViewModel extends BaseViewModel {
         entry.selected = true;
       }
       rebuild();
+      const before = ResvViewModel.remainPrice;
       const result = await this.calculateRemainPrice();
-      this.notifyListeners();
       if (result.data < 0) {
         entry.selected = false;
         // The commit sends the request as it stands: a refused key must not stay in it.
         rebuild();
-        return result;
+        // What is left ticked was priced before this step; that is the amount the commit will leave to pay.
+        ResvViewModel.remainPrice = before;
       }
-      return accepted();
+      this.notifyListeners();
+      return result.data < 0 ? result : accepted();
     });
   }
 
@@ -789,6 +800,11 @@ export class ResvViewModel extends BaseViewModel {
     const run = this.discountQueue.then(step, step);
     this.discountQueue = run.catch(() => undefined);
     return run;
+  }
+
+  /** Settles once every discount step started so far has its price. */
+  async discountsSettled(): Promise<void> {
+    await this.discountQueue;
   }
 
   // ---- Settlement ----
@@ -810,12 +826,12 @@ export class ResvViewModel extends BaseViewModel {
     return typeof data === 'number' && Number.isInteger(data) ? data : -9999;
   }
 
-  setBooking(): Promise<number> {
-    return codeOrFailure(`api/v1/Booking/SetBookingStatus/${seg(LoginData.currentSettleId)}/${seg(LoginData.sessionToken)}`);
+  setBooking(settleId = LoginData.currentSettleId): Promise<number> {
+    return codeOrFailure(`api/v1/Booking/SetBookingStatus/${seg(settleId)}/${seg(LoginData.sessionToken)}`);
   }
 
-  settleEnd(): Promise<number> {
-    return codeOrFailure(`api/v1/Booking/SettleEnd/${seg(LoginData.currentSettleId)}/${seg(LoginData.sessionToken)}`);
+  settleEnd(settleId = LoginData.currentSettleId): Promise<number> {
+    return codeOrFailure(`api/v1/Booking/SettleEnd/${seg(settleId)}/${seg(LoginData.sessionToken)}`);
   }
 
   /** Commits the chosen discounts: 1 paid by them alone, 2 or 31 a rest to pay; refused: minus the code, its text in `resultValue`. */

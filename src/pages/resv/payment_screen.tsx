@@ -1,7 +1,7 @@
 // The payment page: the booking, its discounts, the method and the amount; paying opens the provider's pages in
 // a sheet that is polled for the payment status, and leaving the page releases or cancels the booking.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import type { BookingRequestInfo } from '../../classes/booking_request_info';
+import { BookingRequestInfo } from '../../classes/booking_request_info';
 import { LoginData } from '../../classes/login_data';
 import type { SaleKind } from '../../classes/sale_kind';
 import { useSignal } from '../../classes/signal';
@@ -42,11 +42,6 @@ export function payFailMessage(result: number, serverText: string): string {
 /** Whether a console line of the provider's page means the page wants to close. */
 export function isCloseMessage(message: string): boolean {
   return message === PaymentText.closeMessage || (message.includes('close') && message.includes('window') && message.includes('opened'));
-}
-
-/** The poll names the booking's settle id of the moment. */
-function withCurrentSettleId(request: BookingRequestInfo): void {
-  request.strSettleId = LoginData.currentSettleId;
 }
 
 const POLL_MS = 1000;
@@ -94,9 +89,17 @@ function PaymentState({ vm, args }: StateProps) {
   const controller = useRef<WebViewController | null>(null);
   const leaving = useRef(false);
 
-  // Taken anew at every build, as the arguments and the view model are.
-  const reqBookingInfo = args.bookingInfo;
   const cardUrl = args.cardUrl;
+  const total = vm.getTotalPrice();
+  // The amount the pay button names in this build.
+  const sale = vm.totalSalePrice();
+  // The booking this page pays, as the seat screen left it. The seat screen's request was made before the
+  // booking had an id, so the status is asked with a copy that names it.
+  const [settleId] = useState(() => LoginData.currentSettleId);
+  const [reqBookingInfo] = useState(() => {
+    const { sessionToken, sessionKey, screenPlanId, salePriceIds, seatMapIds } = args.bookingInfo;
+    return new BookingRequestInfo({ sessionToken, sessionKey, screenPlanId, strSettleId: settleId, salePriceIds, seatMapIds });
+  });
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -123,17 +126,21 @@ function PaymentState({ vm, args }: StateProps) {
     timer.current = setInterval(() => void tick(), POLL_MS);
   };
 
+  /** An approval the booking is not yet marked for: the booking is marked and the status asked again. */
+  const markApproved = async (status: number) => {
+    if (status !== 1005) return status;
+    await vm.setBooking(settleId);
+    const final = await vm.matchSettle(reqBookingInfo);
+    debugPrint('ret final: ', final);
+    return final;
+  };
+
   const tick = async () => {
     tickCount.current += 1;
-    withCurrentSettleId(reqBookingInfo);
-    let status = await vm.matchSettle(reqBookingInfo);
+    const status = await vm.matchSettle(reqBookingInfo);
     debugPrint('ret: ', status);
     if (!KEEP_POLLING.has(status)) {
-      if (status === 1005) {
-        await vm.setBooking();
-        status = await vm.matchSettle(reqBookingInfo);
-        debugPrint('ret final: ', status);
-      }
+      await markApproved(status);
       closeModal();
       cancelTimer();
     }
@@ -171,14 +178,15 @@ function PaymentState({ vm, args }: StateProps) {
   const sheetClosed = async () => {
     sheet.current = null;
     cancelTimer();
-    const status = await vm.matchSettle(reqBookingInfo);
+    // Closed right after the approval, the poll may not have seen it.
+    const status = await markApproved(await vm.matchSettle(reqBookingInfo));
     if (status === 1 || status === 2) {
-      await vm.settleEnd();
+      await vm.settleEnd(settleId);
       LoginData.currentSettleId = '';
       goResvResult();
       return;
     }
-    await ResvViewModel.onlyCancelSettleDetail(LoginData.currentSettleId);
+    await ResvViewModel.onlyCancelSettleDetail(settleId);
   };
 
   const showModalBrowser = async (url: string) => {
@@ -204,16 +212,18 @@ function PaymentState({ vm, args }: StateProps) {
   };
 
   const pay = async () => {
+    // A discount still being priced changes the amount the button named; the page shows the new one first.
+    await vm.discountsSettled();
+    if (vm.totalSalePrice() !== sale) return;
     const usesDiscounts = vm.pointUseCount !== 0 || vm.selectedCouponCount() !== 0 || vm.selectedConCount() !== 0;
     const again = vm.beginPayAttempt();
-    if (!usesDiscounts) {
-      if (again) void vm.cancelSettleDetail(reqBookingInfo.strSettleId);
-    } else {
-      if (again) await vm.cancelSettleDetail(reqBookingInfo.strSettleId);
+    // Awaited in both cases: discounts committed by the earlier try must be gone before the provider asks an amount.
+    if (again) await vm.cancelSettleDetail(settleId);
+    if (usesDiscounts) {
       const result = await vm.commitCouponAndSmartcon();
       if (result === 1) {
-        await vm.setBooking();
-        await vm.settleEnd();
+        await vm.setBooking(settleId);
+        await vm.settleEnd(settleId);
         LoginData.currentSettleId = '';
         goResvResult();
         return;
@@ -222,7 +232,7 @@ function PaymentState({ vm, args }: StateProps) {
         if (active()) void showDialog(() => <TxAlertDialog.oneBtn title={PaymentText.failTitle} text={payFailMessage(result, vm.resultValue)} />);
         return;
       }
-      if (result !== 31) await vm.setBooking();
+      if (result !== 31) await vm.setBooking(settleId);
     }
     const method = ResvViewModel.selectedPayment;
     if (!active()) return;
@@ -254,9 +264,9 @@ function PaymentState({ vm, args }: StateProps) {
     try {
       debugPrint('결제페이지에서 didPop: ', false);
       await vm.deleteSeatgrab();
-      const status = await vm.matchSettle(reqBookingInfo);
+      const status = await markApproved(await vm.matchSettle(reqBookingInfo));
       if (status < 0 || status === 3) {
-        await vm.cancelReservation(1, LoginData.currentSettleId);
+        await vm.cancelReservation(1, settleId);
         LoginData.currentSettleId = '';
         debugPrint('결제페이지에서 뒤로가기 감지 후 예매취소 ', status);
         if (active() && nav.isActive(route)) {
@@ -265,6 +275,8 @@ function PaymentState({ vm, args }: StateProps) {
           await vm.deleteSeatgrab();
         }
       } else {
+        // A paid booking not yet settled (the sheet's own settling did not get through) would be missing from the list.
+        if (status === 1 || status === 2) await vm.settleEnd(settleId);
         LoginData.currentSettleId = '';
         if (active()) await nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
         debugPrint('결제페이지에서 뒤로가기 감지 후 예매완료');
@@ -275,8 +287,6 @@ function PaymentState({ vm, args }: StateProps) {
     return true;
   });
 
-  const total = vm.getTotalPrice();
-  const sale = vm.totalSalePrice();
   return (
     <div className="payment-screen">
       <ShowtimeAppBar title={PaymentText.title} scrolled={false} collapsed={false} />

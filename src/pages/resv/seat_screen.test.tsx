@@ -304,6 +304,29 @@ describe('leaving', () => {
     expect(ResvViewModel.selectedSeats).toHaveLength(0);
   });
 
+  it.each([
+    ['accepted', {}],
+    ['refused', { resultCode: 0, resultValue: '예매할 수 없습니다.' }],
+  ])('a booking %s after the screen left the stack lets go of its seats on the server', async (_name, answer) => {
+    const { nav, plan } = await openSeatScreen();
+    await chooseSeats([1]);
+    holdFreeSeats(1);
+    const id = ResvViewModel.selectedSeats[0]!.seatmapId;
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GetMemberCoupons', delayMs: 300 });
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GrabSeatAndBooking', ...answer });
+    fireEvent.click(screen.getByRole('button', { name: '결제하기' }));
+    await waitFor(() => expect(calls('GetMemberCoupons')).toHaveLength(1));
+    // Another route clears the stack without the back steps.
+    act(() => nav.removeRoute(nav.top!));
+    await waitFor(() => expect(calls('GrabSeatAndBooking')).toHaveLength(1));
+    const holder = async () => {
+      const map = await kit.standIn.getJson(`api/v1/Booking/GetSeatMap/${String(plan.screenPlanID)}/${OTHER_KEY}`);
+      return (map.data as { seatmapId: number; sessionKey: string }[]).find((s) => s.seatmapId === id)?.sessionKey;
+    };
+    await waitFor(async () => expect(await holder()).toBe(''));
+    expect(LoginData.currentSettleId).toBe('');
+  });
+
   it('logged out: stores the route and arguments and opens "/login" on top', async () => {
     const { plan, args } = await loadShow();
     const nav = renderApp('/base');

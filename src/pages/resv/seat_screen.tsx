@@ -150,8 +150,10 @@ function SeatScreenState({ vm, args }: StateProps) {
     return true;
   });
 
-  const reloadMap = () => {
+  // The map is reloaded only once the server let go: over a live hold it would draw this device's seats as taken.
+  const releaseAndReload = async () => {
     ResvViewModel.clearSeat();
+    await vm.deleteSeatgrab();
     void SeatWidget.seatMapState?.refreshAll(planId);
   };
 
@@ -159,8 +161,7 @@ function SeatScreenState({ vm, args }: StateProps) {
     if (refreshing.current) return;
     refreshing.current = true;
     try {
-      await vm.deleteSeatgrab();
-      reloadMap();
+      await releaseAndReload();
     } finally {
       refreshing.current = false;
     }
@@ -180,7 +181,7 @@ function SeatScreenState({ vm, args }: StateProps) {
     const r = await vm.isSeatSelected();
     if (r > 0) {
       if (!active()) {
-        reloadMap();
+        await releaseAndReload();
         return;
       }
       const held = [...ResvViewModel.selectedSeats];
@@ -198,7 +199,13 @@ function SeatScreenState({ vm, args }: StateProps) {
         LoginData.currentSettleId = a.resultValue;
         debugPrint('cardUrl : ', a.data.settleUrl);
         debugPrint('할인수단들: ', [vm.canUsePoint, vm.canUseVoucher, vm.canUseDiscountCoupon, vm.canUseSmartcon, vm.canUseGiftCard].join(', '));
-        if (!active()) return;
+        if (!active()) {
+          // Nobody is left to pay this booking: it would keep the seats held under this device's key.
+          await vm.deleteSeatgrab();
+          await vm.cancelReservation(1, a.resultValue);
+          LoginData.currentSettleId = '';
+          return;
+        }
         void nav.push(
           '/payment',
           new PaymentScreenArguments(
@@ -217,12 +224,15 @@ function SeatScreenState({ vm, args }: StateProps) {
         );
         return;
       }
-      if (!active()) return;
+      if (!active()) {
+        await vm.deleteSeatgrab();
+        return;
+      }
       if (a.resultCode === 22) void alert(SeatScreenMessage.started);
       else if (a.resultCode === 23) void alert(SeatScreenMessage.closingSoon);
       else {
         void alert(serverText(a.resultValue));
-        reloadMap();
+        await releaseAndReload();
       }
       return;
     }
@@ -234,8 +244,8 @@ function SeatScreenState({ vm, args }: StateProps) {
       if (active()) void alert(SeatScreenMessage.moreSeats);
       return;
     }
-    reloadMap();
     if (active()) void alert(serverText(vm.resultValue));
+    await releaseAndReload();
   };
 
   const properties = screenPlan.screenPropertyName;
