@@ -111,6 +111,19 @@ describe('RestClient', () => {
     expect(lines.join('\n')).not.toContain(token);
   });
 
+  it('prints the public arguments of a request, masks its secret ones, and shows no argument of a request it does not know', async () => {
+    stubFetch([{ status: 500, body: '' }, { status: 500, body: '' }, { status: 500, body: '' }]);
+    const client = new RestClient();
+    await client.get('api/v1/Movie/GetScreenPlanByTheater/1101');
+    await client.get('api/v1/User/MatchAuth/01012345678/7/135790');
+    await client.get('api/v1/User/NotYetKnown/plain/01012345678');
+    expect(lines.filter((line) => line.startsWith('GET '))).toEqual([
+      `GET ${RestClient.baseUrl}api/v1/Movie/GetScreenPlanByTheater/1101`,
+      `GET ${RestClient.baseUrl}api/v1/User/MatchAuth/****/7/****`,
+      `GET ${RestClient.baseUrl}api/v1/User/NotYetKnown/****/****`,
+    ]);
+  });
+
   it('APIResult.toJson writes the three keys in order through the converter', () => {
     const json = new APIResult(1, 'OK', [1, 2]).toJson((d) => d.map((n) => n * 2));
     expect(Object.keys(json)).toEqual(['resultCode', 'resultValue', 'data']);

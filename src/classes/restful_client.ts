@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { debugPrint } from '../services/debug_print';
+import { debugPrint, MASK, maskValues } from '../services/debug_print';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = Record<string, unknown>;
@@ -43,6 +43,123 @@ export function seg(value: string | number): string {
 
 const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
 
+const API_ROOT = 'api/v1/';
+
+/**
+ * The argument segments of every request the app sends, by area and action. Arguments named in
+ * SECRET_ARGUMENTS never reach a diagnostic line; a request not listed here shows none of its arguments.
+ */
+const REQUEST_ARGUMENTS: Readonly<Record<string, readonly string[]>> = {
+  'Booking/AddCoupon': ['sessionToken', 'couponNumber', 'kind', 'screenPlanId'],
+  'Booking/GetMemberCoupons': ['sessionToken', 'screenPlanId'],
+  'Booking/GetPaymentItems': ['screenPlanId'],
+  'Booking/GetSeatMap': ['screenPlanId', 'sessionKey'],
+  'Booking/GetTicket': ['sessionToken', 'settleId'],
+  'Booking/GetTicketCancelList': ['sessionToken'],
+  'Booking/GetTicketList': ['sessionToken'],
+  'Booking/GetValidTicketCount': ['sessionToken'],
+  'Booking/OnlySettleDetailCancel': ['sessionToken', 'settleId'],
+  'Booking/QueryScreenMessage': ['screenPlanId', 'sessionToken'],
+  'Booking/QuerySmartCon': ['couponNumber', 'screenPlanId', 'sessionToken'],
+  'Booking/RemoveSeatGrab': ['sessionKey', 'sessionToken'],
+  'Booking/SetBookingStatus': ['settleId', 'sessionToken'],
+  'Booking/SettleCancel': ['sessionToken', 'settleId', 'flag'],
+  'Booking/SettleDetailCancel': ['sessionToken', 'settleId'],
+  'Booking/SettleEnd': ['settleId', 'sessionToken'],
+  'Movie/ApplyEvent': ['sessionToken', 'encEventId'],
+  'Movie/GetEventComment': ['eventId'],
+  'Movie/GetEventWinner': ['cursor'],
+  'Movie/GetSalePrice': ['screenPlanId', 'sessionKey'],
+  'Movie/GetScreenPlanByMovieCode': ['movieCode'],
+  'Movie/GetScreenPlanByMovieCodeAndPropertyCode': ['movieCode', 'propertyCode'],
+  'Movie/GetScreenPlanByTheater': ['theaterCode'],
+  'Theater/GetHtmlInformation': ['page'],
+  'Theater/GetInquiryArticle': ['sessionToken'],
+  'Theater/GetInquiryCategoryList': ['sessionToken'],
+  'Theater/GetTermsAndConditions': ['kind'],
+  'Theater/PointUsableThaterList': ['kind'],
+  'Theater/SetInquiryArticle': ['sessionToken'],
+  'Theater/UploadInquiryFile': ['sessionToken'],
+  'User/CanChangeMemberBirth': ['sessionToken'],
+  'User/ChangMemberTheater': ['sessionToken', 'theaterCode'],
+  'User/ChangeMemberBirthDay': ['sessionToken', 'birthDate'],
+  'User/ChangePhoneNumber': ['sessionToken', 'phone', 'reqNumber', 'smsCode'],
+  'User/Exchange': ['sessionToken', 'theaterCode', 'count'],
+  'User/GetCurrentMemberPoint': ['sessionToken'],
+  'User/GetLoginHistory': ['sessionToken', 'lastHistoryId'],
+  'User/GetMemberPoint': ['sessionToken', 'screenPlanId', 'count'],
+  'User/GetMemberPointDetail': ['sessionToken'],
+  'User/GetMemberPointList': ['sessionToken', 'months'],
+  'User/MatchAuth': ['phone', 'reqNumber', 'smsCode'],
+  'User/MatchAuthForFindId': ['phone', 'reqNumber', 'smsCode'],
+  'User/MatchAuthWithoutReset': ['phoneOrEmail', 'reqNumber', 'smsCode'],
+  'User/MemberRequestPermitSet': ['sessionToken', 'mask', 'family'],
+  'User/ResetSNS': ['sessionToken', 'mode', 'socialToken'],
+  'User/SendAuthMsgCheckDouble': ['phone', 'appHash'],
+  'User/SendAuthMsgForReservation': ['phone', 'appHash'],
+};
+
+const SECRET_ARGUMENTS: ReadonlySet<string> = new Set([
+  'sessionToken',
+  'socialToken',
+  'smsCode',
+  'phone',
+  'phoneOrEmail',
+  'birthDate',
+  // A registrable coupon or gift-card number is worth money to whoever reads it.
+  'couponNumber',
+]);
+
+// Body keys whose values are secret in some request (a password, a token, a code, a phone number).
+const SECRET_BODY_KEYS = ['sessionToken', 'password', 'socialToken', 'authNumber', 'phone', 'token', 'tokenValue', 'smsAuth'];
+
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** How one request appears in diagnostics: its address with the secret arguments masked, and the values to mask elsewhere. */
+class RequestDiagnostics {
+  readonly shownUrl: string;
+  private readonly secrets: string[] = [];
+
+  constructor(
+    private readonly url: string,
+    path: string,
+    body: JsonObject | null,
+  ) {
+    this.shownUrl = RestClient.baseUrl + this.maskPath(path);
+    for (const key of SECRET_BODY_KEYS) {
+      const value = body?.[key];
+      if (typeof value === 'string' && value !== '') this.secrets.push(value, JSON.stringify(value).slice(1, -1));
+    }
+  }
+
+  private maskPath(path: string): string {
+    if (!path.startsWith(API_ROOT)) return path;
+    const cut = path.search(/[?#]/);
+    const [route, rest] = cut < 0 ? [path, ''] : [path.slice(0, cut), path.slice(cut)];
+    const segments = route.slice(API_ROOT.length).split('/');
+    const names = REQUEST_ARGUMENTS[`${segments[0] ?? ''}/${segments[1] ?? ''}`];
+    const shown = segments.map((segment, index) => {
+      if (index < 2 || segment === '') return segment;
+      const name = names?.[index - 2];
+      if (name !== undefined && !SECRET_ARGUMENTS.has(name)) return segment;
+      this.secrets.push(segment, decodedSegment(segment));
+      return MASK;
+    });
+    return API_ROOT + shown.join('/') + rest;
+  }
+
+  /** A text about this request (an exception's message) without its secrets. */
+  mask(text: string): string {
+    return maskValues(text.replaceAll(this.url, this.shownUrl), this.secrets);
+  }
+}
+
 function decodeObject(text: string): JsonObject {
   const decoded: unknown = JSON.parse(text);
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
@@ -67,26 +184,26 @@ export class RestClient {
   }
 
   async get(path: string): Promise<JsonObject> {
+    const shown = new RequestDiagnostics(RestClient.baseUrl + path, path, null);
     try {
-      const url = RestClient.url(path);
-      debugPrint('GET ', url);
-      const response = await fetch(new URL(url));
+      debugPrint('GET ', shown.shownUrl);
+      const response = await fetch(new URL(RestClient.url(path)));
       if (response.status === 200) {
         return decodeObject(await response.text());
       }
       debugPrint('클라이언트: ', response.status);
     } catch (error) {
       this.errorText = exceptionText(error);
-      debugPrint('클라이언트 에러: ', this.errorText);
+      debugPrint('클라이언트 에러: ', shown.mask(this.errorText));
     }
     return failure(this.errorText);
   }
 
   async post(path: string, body: JsonObject): Promise<JsonObject> {
+    const shown = new RequestDiagnostics(RestClient.baseUrl + path, path, body);
     try {
-      const url = RestClient.url(path);
-      debugPrint('POST ', url);
-      const response = await fetch(new URL(url), {
+      debugPrint('POST ', shown.shownUrl);
+      const response = await fetch(new URL(RestClient.url(path)), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
@@ -98,8 +215,22 @@ export class RestClient {
       return decodeObject(await response.text());
     } catch (error) {
       const text = exceptionText(error);
-      debugPrint('클라이언트 에러: ', text);
+      debugPrint('클라이언트 에러: ', shown.mask(text));
       return failure(text);
+    }
+  }
+
+  /** A multipart POST (the inquiry image upload): the answer's HTTP status, or -1 when none came. */
+  async postForm(path: string, form: FormData): Promise<number> {
+    const shown = new RequestDiagnostics(RestClient.baseUrl + path, path, null);
+    try {
+      debugPrint('POST ', shown.shownUrl);
+      const response = await fetch(new URL(RestClient.url(path)), { method: 'POST', body: form });
+      if (response.status !== 200) debugPrint('클라이언트: ', response.status);
+      return response.status;
+    } catch (error) {
+      debugPrint('클라이언트 에러: ', shown.mask(exceptionText(error)));
+      return -1;
     }
   }
 }
