@@ -169,10 +169,47 @@ function decodeObject(text: string): JsonObject {
   return decoded as JsonObject;
 }
 
+/**
+ * Runs one exchange (the request and the reading of its answer) against the client's time limit: when the
+ * time is up it is aborted and fails as a refused connection would.
+ */
+async function withinTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ms = RestClient.timeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Rejected before the abort, so the caller sees the time limit rather than the abort's own error.
+  const timeUp = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new ClientException(`no answer within ${String(ms)} ms`));
+      controller.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([exchange(controller.signal), timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Sends one request and reads its answer (the body of a 200 only) within the time limit. */
+function exchange(url: URL, init: RequestInit = {}): Promise<{ status: number; text: string }> {
+  return withinTimeLimit(async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    if (response.status !== 200) {
+      // The body of a refusal is never read; letting it go frees the connection.
+      void response.body?.cancel().catch(() => undefined);
+      return { status: response.status, text: '' };
+    }
+    return { status: 200, text: await response.text() };
+  });
+}
+
 /** The JSON client of the chain's REST server. Never throws: every failure is the -1 "Network Error" envelope. */
 export class RestClient {
   // Fixed by the build; tests point it at their own stand-in server.
   static baseUrl: string = config.restBaseUrl;
+  /** How long a request may wait for its whole answer; fixed by the build, shortened by tests. */
+  static timeoutMs: number = config.requestTimeoutMs;
 
   /** Text of the last exception a GET of this instance caught. */
   errorText = '';
@@ -187,11 +224,9 @@ export class RestClient {
     const shown = new RequestDiagnostics(RestClient.baseUrl + path, path, null);
     try {
       debugPrint('GET ', shown.shownUrl);
-      const response = await fetch(new URL(RestClient.url(path)));
-      if (response.status === 200) {
-        return decodeObject(await response.text());
-      }
-      debugPrint('클라이언트: ', response.status);
+      const answer = await exchange(new URL(RestClient.url(path)));
+      if (answer.status === 200) return decodeObject(answer.text);
+      debugPrint('클라이언트: ', answer.status);
     } catch (error) {
       this.errorText = exceptionText(error);
       debugPrint('클라이언트 에러: ', shown.mask(this.errorText));
@@ -203,16 +238,16 @@ export class RestClient {
     const shown = new RequestDiagnostics(RestClient.baseUrl + path, path, body);
     try {
       debugPrint('POST ', shown.shownUrl);
-      const response = await fetch(new URL(RestClient.url(path)), {
+      const answer = await exchange(new URL(RestClient.url(path)), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
-      if (response.status !== 200) {
-        debugPrint('클라이언트: ', response.status);
+      if (answer.status !== 200) {
+        debugPrint('클라이언트: ', answer.status);
         throw new ClientException('Failed to post data to server');
       }
-      return decodeObject(await response.text());
+      return decodeObject(answer.text);
     } catch (error) {
       const text = exceptionText(error);
       debugPrint('클라이언트 에러: ', shown.mask(text));
@@ -225,9 +260,9 @@ export class RestClient {
     const shown = new RequestDiagnostics(RestClient.baseUrl + path, path, null);
     try {
       debugPrint('POST ', shown.shownUrl);
-      const response = await fetch(new URL(RestClient.url(path)), { method: 'POST', body: form });
-      if (response.status !== 200) debugPrint('클라이언트: ', response.status);
-      return response.status;
+      const { status } = await exchange(new URL(RestClient.url(path)), { method: 'POST', body: form });
+      if (status !== 200) debugPrint('클라이언트: ', status);
+      return status;
     } catch (error) {
       debugPrint('클라이언트 에러: ', shown.mask(exceptionText(error)));
       return -1;
