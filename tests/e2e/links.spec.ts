@@ -42,4 +42,34 @@ test.describe('incoming links and push messages', () => {
       .poll(() => page.evaluate(() => window.tavixDevice?.getNotifications().map((n) => [n.title, n.body])))
       .toEqual([['Tavix', '알림이 도착했습니다.']]);
   });
+
+  test('a foreground message shows as a banner over the page; a tap closes it and opens nothing', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '현재 상영작' })).toBeVisible();
+    await page.evaluate(() =>
+      window.tavixDevice?.pushForeground({ data: { movieCode: '26001' }, notification: { title: '주말 특가', body: '이번 주말 전 회차 20% 할인' } }),
+    );
+    const banner = page.getByRole('button', { name: /주말 특가/ });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('이번 주말 전 회차 20% 할인');
+    // Inside the phone's width, at the top, over the page.
+    const box = await banner.boundingBox();
+    expect(box && box.y < 100 && box.x >= 0 && box.x + box.width <= 390).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('push-banner.png') });
+
+    await banner.click();
+    await expect(banner).toHaveCount(0);
+    expect(await page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/']);
+  });
+
+  test('a foreground banner goes by itself after a few seconds; each message gets its own', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      window.tavixDevice?.pushForeground({ data: {} });
+      window.tavixDevice?.pushForeground({ data: {}, notification: { title: '예매 알림' } });
+    });
+    await expect(page.getByRole('button', { name: /Tavix 알림이 도착했습니다\./ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /예매 알림 알림이 도착했습니다\./ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /알림이 도착했습니다/ })).toHaveCount(0, { timeout: 10_000 });
+  });
 });
