@@ -1,5 +1,24 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { loadEnv } from 'vite';
 import { withoutMainPopup } from './main_popup';
+
+// The addresses the Android manifest takes, from the configuration it is checked against (src/platform/app_links.test.ts).
+const env = loadEnv('e2e', process.cwd(), 'VITE_');
+const site = (env.VITE_WEB_SITE_URL ?? '').replace(/\/+$/, '');
+const ownScheme = /<string name="custom_url_scheme">([^<]+)<\/string>/.exec(readFileSync('android/app/src/main/res/values/strings.xml', 'utf8'))?.[1] ?? '';
+const kakaoScheme = `kakao${env.VITE_KAKAO_NATIVE_APP_KEY ?? ''}`;
+// Each link arrives while the movie list is open over home.
+const MOVIE = ['/', '/movie', '/movie/info?movieCode=26001'];
+const EVENT = ['/', '/movie', '/event/info?eventId=30101'];
+const deviceLinks: [string, string[], string[]][] = [
+  ['a movie shared from the web site', [`${site}/movie/info?movieCode=26001`], MOVIE],
+  ['an event shared from the web site', [`${site}/event/info?eventId=30101`], EVENT],
+  ["the app's own scheme", [`${ownScheme}://open?movieCode=26001`], MOVIE],
+  ["KakaoTalk's open-in-app button", [`${kakaoScheme}://kakaolink?eventId=30101`], EVENT],
+  // Followed by a movie link: had the return link led anywhere, the movie would not open over the movie list.
+  ['the payment return link', ['tavixserviceforsettle://', `${ownScheme}://open?movieCode=26001`], MOVIE],
+];
 
 // The daily popup has its own tests (home.spec.ts); here it would cover the pages under test.
 test.beforeEach(async ({ page }) => {
@@ -7,6 +26,20 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('incoming links and push messages', () => {
+  for (const [what, links, routes] of deviceLinks) {
+    test(`a link the device hands over: ${what}`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('tab', { name: '현재 상영작' })).toBeVisible();
+      await page.evaluate(() => window.tavixApp?.push('/movie'));
+      await expect(page.locator('[data-route-name="/movie"]')).toBeVisible();
+      await page.evaluate((urls) => {
+        for (const url of urls) window.tavixDevice?.openLink(url);
+      }, links);
+      await expect(page.locator(`[data-route-name="${routes.at(-1) ?? '/'}"]`)).toBeVisible();
+      expect(await page.evaluate(() => window.tavixApp?.routeNames())).toEqual(routes);
+    });
+  }
+
   test('a movie link opens its page over the current one; the payment return link changes nothing', async ({ page }) => {
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/']);
