@@ -52,6 +52,8 @@ export class EventViewModel extends BaseViewModel {
   static winnersHasMore = true;
   /** Bumped whenever `winners` changes in place, so a winners list on screen shows the new rows. */
   static readonly winnersChanged = new Signal();
+  /** The cached event list the tab lists were last sorted from. */
+  private static sortedFrom: readonly Event[] | null = null;
 
   // ---- lists and look-ups ----
 
@@ -63,10 +65,13 @@ export class EventViewModel extends BaseViewModel {
     EventViewModel.allEvents = [...LoginData.eventList];
     EventViewModel.theaterEvents = LoginData.eventList.filter((e) => e.eventType === 0);
     EventViewModel.movieEvents = LoginData.eventList.filter((e) => e.eventType === 1);
+    EventViewModel.sortedFrom = LoginData.eventList;
   }
 
   /** The tab list of a selector value; any other value gets a new empty list. */
   static eventList(selector: number): Event[] {
+    // A reload puts new records in place of the cached list: the tabs must not go on showing the old ones.
+    if (EventViewModel.sortedFrom !== LoginData.eventList) EventViewModel.sortEvents();
     switch (selector) {
       case -1:
         return EventViewModel.allEvents;
