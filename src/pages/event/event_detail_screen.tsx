@@ -186,6 +186,11 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
   const [bottomButtonOpacity, setBottomButtonOpacity] = useState(1);
   const stepping = useSingleRun();
 
+  // A link, a push message or a reload of the events gives a record without its comments: the page loads them.
+  useEffect(() => {
+    if (event) vm.loadMissingComments(event).catch((error: unknown) => debugPrint('이벤트 댓글 불러오기 실패: ', error));
+  }, [vm, event]);
+
   const goBack = () => {
     if (prevRoute === null) {
       void nav.pushReplacement('/');
@@ -333,26 +338,35 @@ function EventContent({ contents, title }: { contents: string; title: string }) 
 
 function CommentSection({ vm, event, sectionRef }: { vm: EventViewModel; event: Event; sectionRef: RefObject<HTMLElement | null> }) {
   const open = event.disableComment !== 1;
-  const listed = event.hasComments || event.comments.length > 0;
-  const showRows = open || listed;
+  const loading = !EventViewModel.commentsLoaded(event);
+  const listed = !loading && (event.hasComments || event.comments.length > 0);
+  const showRows = open || event.hasComments || event.comments.length > 0;
   return (
-    <section className="event-comments" ref={sectionRef} aria-label="댓글">
+    <section className="event-comments" ref={sectionRef} aria-label="댓글" aria-busy={loading ? true : undefined}>
       {showRows && (
         <h3 className={`event-comments__header ${textStyleClass('titleSmall')}`}>{listed ? `${String(event.comments.length)}개의 댓글` : '댓글'}</h3>
       )}
-      {open && <CommentInput vm={vm} event={event} />}
-      {showRows && <CommentRows vm={vm} event={event} />}
+      {open && <CommentInput vm={vm} event={event} loading={loading} />}
+      {loading ? (
+        <div className="event-comments__loading">
+          <span className="spinner" role="progressbar" aria-label="댓글 불러오는 중" />
+        </div>
+      ) : (
+        showRows && <CommentRows vm={vm} event={event} />
+      )}
     </section>
   );
 }
 
-function CommentInput({ vm, event }: { vm: EventViewModel; event: Event }) {
+function CommentInput({ vm, event, loading }: { vm: EventViewModel; event: Event; loading: boolean }) {
   const nav = useNavigator();
   const active = useRouteActive();
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const { busy, run } = useSingleRun();
-  const { hint, enabled } = commentInputState(event);
+  const { hint, enabled: allowed } = commentInputState(event);
+  // Until the comments are in, whether the member has already commented (once per event) is not known.
+  const enabled = allowed && !loading;
 
   useLayoutEffect(() => {
     if (field.current) fitLines(field.current);
