@@ -7,7 +7,7 @@ import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
 import type { AppNavigator, RouteSettings } from '../../init/navigator';
-import { useBackGuard, useNavigator, useRouteActive } from '../../init/navigator_host';
+import { useBackGuard, useNavigator, useRouteShown } from '../../init/navigator_host';
 import { queryInt, type ScreenProps } from '../../init/route';
 import { EventDetailScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
@@ -176,7 +176,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
   useSignal(LoginData.sessionChanged);
   useSignal(LoginData.catalogueChanged);
   const nav = useNavigator();
-  const active = useRouteActive();
+  const shown = useRouteShown();
   const { event, selector, prevRoute } = resolveEvent(vm, settings);
   const siblingEvents = EventViewModel.eventList(selector.value);
 
@@ -271,7 +271,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
     stepping.run(async () => {
       EventViewModel.applyCommentCache(target, await EventViewModel.getEventComment(target.eventId));
       if (isNext && vm.findEventIndexByCode(event.eventId, selector.value) <= 0) return;
-      if (!active()) return;
+      if (!shown()) return;
       void nav.push(eventDetailUrl(target.eventId), new EventDetailScreenArguments(prevRoute ?? '', target.eventId, selector));
     });
   };
@@ -360,7 +360,7 @@ function CommentSection({ vm, event, sectionRef }: { vm: EventViewModel; event: 
 
 function CommentInput({ vm, event, loading }: { vm: EventViewModel; event: Event; loading: boolean }) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const shown = useRouteShown();
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const { busy, run } = useSingleRun();
@@ -380,7 +380,7 @@ function CommentInput({ vm, event, loading }: { vm: EventViewModel; event: Event
     }
     run(async () => {
       const result = await vm.registerComment(event.eventId, text);
-      if (active()) {
+      if (shown()) {
         const message = result === 1 ? CommentMessage.registered : result === 80 ? CommentMessage.onlyOnce : CommentMessage.registerFailed;
         void alert(nav, message);
       }
@@ -444,7 +444,7 @@ function CommentRows({ vm, event }: { vm: EventViewModel; event: Event }) {
 
 function CommentRow({ vm, comment }: { vm: EventViewModel; comment: Comment }) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const shown = useRouteShown();
   const { busy, run } = useSingleRun();
   const mine = EventViewModel.isMyComment(comment);
   const date = commentDate(comment.date);
@@ -455,9 +455,9 @@ function CommentRow({ vm, comment }: { vm: EventViewModel; comment: Comment }) {
         () => <TxAlertDialog.twoBtn title="댓글 삭제" text="댓글을 삭제하시겠습니까?" confirmText="삭제" onConfirm={(close) => close(true)} />,
         { navigator: nav },
       );
-      if (confirmed !== true || !active()) return;
+      if (confirmed !== true || !shown()) return;
       const deleted = await vm.deleteComment(comment.commentId, comment.eventId);
-      if (active()) void alert(nav, deleted ? CommentMessage.deleted : CommentMessage.deleteFailed);
+      if (shown()) void alert(nav, deleted ? CommentMessage.deleted : CommentMessage.deleteFailed);
     });
   };
 
@@ -500,7 +500,7 @@ function FadeInImage({ src, className }: { src: string; className: string }) {
 
 function BottomButton({ event, vm, opacity }: { event: Event; vm: EventViewModel; opacity: number }) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const shown = useRouteShown();
   const { busy, run } = useSingleRun();
   const hidden = opacity === 0;
 
@@ -511,7 +511,7 @@ function BottomButton({ event, vm, opacity }: { event: Event; vm: EventViewModel
         return;
       }
       const text = await vm.applyEvent(event.encEventId);
-      if (active()) void alert(nav, text);
+      if (shown()) void alert(nav, text);
     });
   };
 
