@@ -346,26 +346,23 @@ describe('HamburgerDrawer', () => {
       expect(names(nav)).toEqual(['/', '/event', '/mypage/notice']);
     });
 
-    it.each([1, 0])('opens nothing, and no alert, when the drawer was closed while the notices loaded (answer %i)', async (answer) => {
+    it.each([
+      ['the drawer was closed', 1, (nav: AppNavigator) => nav.maybePop()],
+      ['the drawer was closed', 0, (nav: AppNavigator) => nav.maybePop()],
+      ['a page came over the drawer', 1, (nav: AppNavigator) => void nav.push('/event/info?eventId=1')],
+      ['a page came over the drawer', 0, (nav: AppNavigator) => void nav.push('/event/info?eventId=1')],
+    ])('opens nothing and shows no alert when %s while the notices loaded (answer %i)', async (_label, answer, cover) => {
       const load = deferred<number>();
       vi.spyOn(drawerActions, 'loadNotices').mockReturnValue(load.promise);
       const nav = setup();
       openDrawer();
       tap('공지사항');
-      await act(() => nav.maybePop());
+      await act(async () => {
+        await cover(nav);
+      });
+      const covered = names(nav);
       await settle(() => load.resolve(answer));
-      expect(names(nav)).toEqual(['/', '/event']);
-    });
-
-    it.each([1, 0])('opens nothing, and no alert, over a page pushed above the drawer while the notices loaded (answer %i)', async (answer) => {
-      const load = deferred<number>();
-      vi.spyOn(drawerActions, 'loadNotices').mockReturnValue(load.promise);
-      const nav = setup();
-      openDrawer();
-      tap('공지사항');
-      act(() => void nav.push('/event/info?eventId=1'));
-      await settle(() => load.resolve(answer));
-      expect(names(nav)).toEqual(['/', '/event', '/event/info?eventId=1']);
+      expect(names(nav)).toEqual(covered);
     });
   });
 
