@@ -11,6 +11,7 @@ import {
   useNavigator,
   useRoute,
   useRouteActive,
+  useRouteShown,
 } from './navigator_host';
 
 const ticks = vi.fn<(name: string) => void>();
@@ -70,13 +71,15 @@ function DrawerPage() {
   );
 }
 
-const probe: { active: (() => boolean) | null } = { active: null };
+const probe: { active: (() => boolean) | null; shown: (() => boolean) | null } = { active: null, shown: null };
 
 function ActiveProbe() {
   const active = useRouteActive();
+  const shown = useRouteShown();
   useEffect(() => {
     probe.active = active;
-  }, [active]);
+    probe.shown = shown;
+  }, [active, shown]);
   return <p>probe</p>;
 }
 
@@ -110,6 +113,7 @@ beforeEach(() => {
   cleanups.mockClear();
   guardCalls.mockClear();
   probe.active = null;
+  probe.shown = null;
 });
 
 afterEach(() => {
@@ -195,14 +199,21 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('home on top')).toBeVisible();
   });
 
-  it('reports a route inactive once it left the stack', () => {
+  it('reports a route inactive once it left the stack, and shown only while nothing is above it', () => {
     const { nav } = setup();
     act(() => void nav.push('/probe'));
     const active = probe.active!;
+    const shown = probe.shown!;
+    expect([active(), shown()]).toEqual([true, true]);
+    act(() => void nav.pushRoute({ kind: 'dialog', settings: { name: null }, render: () => <p>dialog</p> }));
+    expect([active(), shown()]).toEqual([true, false]);
+    act(() => nav.pop());
     act(() => void nav.push('/x'));
-    expect(active()).toBe(true);
+    expect([active(), shown()]).toEqual([true, false]);
+    act(() => nav.pop());
+    expect(shown()).toBe(true);
     act(() => nav.popUntil((r) => r.settings.name === '/'));
-    expect(active()).toBe(false);
+    expect([active(), shown()]).toEqual([false, false]);
   });
 });
 

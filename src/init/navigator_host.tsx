@@ -66,6 +66,16 @@ export function useRouteActive(): () => boolean {
   return useCallback(() => mounted.current && navigator.isActive(route), [navigator, route]);
 }
 
+/**
+ * A stable check for async work that opens something over its page: true while the component is mounted and
+ * its route is the top route, with no page, dialog or sheet above it.
+ */
+export function useRouteShown(): () => boolean {
+  const { navigator, route } = useRouteScope();
+  const active = useRouteActive();
+  return useCallback(() => active() && navigator.isCurrent(route), [active, navigator, route]);
+}
+
 /** Lets the screen answer system back itself while it is mounted (true = handled). */
 export function useBackGuard(guard: BackGuard): void {
   const { navigator, route } = useRouteScope();

@@ -15,11 +15,12 @@ import {
 import { LoginData } from '../classes/login_data';
 import { useSignal } from '../classes/signal';
 import type { AppNavigator } from '../init/navigator';
-import { useDrawerBack, useNavigator, useRoute, useRouteActive } from '../init/navigator_host';
+import { useDrawerBack, useNavigator, useRoute, useRouteShown } from '../init/navigator_host';
 import { debugPrint } from '../services/debug_print';
 import { InfoViewModel } from '../viewmodel/info_view_model';
 import { UserViewModel } from '../viewmodel/user_view_model';
 import { NMBadge } from './badges';
+import { showDialog, TxAlertDialog } from './dialog';
 import { ChevronIcon, CloseIcon, GearIcon, MenuIcon } from './nav_icons';
 import '../styles/drawer.css';
 
@@ -36,20 +37,33 @@ export interface DrawerActions {
   logout: () => Promise<void>;
 }
 
-// The dialogs load on first use, so the main screens do not carry them.
-function openLegalText(nav: AppNavigator, which: 'terms' | 'privacy'): void {
-  void import('../pages/info/terms_dialog').then(
-    (m) => (which === 'terms' ? m.showTermsOfUseDialog(nav) : m.showPrivacyDialog(nav)),
-    (error: unknown) => debugPrint('drawer: the ', which, ' dialog could not be loaded: ', error),
+export const NOTICES_FAILED = '공지사항을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.';
+export const MODULE_FAILED = '화면을 불러오지 못했습니다.\n네트워크 연결을 확인한 뒤 다시 시도해 주세요.';
+
+function alertFrom(nav: AppNavigator, text: string): void {
+  void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav });
+}
+
+// The sheet and the dialogs load on first use, so the main screens do not carry them; a load that fails
+// (offline in a browser) says so instead of doing nothing.
+function openLazily<M>(nav: AppNavigator, what: string, load: () => Promise<M>, open: (module: M) => unknown): void {
+  load().then(
+    (module) => void open(module),
+    (error: unknown) => {
+      debugPrint('drawer: the ', what, ' could not be loaded: ', error);
+      alertFrom(nav, MODULE_FAILED);
+    },
   );
 }
+
+const loadTerms = () => import('../pages/info/terms_dialog');
 
 export const drawerActions: DrawerActions = {
   loadNotices: () => InfoViewModel.getAllNotices(),
   openTheaterInfoSheet: (nav) =>
-    void import('./theater_modal_sheet').then(({ showTheaterInfoModalSheet }) => showTheaterInfoModalSheet(nav)),
-  openTermsOfUse: (nav) => openLegalText(nav, 'terms'),
-  openPrivacy: (nav) => openLegalText(nav, 'privacy'),
+    openLazily(nav, 'theater sheet', () => import('./theater_modal_sheet'), (m) => m.showTheaterInfoModalSheet(nav)),
+  openTermsOfUse: (nav) => openLazily(nav, 'terms dialog', loadTerms, (m) => m.showTermsOfUseDialog(nav)),
+  openPrivacy: (nav) => openLazily(nav, 'privacy dialog', loadTerms, (m) => m.showPrivacyDialog(nav)),
   logout: () => UserViewModel.logout(),
 };
 
@@ -289,7 +303,7 @@ export function HamburgerDrawer() {
   useSignal(LoginData.sessionChanged);
   const nav = useNavigator();
   const here = useRoute().settings.name;
-  const routeActive = useRouteActive();
+  const routeShown = useRouteShown();
   const { close, isShown } = useDrawerControl();
   const noticesBusy = useRef(false);
   const [loadingNotices, setLoadingNotices] = useState(false);
@@ -339,7 +353,10 @@ export function HamburgerDrawer() {
       noticesBusy.current = false;
       setLoadingNotices(false);
     }
-    if (result === 1 && isShown() && routeActive()) closeAndPush('/mypage/notice');
+    // Only over the drawer the tap came from: closed meanwhile, or covered by another page, it stays quiet.
+    if (!isShown() || !routeShown()) return;
+    if (result === 1) closeAndPush('/mypage/notice');
+    else alertFrom(nav, NOTICES_FAILED);
   };
 
   const onLogout = () => {

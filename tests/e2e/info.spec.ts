@@ -124,6 +124,23 @@ test.describe('notices', () => {
     await expect(article.locator('img[alt="안내도"]')).toHaveAttribute('src', /^data:image\/png/);
   });
 
+  test('a failed load from the drawer says so over the open drawer; the next tap opens the board', async ({ page, request }) => {
+    await request.post(`${SERVER}/__control/faults`, { data: { path: 'api/v1/Theater/GetNoticeArticle', status: 500, times: 1 } });
+    await page.goto('/');
+    await openFromDrawer(page, '공지사항');
+    const alert = page.getByRole('dialog').filter({ hasText: '공지사항을 불러오지 못했습니다.' });
+    await expect(alert).toContainText(/공지사항을 불러오지 못했습니다.\s+잠시 후 다시 시도해주세요./);
+    await page.screenshot({ path: `${SHOTS}-notices-failed.png` });
+    await alert.getByRole('button', { name: '확인' }).click();
+    await expect(alert).toHaveCount(0);
+    const drawer = page.getByRole('dialog', { name: '메뉴' });
+    await expect(drawer).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/']);
+    await drawer.getByRole('button', { name: '공지사항', exact: true }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/mypage/notice']);
+    await expect(visible(page).locator('.notice-row')).toHaveCount(10);
+  });
+
   test('dark theme', async ({ page }) => {
     await page.goto('/');
     await darkTheme(page);

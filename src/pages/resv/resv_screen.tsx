@@ -7,7 +7,7 @@ import { useSignal } from '../../classes/signal';
 import type { Theater } from '../../classes/theater';
 import { getIt } from '../../init/appstart';
 import type { AppNavigator } from '../../init/navigator';
-import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import { useNavigator, useRouteShown } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { resvByTheaterUrl } from '../../init/route_table';
 import { textStyleClass } from '../../init/text_styles';
@@ -98,7 +98,7 @@ export function TheaterList() {
 function TheaterListBody({ vm }: { vm: ResvViewModel }) {
   useSignal(LoginData.catalogueChanged);
   const nav = useNavigator();
-  const active = useRouteActive();
+  const active = useRouteShown();
   const { busyKey, run } = useSingleTap();
   // Taken at each build; a tap books from the day of the build it was made in.
   const today = todayYmd();
@@ -183,7 +183,7 @@ function ClockIcon({ size = 14 }: { size?: number }) {
 /** One movie tile: poster with its rating, title, running time and the days to its release. */
 export function ResvMovie({ movie }: { movie: Movie }) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const active = useRouteShown();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const [posterFailed, setPosterFailed] = useState(false);
