@@ -497,6 +497,36 @@ describe('while the page waits on the server', () => {
     expect(payButton()).not.toHaveAttribute('aria-busy');
   });
 
+  it.each([
+    ['a voucher tick', () => screen.getByRole('checkbox', { name: /영화관람권/, hidden: true })],
+    ['a point step', () => screen.getByRole('button', { name: '포인트 사용 매수 더하기', hidden: true })],
+  ])('%s shows it is busy until it is priced; presses meanwhile send nothing', async (_name, control) => {
+    script();
+    ResvViewModel.pointRequestCount = 2;
+    const voucher = MemberCouponResult.fromJson({
+      memberCouponId: 1, couponKey: 'V1', couponId: 1, couponNumber: 1, couponName: '영화관람권', validFrom: '20260101', validTo: '20271231',
+      activated: 1, activatedName: '', settleCode: '', price: 0, realPrice: 0, constraints: 0, constraintsName: '', couponType: 1,
+      blocked: 0, cgid: 0, theater: '', couponKind: 0, barcode: '',
+    });
+    ResvViewModel.coupons.push(voucher);
+    const priced = deferred<undefined>();
+    const price = vi.spyOn(ResvViewModel.prototype, 'calculateRemainPrice').mockImplementation(async () => {
+      await priced.promise;
+      return new APIResult(1, '', 14000);
+    });
+    await open();
+    fireEvent.click(control());
+    await waitFor(() => expect(price).toHaveBeenCalledTimes(1));
+    expect(control()).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(control());
+    await act(async () => {
+      priced.resolve(undefined);
+      await priced.promise;
+    });
+    await waitFor(() => expect(control()).not.toHaveAttribute('aria-busy'));
+    expect(price).toHaveBeenCalledTimes(1);
+  });
+
   it('back shows it is busy until the booking is let go', async () => {
     const s = script([3]);
     const cancelled = deferred<number>();
