@@ -191,29 +191,26 @@ export class ReserveState {
 
   /** Ends every hold of the session key on the plan; answers how many seats it held. */
   release(planId: number, sessionKey: string): number {
-    const held = this.holds.get(planId);
-    if (!held) return 0;
-    let count = 0;
-    for (const [id, hold] of held) {
-      if (hold.sessionKey !== sessionKey) continue;
-      held.delete(id);
-      count++;
-    }
-    if (held.size === 0) this.holds.delete(planId);
-    return count;
+    return this.endHolds(planId, (hold) => hold.sessionKey === sessionKey);
   }
 
   /** Ends every hold that the session of the token made, on every plan; answers how many seats they were. */
   releaseHoldsOf(token: string): number {
     let count = 0;
-    for (const [planId, held] of this.holds) {
-      for (const [id, hold] of held) {
-        if (hold.token !== token) continue;
-        held.delete(id);
-        count++;
-      }
-      if (held.size === 0) this.holds.delete(planId);
+    for (const planId of [...this.holds.keys()]) count += this.endHolds(planId, (hold) => hold.token === token);
+    return count;
+  }
+
+  private endHolds(planId: number, ends: (hold: Hold) => boolean): number {
+    const held = this.holds.get(planId);
+    if (!held) return 0;
+    let count = 0;
+    for (const [id, hold] of held) {
+      if (!ends(hold)) continue;
+      held.delete(id);
+      count++;
     }
+    if (held.size === 0) this.holds.delete(planId);
     return count;
   }
 

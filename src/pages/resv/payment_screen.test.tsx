@@ -77,6 +77,17 @@ async function payAndCloseSheet(nav: AppNavigator) {
   });
 }
 
+/** A voucher of the member for this plan, ticked or not. */
+function addVoucher(selected: boolean): void {
+  const voucher = MemberCouponResult.fromJson({
+    memberCouponId: 1, couponKey: 'V1', couponId: 1, couponNumber: 1, couponName: '영화관람권', validFrom: '20260101', validTo: '20271231',
+    activated: 1, activatedName: '', settleCode: '', price: 0, realPrice: 0, constraints: 0, constraintsName: '', couponType: 1,
+    blocked: 0, cgid: 0, theater: '', couponKind: 0, barcode: '',
+  });
+  voucher.selected = selected;
+  ResvViewModel.coupons.push(voucher);
+}
+
 async function tick(ms = 1000) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -272,13 +283,7 @@ describe('the booking the page pays', () => {
 
 describe('paying with discounts', () => {
   beforeEach(() => {
-    const voucher = MemberCouponResult.fromJson({
-      memberCouponId: 1, couponKey: 'V1', couponId: 1, couponNumber: 1, couponName: '영화관람권', validFrom: '20260101', validTo: '20271231',
-      activated: 1, activatedName: '', settleCode: '', price: 0, realPrice: 0, constraints: 0, constraintsName: '', couponType: 1,
-      blocked: 0, cgid: 0, theater: '', couponKind: 0, barcode: '',
-    });
-    voucher.selected = true;
-    ResvViewModel.coupons.push(voucher);
+    addVoucher(true);
   });
 
   it.each([
@@ -451,13 +456,7 @@ describe('leaving the page by another route', () => {
   it('a booking settled on the page is left alone when its booking list clears the stack', async () => {
     const s = script([1]);
     s.commit.mockResolvedValue(1);
-    const voucher = MemberCouponResult.fromJson({
-      memberCouponId: 1, couponKey: 'V1', couponId: 1, couponNumber: 1, couponName: '영화관람권', validFrom: '20260101', validTo: '20271231',
-      activated: 1, activatedName: '', settleCode: '', price: 0, realPrice: 0, constraints: 0, constraintsName: '', couponType: 1,
-      blocked: 0, cgid: 0, theater: '', couponKind: 0, barcode: '',
-    });
-    voucher.selected = true;
-    ResvViewModel.coupons.push(voucher);
+    addVoucher(true);
     const nav = await open();
     fireEvent.click(payButton());
     await waitFor(() => expect(names(nav)).toEqual(['/', '/reserveList']));
@@ -472,13 +471,7 @@ describe('while the page waits on the server', () => {
     const s = script([0]);
     const committed = deferred<number>();
     s.commit.mockReturnValue(committed.promise);
-    const voucher = MemberCouponResult.fromJson({
-      memberCouponId: 1, couponKey: 'V1', couponId: 1, couponNumber: 1, couponName: '영화관람권', validFrom: '20260101', validTo: '20271231',
-      activated: 1, activatedName: '', settleCode: '', price: 0, realPrice: 0, constraints: 0, constraintsName: '', couponType: 1,
-      blocked: 0, cgid: 0, theater: '', couponKind: 0, barcode: '',
-    });
-    voucher.selected = true;
-    ResvViewModel.coupons.push(voucher);
+    addVoucher(true);
     const nav = await open();
     fireEvent.click(payButton());
     await waitFor(() => expect(s.commit).toHaveBeenCalledTimes(1));
@@ -503,12 +496,7 @@ describe('while the page waits on the server', () => {
   ])('%s shows it is busy until it is priced; presses meanwhile send nothing', async (_name, control) => {
     script();
     ResvViewModel.pointRequestCount = 2;
-    const voucher = MemberCouponResult.fromJson({
-      memberCouponId: 1, couponKey: 'V1', couponId: 1, couponNumber: 1, couponName: '영화관람권', validFrom: '20260101', validTo: '20271231',
-      activated: 1, activatedName: '', settleCode: '', price: 0, realPrice: 0, constraints: 0, constraintsName: '', couponType: 1,
-      blocked: 0, cgid: 0, theater: '', couponKind: 0, barcode: '',
-    });
-    ResvViewModel.coupons.push(voucher);
+    addVoucher(false);
     const priced = deferred<undefined>();
     const price = vi.spyOn(ResvViewModel.prototype, 'calculateRemainPrice').mockImplementation(async () => {
       await priced.promise;
