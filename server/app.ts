@@ -121,6 +121,7 @@ class StandInHandler {
       return;
     }
 
+    this.store.endExpiredSessions();
     const isStatic = first === 'images' || first === 'maps';
     // uploads are multipart, not JSON text: their routes read the body themselves
     if (first === 'api' && rest[0] === 'v1') {

@@ -12,6 +12,7 @@ import {
   useRoute,
   useRouteActive,
   useRouteShown,
+  useRouteRemoved,
 } from './navigator_host';
 
 const ticks = vi.fn<(name: string) => void>();
@@ -83,8 +84,23 @@ function ActiveProbe() {
   return <p>probe</p>;
 }
 
+const removals = vi.fn<(name: string) => void>();
+
+function Leaving() {
+  const name = useRoute().settings.name ?? '';
+  const [step, setStep] = useState(0);
+  // The callback of the latest render is the one told.
+  useRouteRemoved(() => removals(`${name} at ${String(step)}`));
+  return (
+    <button type="button" onClick={() => setStep((n) => n + 1)}>
+      {`step ${String(step)}`}
+    </button>
+  );
+}
+
 function factory(settings: RouteSettings) {
   const name = settings.name ?? '';
+  if (name.startsWith('/leaving')) return { render: () => <Leaving /> };
   if (name === '/') return { render: () => <Home /> };
   if (name === '/form') return { render: () => <Form /> };
   if (name === '/drawer') return { render: () => <DrawerPage /> };
@@ -114,6 +130,7 @@ beforeEach(() => {
   guardCalls.mockClear();
   probe.active = null;
   probe.shown = null;
+  removals.mockClear();
 });
 
 afterEach(() => {
@@ -257,6 +274,39 @@ describe('dialogs and sheets in the host', () => {
     fireEvent.click(screen.getByTestId('nav-barrier'));
     await expect(result).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['/']);
+  });
+
+  it.each(['dialog', 'sheet'] as const)('a barrier tap while the %s still comes in is ignored; once it has settled it closes it', async (kind) => {
+    const { nav, routeEl } = setup();
+    const result = openOverlay(nav, kind);
+    const barrier = screen.getByTestId('nav-barrier');
+    const content = routeEl(nav.top).querySelector('.nav-modal-content');
+    // jsdom plays no animations: the entrance is made to play, on the barrier or on the content.
+    const playing = { barrier: false, content: true };
+    const animations = (on: boolean) => [{ pending: false, playState: on ? 'running' : 'finished' }];
+    Object.defineProperty(barrier, 'getAnimations', { value: () => animations(playing.barrier) });
+    Object.defineProperty(content, 'getAnimations', { value: () => animations(playing.content) });
+    for (const state of [{ barrier: false, content: true }, { barrier: true, content: false }]) {
+      Object.assign(playing, state);
+      fireEvent.click(barrier);
+      expect(nav.top?.kind).toBe(kind);
+    }
+    Object.assign(playing, { barrier: false, content: false });
+    fireEvent.click(barrier);
+    await expect(result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it.each([false, true])('tells a screen once that its route was cleared away (StrictMode %s)', (strict) => {
+    const { nav } = setup({ strict });
+    act(() => void nav.push('/leaving/seat'));
+    act(() => void nav.push('/leaving/payment'));
+    fireEvent.click(screen.getByRole('button', { name: 'step 0' }));
+    expect(removals).not.toHaveBeenCalled();
+    act(() => void nav.pushAndRemoveUntil('/page', (r) => r.settings.name === '/'));
+    expect(removals.mock.calls).toEqual([['/leaving/seat at 0'], ['/leaving/payment at 1']]);
+    act(() => nav.pop());
+    expect(removals).toHaveBeenCalledTimes(2);
   });
 
   it('a barrier tap leaves a non-dismissible dialog open', () => {

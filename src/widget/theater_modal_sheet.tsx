@@ -121,7 +121,10 @@ export function regionGroups(theaters: readonly Theater[]): { code: number; name
   }));
 }
 
-/** Lets one tap of a list run at a time; the running row is marked busy. */
+/**
+ * The busy guard of an action that waits on the server: one runs at a time, presses meanwhile are
+ * ignored, and `busyKey` names the running one until it ends, so its control can show it is busy.
+ */
 export function useSingleTap(): { busyKey: string | null; run: (key: string, action: () => Promise<void>) => void } {
   const running = useRef(false);
   const [busyKey, setBusyKey] = useState<string | null>(null);
@@ -130,7 +133,7 @@ export function useSingleTap(): { busyKey: string | null; run: (key: string, act
     running.current = true;
     setBusyKey(key);
     void action()
-      .catch((error: unknown) => debugPrint('theater tap failed: ', error))
+      .catch((error: unknown) => debugPrint(`tap ${key} failed: `, error))
       .finally(() => {
         running.current = false;
         setBusyKey(null);

@@ -6,17 +6,18 @@ import { LoginData } from '../../classes/login_data';
 import type { SaleKind } from '../../classes/sale_kind';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
-import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
+import { useBackGuard, useNavigator, useRoute, useRouteActive, useRouteRemoved } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { PaymentScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { paymentChannel } from '../../platform/payment_channel';
 import { DateUtil } from '../../services/date_util';
 import { debugPrint } from '../../services/debug_print';
-import { ResvViewModel } from '../../viewmodel/resv_view_model';
+import { ResvViewModel, type BookingSession } from '../../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_sheet';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
+import { useSingleTap } from '../../widget/theater_modal_sheet';
 import { TxWebView, type WebViewController } from '../../widget/web_view';
 import { BaseScreen } from '../base_screen';
 import { DiscountArea } from './payment_discounts';
@@ -80,14 +81,19 @@ function PaymentState({ vm, args }: StateProps) {
   const nav = useNavigator();
   const route = useRoute();
   const active = useRouteActive();
-  const [isPaying, setPaying] = useState(false);
-  const paying = useRef(false);
+  const { busyKey, run } = useSingleTap();
+  const [leaving, setLeaving] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const tickCount = useRef(0);
   const sheet = useRef<Sheet | null>(null);
   const controller = useRef<WebViewController | null>(null);
-  const leaving = useRef(false);
+  // The pay steps or sheet-closed steps under way: the booking is let go only once they are over.
+  const work = useRef<Promise<unknown>>(Promise.resolve());
+  // Set once the booking is let go (cancelled, or settled on the way out): it is let go once.
+  const released = useRef<Promise<number> | null>(null);
+  // The booking was settled on this page: nothing is left to let go when the page goes.
+  const ended = useRef(false);
 
   const cardUrl = args.cardUrl;
   const total = vm.getTotalPrice();
@@ -100,6 +106,8 @@ function PaymentState({ vm, args }: StateProps) {
     const { sessionToken, sessionKey, screenPlanId, salePriceIds, seatMapIds } = args.bookingInfo;
     return new BookingRequestInfo({ sessionToken, sessionKey, screenPlanId, strSettleId: settleId, salePriceIds, seatMapIds });
   });
+  // The session the booking was made under: it lets the booking go even after a logout cleared LoginData.
+  const session: BookingSession = { sessionKey: reqBookingInfo.sessionKey, sessionToken: reqBookingInfo.sessionToken };
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -127,9 +135,9 @@ function PaymentState({ vm, args }: StateProps) {
   };
 
   /** An approval the booking is not yet marked for: the booking is marked and the status asked again. */
-  const markApproved = async (status: number) => {
+  const markApproved = async (status: number, token?: string) => {
     if (status !== 1005) return status;
-    await vm.setBooking(settleId);
+    await (token === undefined ? vm.setBooking(settleId) : vm.setBooking(settleId, token));
     const final = await vm.matchSettle(reqBookingInfo);
     debugPrint('ret final: ', final);
     return final;
@@ -178,16 +186,51 @@ function PaymentState({ vm, args }: StateProps) {
   const sheetClosed = async () => {
     sheet.current = null;
     cancelTimer();
+    // The page went with its sheet: its own release decides what becomes of the booking.
+    if (released.current) return;
     // Closed right after the approval, the poll may not have seen it.
     const status = await markApproved(await vm.matchSettle(reqBookingInfo));
     if (status === 1 || status === 2) {
       await vm.settleEnd(settleId);
+      ended.current = true;
       LoginData.currentSettleId = '';
       goResvResult();
       return;
     }
     await ResvViewModel.onlyCancelSettleDetail(settleId);
   };
+
+  /**
+   * Lets go of the booking once, however the page leaves: the seat hold, then by the payment status
+   * a cancel, or the settling a paid booking still needs. Answers the status. Back leaves a booking
+   * whose provider page is open to the booking list; a page taken away cancels all but a paid one.
+   */
+  const release = (by: 'back' | 'removal'): Promise<number> => {
+    released.current ??= (async () => {
+      await work.current.catch(() => undefined);
+      // Settled by the steps just awaited: there is nothing left to let go.
+      if (ended.current) return 1;
+      await vm.deleteSeatgrab(session);
+      const status = await markApproved(await vm.matchSettle(reqBookingInfo), session.sessionToken);
+      const paid = status === 1 || status === 2;
+      if (status < 0 || status === 3 || (by === 'removal' && !paid)) {
+        await vm.cancelReservation(1, settleId, session.sessionToken);
+        debugPrint('결제페이지에서 뒤로가기 감지 후 예매취소 ', status);
+      } else if (paid) {
+        // A paid booking not yet settled (the sheet's own settling did not get through) would be missing from the list.
+        await vm.settleEnd(settleId, session.sessionToken);
+      }
+      // A booking started meanwhile on another seat screen keeps its own id.
+      if (LoginData.currentSettleId === settleId) LoginData.currentSettleId = '';
+      return status;
+    })();
+    return released.current;
+  };
+
+  // A route that takes the page off the stack (the bottom bar, a link, a logout) skips the back steps.
+  useRouteRemoved(() => {
+    if (!ended.current) void release('removal');
+  });
 
   const showModalBrowser = async (url: string) => {
     debugPrint(url);
@@ -196,7 +239,7 @@ function PaymentState({ vm, args }: StateProps) {
       cancelTimer();
       return;
     }
-    await showModalBottomSheet(
+    const closed = showModalBottomSheet(
       () => (
         <PaymentSheet
           url={url}
@@ -208,7 +251,10 @@ function PaymentState({ vm, args }: StateProps) {
       ),
       { navigator: nav, expand: true, maxHeight: Math.round(window.innerHeight * 0.9), maxWidth: 600, label: '결제' },
     );
-    await sheetClosed();
+    await closed;
+    const steps = sheetClosed();
+    work.current = steps;
+    await steps;
   };
 
   const pay = async () => {
@@ -224,6 +270,7 @@ function PaymentState({ vm, args }: StateProps) {
       if (result === 1) {
         await vm.setBooking(settleId);
         await vm.settleEnd(settleId);
+        ended.current = true;
         LoginData.currentSettleId = '';
         goResvResult();
         return;
@@ -244,52 +291,35 @@ function PaymentState({ vm, args }: StateProps) {
     void showModalBrowser(`${cardUrl}&settleKind=${String(method.paymentItemCode)}`);
   };
 
-  const onPay = async () => {
-    if (paying.current) return;
-    paying.current = true;
-    setPaying(true);
-    try {
-      await pay();
-    } catch (error) {
-      debugPrint('결제 실패: ', error);
-    } finally {
-      paying.current = false;
-      if (active()) setPaying(false);
-    }
-  };
+  const onPay = () =>
+    run('pay', () => {
+      const steps = pay();
+      work.current = steps;
+      return steps;
+    });
 
   useBackGuard(async () => {
-    if (leaving.current) return true;
-    leaving.current = true;
-    try {
-      debugPrint('결제페이지에서 didPop: ', false);
-      await vm.deleteSeatgrab();
-      const status = await markApproved(await vm.matchSettle(reqBookingInfo));
-      if (status < 0 || status === 3) {
-        await vm.cancelReservation(1, settleId);
-        LoginData.currentSettleId = '';
-        debugPrint('결제페이지에서 뒤로가기 감지 후 예매취소 ', status);
-        if (active() && nav.isActive(route)) {
-          nav.removeRoute(route);
-          debugPrint('결제페이지에서 didPop: ', true);
-          await vm.deleteSeatgrab();
-        }
-      } else {
-        // A paid booking not yet settled (the sheet's own settling did not get through) would be missing from the list.
-        if (status === 1 || status === 2) await vm.settleEnd(settleId);
-        LoginData.currentSettleId = '';
-        if (active()) await nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
-        debugPrint('결제페이지에서 뒤로가기 감지 후 예매완료');
+    // A press while the pay steps or an earlier back wait on the server is ignored.
+    if (busyKey !== null || released.current) return true;
+    debugPrint('결제페이지에서 didPop: ', false);
+    setLeaving(true);
+    const status = await release('back');
+    if (status < 0 || status === 3) {
+      if (active() && nav.isActive(route)) {
+        nav.removeRoute(route);
+        debugPrint('결제페이지에서 didPop: ', true);
+        await vm.deleteSeatgrab(session);
       }
-    } finally {
-      leaving.current = false;
+    } else {
+      if (active()) await nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
+      debugPrint('결제페이지에서 뒤로가기 감지 후 예매완료');
     }
     return true;
   });
 
   return (
     <div className="payment-screen">
-      <ShowtimeAppBar title={PaymentText.title} scrolled={false} collapsed={false} />
+      <ShowtimeAppBar title={PaymentText.title} scrolled={false} collapsed={false} backBusy={leaving} />
       <main className="payment-screen__scroll">
         <div className="payment-screen__content">
           <PayInfoPanel args={args} vm={vm} />
@@ -298,7 +328,23 @@ function PaymentState({ vm, args }: StateProps) {
             <h2 id="pay-methods-title" className={`pay-section__title ${textStyleClass('titleMedium')}`}>
               결제 수단
             </h2>
-            <PaymentMethodGrid vm={vm} />
+            {ResvViewModel.payments.length > 0 ? (
+              <PaymentMethodGrid vm={vm} />
+            ) : (
+              <div className="pay-methods__none">
+                <p role="status">{PaymentText.noMethod}</p>
+                <button
+                  type="button"
+                  className="pay-methods__retry"
+                  disabled={busyKey !== null || leaving}
+                  aria-busy={busyKey === 'methods' ? true : undefined}
+                  onClick={() => run('methods', () => vm.getPaymentItems(args.screenPlan.screenPlanID).then(() => undefined))}
+                >
+                  {busyKey === 'methods' && <span className="spinner spinner--inline" aria-hidden="true" />}
+                  다시 시도
+                </button>
+              </div>
+            )}
           </section>
           <section className="pay-section" aria-labelledby="pay-amount-title">
             <h2 id="pay-amount-title" className={`pay-section__title ${textStyleClass('titleMedium')}`}>
@@ -322,7 +368,14 @@ function PaymentState({ vm, args }: StateProps) {
           <div className="payment-screen__spacer" />
         </div>
       </main>
-      <button type="button" className="payment-screen__pay" disabled={isPaying} onClick={() => void onPay()}>
+      <button
+        type="button"
+        className="payment-screen__pay"
+        disabled={busyKey !== null || leaving}
+        aria-busy={busyKey === 'pay' ? true : undefined}
+        onClick={onPay}
+      >
+        {busyKey === 'pay' && <span className="spinner spinner--inline" aria-hidden="true" />}
         {sale !== 0 ? `${won.format(sale)}원 결제하기` : '예매 진행하기'}
       </button>
     </div>
