@@ -11,6 +11,9 @@ function Hello({ name }: Props) {
   return <h1>{`안녕 ${name}`}</h1>;
 }
 
+// Text queries see the message with its line break folded into a space.
+const LOAD_FAILED_TEXT = LOAD_FAILED_MESSAGE.replace(/\s+/g, ' ');
+
 const failedImport = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/x.js');
 
 describe('LoadedScreen', () => {
@@ -28,11 +31,11 @@ describe('LoadedScreen', () => {
     const loader = new ScreenLoader(load);
     render(<LoadedScreen loader={loader} props={{ name: '하나' }} fallback={<p>불러오는 중</p>} />);
 
-    expect(await screen.findByText(LOAD_FAILED_MESSAGE)).toBeVisible();
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeVisible();
     expect(screen.getByRole('heading', { name: '네트워크 오류' })).toBeVisible();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '재시도' }));
-    expect(await screen.findByText(LOAD_FAILED_MESSAGE)).toBeVisible();
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeVisible();
     await user.click(screen.getByRole('button', { name: '재시도' }));
     expect(await screen.findByRole('heading', { name: '안녕 하나' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(3);
@@ -47,7 +50,7 @@ describe('LoadedScreen', () => {
         <LoadedScreen loader={loader} props={{ name: '둘' }} fallback={null} />
       </>,
     );
-    expect(await screen.findAllByText(LOAD_FAILED_MESSAGE)).toHaveLength(2);
+    expect(await screen.findAllByText(LOAD_FAILED_TEXT)).toHaveLength(2);
     await userEvent.setup().click(screen.getAllByRole('button', { name: '재시도' })[0]!);
     expect(await screen.findByRole('heading', { name: '안녕 하나' })).toBeVisible();
     await userEvent.setup().click(screen.getByRole('button', { name: '재시도' }));

@@ -1,10 +1,56 @@
-// Screens load on first use; a screen whose code cannot load (offline in a browser) shows the error panel on its own
-// page, with a retry that loads it again, instead of taking the whole app down.
+// Screens, and the sheets and dialogs that taps open, load on first use. Code that cannot load (offline in a browser)
+// says so, on the screen's own page as an error panel with a retry, or for a tap in an alert, instead of taking the
+// whole app down; the next attempt loads it again.
 import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ActionContext } from '../services/button_services';
 import { debugPrint } from '../services/debug_print';
+import { showDialog, TxAlertDialog } from '../widget/dialog';
 import { ErrorBody } from '../widget/error_body';
 
-export const LOAD_FAILED_MESSAGE = '화면을 불러오지 못했습니다. 네트워크 연결을 확인한 뒤 다시 시도해 주세요.';
+export const LOAD_FAILED_MESSAGE = '화면을 불러오지 못했습니다.\n네트워크 연결을 확인한 뒤 다시 시도해 주세요.';
+
+/** A module of code (a sheet, a dialog) loaded when it is first needed. */
+export class LazyModule<M> {
+  private module: Promise<M> | null = null;
+  private opening = false;
+
+  constructor(
+    private readonly what: string,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  /** The module; after a failed load the next call loads it again. */
+  load(): Promise<M> {
+    if (this.module) return this.module;
+    const pending = this.importer();
+    this.module = pending;
+    pending.catch(() => {
+      if (this.module === pending) this.module = null;
+    });
+    return pending;
+  }
+
+  /**
+   * For a tap: loads the module, then opens with it while `ctx.active()` still holds. Code that cannot load says so
+   * in one alert; taps while it loads are ignored. Never rejects for the load; settles with what `open` gives.
+   */
+  async open<R>(ctx: ActionContext, open: (module: M) => R | Promise<R>): Promise<R | undefined> {
+    if (this.opening) return undefined;
+    this.opening = true;
+    let module: M;
+    try {
+      module = await this.load();
+    } catch (error) {
+      debugPrint('the ', this.what, ' could not be loaded: ', error);
+      if (ctx.active()) void showDialog(() => <TxAlertDialog.oneBtn text={LOAD_FAILED_MESSAGE} />, { navigator: ctx.nav });
+      return undefined;
+    } finally {
+      this.opening = false;
+    }
+    if (!ctx.active()) return undefined;
+    return open(module);
+  }
+}
 
 /** A lazily loaded screen that can be loaded again: React keeps the error of a failed `lazy` for good. */
 export class ScreenLoader<P extends object> {
