@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { LOAD_FAILED_MESSAGE, LoadedScreen, ScreenLoader } from './screen_loader';
+import { AppNavigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import { LazyModule, LOAD_FAILED_MESSAGE, LoadedScreen, ScreenLoader } from './screen_loader';
 
 interface Props {
   name: string;
@@ -85,5 +87,78 @@ describe('LoadedScreen', () => {
       await Promise.resolve();
     });
     expect(await screen.findByRole('heading', { name: '안녕 셋' })).toBeVisible();
+  });
+});
+
+describe('LazyModule', () => {
+  interface Sheet {
+    show: (nav: AppNavigator) => Promise<unknown>;
+  }
+
+  function setup() {
+    const nav = new AppNavigator();
+    nav.setRouteFactory(() => ({ render: () => null }));
+    render(<NavigatorHost navigator={nav} />);
+    const show = vi.fn((n: AppNavigator) => n.pushRoute({ kind: 'sheet', settings: { name: 'sheet' }, render: () => <p>sheet</p> }));
+    return { nav, show, sheet: { show } satisfies Sheet };
+  }
+
+  const kinds = (nav: AppNavigator) => nav.routes.map((r) => r.kind);
+  const alertTexts = () => [...document.querySelectorAll('.tx-alert-dialog__text')].map((el) => el.textContent);
+
+  it('a double tap while the code fails to load makes one load and one alert; a later tap loads again and opens', async () => {
+    const { nav, show, sheet } = setup();
+    let fail: (error: unknown) => void = () => undefined;
+    const load = vi
+      .fn<() => Promise<Sheet>>()
+      .mockReturnValueOnce(new Promise<Sheet>((_, reject) => (fail = reject)))
+      .mockResolvedValue(sheet);
+    const module = new LazyModule('sheet', load);
+    const ctx = { nav, active: () => true };
+    const tap = () => module.open(ctx, (m) => m.show(nav));
+    // The promise of a tap that opens settles only when the sheet closes.
+    const tapAndSettle = () =>
+      act(async () => {
+        void tap();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+
+    await act(async () => {
+      const taps = [tap(), tap()];
+      fail(failedImport());
+      await expect(Promise.all(taps)).resolves.toEqual([undefined, undefined]);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(kinds(nav)).toEqual(['page', 'dialog']);
+    expect(alertTexts()).toEqual([LOAD_FAILED_MESSAGE]);
+    act(() => nav.pop());
+
+    await tapAndSettle();
+    expect(kinds(nav)).toEqual(['page', 'sheet']);
+    expect(screen.getByText('sheet')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => nav.pop());
+    // Loaded once, the code is kept.
+    await tapAndSettle();
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['loaded', () => Promise.resolve({ show: () => Promise.resolve() })],
+    ['failed', () => Promise.reject(failedImport())],
+  ])('code %s after its page was covered or left opens nothing and says nothing', async (_label, importer) => {
+    const { nav, show } = setup();
+    let shown = true;
+    const module = new LazyModule<Sheet>('sheet', importer);
+    const opened = module.open({ nav, active: () => shown }, (m) => {
+      show(nav);
+      return m.show(nav);
+    });
+    shown = false;
+    await expect(opened).resolves.toBeUndefined();
+    expect(show).not.toHaveBeenCalled();
+    expect(kinds(nav)).toEqual(['page']);
+    expect(alertTexts()).toEqual([]);
   });
 });
