@@ -323,8 +323,11 @@ describe('leaving', () => {
       const map = await kit.standIn.getJson(`api/v1/Booking/GetSeatMap/${String(plan.screenPlanID)}/${OTHER_KEY}`);
       return (map.data as { seatmapId: number; sessionKey: string }[]).find((s) => s.seatmapId === id)?.sessionKey;
     };
-    await waitFor(async () => expect(await holder()).toBe(''));
-    expect(LoginData.currentSettleId).toBe('');
+    // The booking is cancelled after the hold is let go: both must be done.
+    await waitFor(async () => {
+      expect(await holder()).toBe('');
+      expect(LoginData.currentSettleId).toBe('');
+    });
   });
 
   it('logged out: stores the route and arguments and opens "/login" on top', async () => {
