@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { AppNavigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
-import { LazyModule, LOAD_FAILED_MESSAGE, LoadedScreen, ScreenLoader } from './screen_loader';
+import { LazyModule, LOAD_FAILED_MESSAGE, LoadedScreen, reloadableImport, ScreenLoader } from './screen_loader';
 
 interface Props {
   name: string;
@@ -16,7 +16,8 @@ function Hello({ name }: Props) {
 // Text queries see the message with its line break folded into a space.
 const LOAD_FAILED_TEXT = LOAD_FAILED_MESSAGE.replace(/\s+/g, ' ');
 
-const failedImport = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/x.js');
+// Without a file named, a later load goes through the screen's own import again.
+const failedImport = () => new TypeError('Failed to fetch dynamically imported module');
 
 describe('LoadedScreen', () => {
   beforeEach(() => {
@@ -113,7 +114,7 @@ describe('LazyModule', () => {
       .fn<() => Promise<Sheet>>()
       .mockReturnValueOnce(new Promise<Sheet>((_, reject) => (fail = reject)))
       .mockResolvedValue(sheet);
-    const module = new LazyModule('sheet', load);
+    const module = new LazyModule('sheet', 'show', load);
     const ctx = { nav, active: () => true };
     const tap = () => module.open(ctx, (m) => m.show(nav));
     // The promise of a tap that opens settles only when the sheet closes.
@@ -150,7 +151,7 @@ describe('LazyModule', () => {
   ])('code %s after its page was covered or left opens nothing and says nothing', async (_label, importer) => {
     const { nav, show } = setup();
     let shown = true;
-    const module = new LazyModule<Sheet>('sheet', importer);
+    const module = new LazyModule<Sheet>('sheet', 'show', importer);
     const opened = module.open({ nav, active: () => shown }, (m) => {
       show(nav);
       return m.show(nav);
@@ -160,5 +161,66 @@ describe('LazyModule', () => {
     expect(show).not.toHaveBeenCalled();
     expect(kinds(nav)).toEqual(['page']);
     expect(alertTexts()).toEqual([]);
+  });
+});
+
+describe('reloadableImport', () => {
+  const failedFile = (address: string) => new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+  const FILE = 'http://127.0.0.1:4173/assets/faq_screen-3f2a.js';
+  const screenFile = { default: Hello };
+  type Loaded = typeof screenFile;
+
+  it('asks for a file that failed under a fresh address each time, since the browser remembers the failure', async () => {
+    const importer = vi.fn<() => Promise<Loaded>>().mockRejectedValue(failedFile(FILE));
+    const fresh = vi
+      .fn<(address: string) => Promise<Record<string, unknown>>>()
+      .mockImplementationOnce((address) => Promise.reject(failedFile(address)))
+      .mockResolvedValue(screenFile);
+    const load = reloadableImport(importer, 'default', fresh);
+    await expect(load()).rejects.toThrow(FILE);
+    await expect(load()).rejects.toThrow(/reload=/);
+    await expect(load()).resolves.toBe(screenFile);
+    expect(importer).toHaveBeenCalledTimes(1);
+    const [first, second] = fresh.mock.calls.map(([address]) => address);
+    expect(first?.startsWith(`${FILE}?reload=`)).toBe(true);
+    expect(second?.startsWith(`${FILE}?reload=`)).toBe(true);
+    expect(second).not.toBe(first);
+  });
+
+  it('finds the module in a file that hands it out as one of its exports', async () => {
+    const asModule = (exports: Record<string, unknown>) => Object.freeze(Object.assign(Object.create(null) as object, exports, { [Symbol.toStringTag]: 'Module' }));
+    const sheet = asModule({ showSheet: () => 'sheet' });
+    const load = reloadableImport(() => Promise.reject(failedFile('http://127.0.0.1:4173/assets/sheet-1a.js')), 'showSheet', () =>
+      Promise.resolve({ r: sheet, n: asModule({ other: 1 }), helper: () => 0 }),
+    );
+    await expect(load()).rejects.toThrow();
+    await expect(load()).resolves.toBe(sheet);
+    // Two candidates or none: the load fails rather than opening the wrong code.
+    const unclear = reloadableImport(() => Promise.reject(failedFile('http://127.0.0.1:4173/assets/sheet-2b.js')), 'showSheet', () =>
+      Promise.resolve({ r: sheet, n: sheet }),
+    );
+    await expect(unclear()).rejects.toThrow();
+    await expect(unclear()).rejects.toThrow(/no single module/);
+  });
+
+  it('a second loader of a file that failed elsewhere goes to its fresh address at once', async () => {
+    const file = 'http://127.0.0.1:4173/assets/theater_modal_sheet-9c1d.js';
+    const fresh = vi.fn<(address: string) => Promise<Record<string, unknown>>>().mockResolvedValue(screenFile);
+    const one = reloadableImport<Loaded>(() => Promise.reject(failedFile(file)), 'default', fresh);
+    const other = reloadableImport<Loaded>(() => Promise.reject(failedFile(file)), 'default', fresh);
+    await expect(one()).rejects.toThrow();
+    await expect(other()).resolves.toBe(screenFile);
+    expect(fresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline asks for nothing, and loads as usual once the browser is online', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const importer = vi.fn<() => Promise<Loaded>>().mockResolvedValue(screenFile);
+    const load = reloadableImport(importer, 'default');
+    await expect(load()).rejects.toThrow(TypeError);
+    expect(importer).not.toHaveBeenCalled();
+    onLine.mockReturnValue(true);
+    await expect(load()).resolves.toBe(screenFile);
+    onLine.mockRestore();
   });
 });

@@ -23,7 +23,7 @@ export interface ActionContext {
 export type ButtonAction = () => Promise<void>;
 
 // The theater sheet is a lazy module of its own, so the screens that only show buttons stay small.
-const theaterSheet = new LazyModule('theater sheet', () => import('../widget/theater_modal_sheet'));
+const theaterSheet = new LazyModule('theater sheet', 'showTheaterModalSheet', () => import('../widget/theater_modal_sheet'));
 
 async function openTheaterSheet(ctx: ActionContext, movie: Movie, fromTab: MovieTab | undefined): Promise<void> {
   await theaterSheet.open(ctx, (m) => m.showTheaterModalSheet(ctx.nav, movie, { fromTab }));

@@ -45,7 +45,7 @@ test.describe('a screen whose code cannot load', () => {
   test('a chunk that fails: the bottom bar destination shows the panel, other destinations open, retry loads it', async ({ page }) => {
     let refusing = true;
     let refused = 0;
-    await page.route(/\/assets\/event_screen-[^/]+\.js$/, async (route) => {
+    await page.route(/\/assets\/event_screen-[^/]+\.js(\?.*)?$/, async (route) => {
       if (!refusing) {
         await route.continue();
         return;
@@ -124,7 +124,7 @@ interface TapCase {
 const tapCases: TapCase[] = [
   {
     name: "an event's share sheet",
-    file: /\/assets\/share_modal_sheet-[^/]+\.js$/,
+    file: /\/assets\/share_modal_sheet-[^/]+\.js(\?.*)?$/,
     before: async (page) => {
       await home(page).locator('.home-event__row .tx-event-button').first().click();
       await expect(top(page).getByRole('button', { name: '공유' })).toBeVisible();
@@ -135,21 +135,21 @@ const tapCases: TapCase[] = [
   },
   {
     name: "a banner's theater sheet (booking without a session)",
-    file: /\/assets\/theater_modal_sheet-[^/]+\.js$/,
+    file: /\/assets\/theater_modal_sheet-[^/]+\.js(\?.*)?$/,
     before: () => Promise.resolve(['/']),
     tap: (page) => home(page).locator('.home-banner [data-current="true"] button').click(),
     opened: (page) => expect(page.getByRole('region', { name: '극장 선택' })).toBeVisible(),
   },
   {
     name: "the drawer's terms of use",
-    file: /\/assets\/terms_dialog-[^/]+\.js$/,
+    file: /\/assets\/terms_dialog-[^/]+\.js(\?.*)?$/,
     before: () => Promise.resolve(['/']),
     tap: (page) => openFromDrawer(page, '이용 약관'),
     opened: (page) => expect(page.getByRole('heading', { name: '이용약관' })).toBeVisible(),
   },
   {
     name: "the drawer's theater information",
-    file: /\/assets\/theater_modal_sheet-[^/]+\.js$/,
+    file: /\/assets\/theater_modal_sheet-[^/]+\.js(\?.*)?$/,
     before: () => Promise.resolve(['/']),
     tap: (page) => openFromDrawer(page, '극장 소개'),
     opened: (page) => expect(page.getByRole('region', { name: '극장 소개' })).toBeVisible(),

@@ -52,7 +52,7 @@ const MAX_COMMENT_LENGTH = 1024;
 const APP_BAR_HEIGHT = 56;
 
 // The share sheet loads on first use.
-const shareSheet = new LazyModule('share sheet', () => import('../../widget/share_modal_sheet'));
+const shareSheet = new LazyModule('share sheet', 'showShareEventModalSheet', () => import('../../widget/share_modal_sheet'));
 
 const ShareIcon = makeIcon(
   'Share',
