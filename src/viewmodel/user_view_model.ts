@@ -227,6 +227,10 @@ export class UserViewModel extends BaseViewModel {
   /** Held only while the profile screen needs it; emptied when it closes and at logout. */
   static memberInfoPassword = '';
   static memberInfoLoaded = false;
+  /** The last my-page load could not refresh the coupons (the list keeps what it held). */
+  static couponsLoadFailed = false;
+  /** The last my-page load could not refresh the point balance (the balance shown is the earlier one). */
+  static pointsLoadFailed = false;
 
   // ---- per screen ----
 
@@ -525,24 +529,25 @@ export class UserViewModel extends BaseViewModel {
 
   /** Coupons and points of the my page; -1 without a session, else 1 whatever the loads gave. */
   async getMypageItems(): Promise<number> {
+    UserViewModel.couponsLoadFailed = false;
+    UserViewModel.pointsLoadFailed = false;
     if (!LoginData.isLogin) return -1;
     await this.getInquiryWriteItems();
 
     const token = seg(LoginData.sessionToken);
     const coupons = await new RestClient().get(`api/v1/Booking/GetMemberCoupons/${token}/0`);
-    if (codeOf(coupons) === 1) {
-      const loaded = UserViewModel.readList(coupons.data, (map) => MemberCouponResult.fromJson(map), '쿠폰');
-      if (loaded) UserViewModel.coupons.splice(0, UserViewModel.coupons.length, ...loaded);
-    }
+    const loaded = codeOf(coupons) === 1 ? UserViewModel.readList(coupons.data, (map) => MemberCouponResult.fromJson(map), '쿠폰') : null;
+    if (loaded) UserViewModel.coupons.splice(0, UserViewModel.coupons.length, ...loaded);
+    UserViewModel.couponsLoadFailed = loaded === null;
 
     const points = await new RestClient().get(`api/v1/User/GetCurrentMemberPoint/${token}`);
-    if (codeOf(points) === 1) {
-      if (typeof points.data === 'number' && Number.isInteger(points.data)) {
-        LoginData.memberPoint = points.data;
-        LoginData.sessionChanged.bump();
-      } else {
-        debugPrint('포인트 응답 오류: data is not an integer');
-      }
+    const balance = codeOf(points) === 1 ? points.data : null;
+    if (typeof balance === 'number' && Number.isInteger(balance)) {
+      LoginData.memberPoint = balance;
+      LoginData.sessionChanged.bump();
+    } else {
+      if (codeOf(points) === 1) debugPrint('포인트 응답 오류: data is not an integer');
+      UserViewModel.pointsLoadFailed = true;
     }
     return 1;
   }
