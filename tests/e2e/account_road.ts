@@ -76,6 +76,7 @@ export async function clearFaults(page: Page): Promise<void> {
  * Taps at the place, not at the element, so a button that turned itself off is not waited for.
  */
 export async function tapTwice(page: Page, button: Locator, gapMs: number): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
   const box = await button.boundingBox();
   if (!box) throw new Error('the button is not on screen');
   const x = box.x + box.width / 2;

@@ -74,8 +74,9 @@ function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
       const added = await vm.couponAdd(controller.text);
       if (!active()) return;
       if (added) {
-        await showDialog(() => <TxAlertDialog.oneBtn title="쿠폰 등록 성공" text="쿠폰이 등록되었습니다." />, { navigator: nav });
-        if (active()) controller.clear();
+        void showDialog(() => <TxAlertDialog.oneBtn title="쿠폰 등록 성공" text="쿠폰이 등록되었습니다." />, { navigator: nav }).then(() => {
+          if (active()) controller.clear();
+        });
       } else {
         void showDialog(() => <TxAlertDialog.oneBtn title="쿠폰 등록 실패" text="쿠폰 등록에 실패했습니다. 다시 시도해주세요." />, { navigator: nav });
       }

@@ -155,8 +155,10 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
         void showDialog(() => <TxAlertDialog.oneBtn title="문의 접수 실패" text={INQUIRY_FAILED} />, { navigator: nav });
         return;
       }
-      await showDialog(() => <TxAlertDialog.oneBtn text="문의사항이 접수되었습니다." />, { navigator: nav, barrierDismissible: false });
-      if (active()) void nav.pushReplacement('/mypage/inquiryList');
+      // Busy until the answer only: the dialog's button leads on.
+      void showDialog(() => <TxAlertDialog.oneBtn text="문의사항이 접수되었습니다." />, { navigator: nav, barrierDismissible: false }).then(() => {
+        if (active()) void nav.pushReplacement('/mypage/inquiryList');
+      });
     });
 
   let body;
