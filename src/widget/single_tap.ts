@@ -22,3 +22,8 @@ export function useSingleTap(): { busyKey: string | null; run: (key: string, act
   };
   return { busyKey, run };
 }
+
+/** The marks of a button while its action runs: off, and busy to assistive technology and to the `tx-busy` style. */
+export function busyMark(busy: boolean): { disabled: boolean; 'aria-busy': true | undefined } {
+  return { disabled: busy, 'aria-busy': busy ? true : undefined };
+}

@@ -12,6 +12,7 @@ import {
   sentCode,
   SERVER,
   tapTwice,
+  toSignUpPhoneStep,
   top,
   visibleField,
 } from './account_road';
@@ -37,14 +38,6 @@ const myPageTile = (name: string | RegExp) => async (page: Page) => {
   await logInToMyPage(page);
   return top(page).getByRole('button', { name });
 };
-
-async function toSignUpPhoneStep(page: Page, email: string): Promise<void> {
-  await openLogin(page);
-  await page.getByRole('button', { name: '회원가입' }).click();
-  await visibleField(page, '이메일').fill(email);
-  await page.getByRole('button', { name: '다음' }).click();
-  await expect(page.getByText('휴대폰 인증을 해주세요.')).toBeVisible();
-}
 
 const CASES: BusyCase[] = [
   {

@@ -41,6 +41,15 @@ export async function openLogin(page: Page, guestButtons = false): Promise<void>
   await expect(page.getByLabel('아이디(이메일)')).toBeVisible();
 }
 
+/** From the login screen to the sign-up's phone step with a fresh e-mail. */
+export async function toSignUpPhoneStep(page: Page, email: string): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: '회원가입' }).click();
+  await visibleField(page, '이메일').fill(email);
+  await page.getByRole('button', { name: '다음' }).click();
+  await expect(page.getByText('휴대폰 인증을 해주세요.')).toBeVisible();
+}
+
 export interface LoggedCall {
   path: string;
   body: unknown;

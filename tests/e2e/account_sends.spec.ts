@@ -1,7 +1,7 @@
 // Every SMS send of the account screens: one request per press, the button off from the press to the end of
 // its cooldown, and busy while the stand-in has not answered.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addFault, expectBusy, expectNotBusy, loggedCalls, openLogin, openProfile, SERVER, tapTwice, top, visibleField } from './account_road';
+import { addFault, expectBusy, expectNotBusy, loggedCalls, openLogin, openProfile, SERVER, tapTwice, toSignUpPhoneStep, top, visibleField } from './account_road';
 import { withoutMainPopup } from './main_popup';
 
 interface SendPlace {
@@ -30,11 +30,7 @@ const PLACES: SendPlace[] = [
     name: 'the sign-up phone step',
     path: 'api/v1/User/SendAuthMsgCheckDouble/',
     open: async (page) => {
-      await openLogin(page);
-      await page.getByRole('button', { name: '회원가입' }).click();
-      await visibleField(page, '이메일').fill('one.press@tavix.example');
-      await page.getByRole('button', { name: '다음' }).click();
-      await expect(page.getByText('휴대폰 인증을 해주세요.')).toBeVisible();
+      await toSignUpPhoneStep(page, 'one.press@tavix.example');
       return typePhone(page, '01086421401');
     },
     ticked: relabelled,

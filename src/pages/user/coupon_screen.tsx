@@ -12,7 +12,7 @@ import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ChevronRightIcon } from '../../widget/icons';
-import { useSingleTap } from '../../widget/single_tap';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, koreanDate, useBenefitsSnack, useLoginGate } from './membership_common';
@@ -121,8 +121,7 @@ function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
             <button
               type="submit"
               className={`benefits-filled-button coupon-register__button tx-busy ${textStyleClass('labelLarge')}`}
-              disabled={busyKey === 'register'}
-              aria-busy={busyKey === 'register' ? true : undefined}
+              {...busyMark(busyKey === 'register')}
             >
               등록
             </button>

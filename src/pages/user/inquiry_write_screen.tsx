@@ -14,7 +14,7 @@ import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowForwardIcon, CloseIcon, ErrorOutlineIcon } from '../../widget/icons';
-import { useSingleTap } from '../../widget/single_tap';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsProgress, Picker } from './membership_common';
@@ -235,8 +235,7 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
           <button
             type="submit"
             className={`benefits-filled-button benefits-square-button tx-busy ${textStyleClass('titleSmall')}`}
-            disabled={busyKey === 'send'}
-            aria-busy={busyKey === 'send' ? true : undefined}
+            {...busyMark(busyKey === 'send')}
           >
             문의하기
           </button>

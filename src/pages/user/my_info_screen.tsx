@@ -15,7 +15,7 @@ import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ArrowForwardIcon } from '../../widget/icons';
-import { useSingleTap } from '../../widget/single_tap';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { useSnackBar } from '../home/snack_bar';
@@ -313,8 +313,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
               <button
                 type="button"
                 className={`my-outlined-button tx-busy ${textStyleClass('labelLarge')}`}
-                disabled={busyKey === 'birth'}
-                aria-busy={busyKey === 'birth' ? true : undefined}
+                {...busyMark(busyKey === 'birth')}
                 onClick={onBirthButton}
               >
                 {isBirthEditing ? '취소' : '변경'}
@@ -364,8 +363,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
             <button
               type="button"
               className={`my-wide-button tx-busy ${textStyleClass('titleMedium')}`}
-              disabled={busyKey === 'save'}
-              aria-busy={busyKey === 'save' ? true : undefined}
+              {...busyMark(busyKey === 'save')}
               onClick={onSave}
             >
               정보 변경하기

@@ -18,7 +18,7 @@ import { ErrorBody } from '../../widget/error_body';
 import { HamburgerButton, useEndDrawer } from '../../widget/hamburger_menu';
 import { ArrowForwardIcon, ChevronRightIcon, type IconComponent } from '../../widget/icons';
 import { MobileBottomNavBar } from '../../widget/navbar';
-import { useSingleTap } from '../../widget/single_tap';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { CouponIcon, LOGIN_HISTORY_FAILED, MyLoading, MySection, MyTile, PointIcon, sessionKind, VipIcon } from './my_widgets';
 import { AuthPassScreen } from './password_check_screen';
@@ -308,7 +308,7 @@ interface StatTileProps {
 
 function StatTile({ icon: Icon, label, value, dot, busy = false, onTap }: StatTileProps) {
   return (
-    <button type="button" className="my-stat tx-busy" onClick={onTap} disabled={busy} aria-busy={busy ? true : undefined}>
+    <button type="button" className="my-stat tx-busy" {...busyMark(busy)} onClick={onTap}>
       <span className="my-stat__icon">
         <Icon size={28} />
         {dot && <span className="my-stat__dot" data-testid="coupon-new-dot" aria-label="새 쿠폰" />}

@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowBackIcon, ChevronRightIcon } from '../../widget/icons';
+import { busyMark } from '../../widget/single_tap';
 import type { TextController } from '../../widget/text_controller';
 import { ControllerInput } from './controller_input';
 import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
@@ -84,7 +85,7 @@ export interface MyTileProps {
 }
 
 /** One row of a section: a button when it reacts to taps, else a plain row (for rows holding a switch). */
-export function MyTile({ title, additional, subtitle, chevron, trailing, onTap, busy, danger }: MyTileProps) {
+export function MyTile({ title, additional, subtitle, chevron, trailing, onTap, busy = false, danger }: MyTileProps) {
   const body = (
     <>
       <span className="my-tile__text">
@@ -98,7 +99,7 @@ export function MyTile({ title, additional, subtitle, chevron, trailing, onTap, 
   );
   if (!onTap) return <div className="my-tile">{body}</div>;
   return (
-    <button type="button" className="my-tile my-tile--button tx-busy" onClick={onTap} disabled={busy} aria-busy={busy ? true : undefined}>
+    <button type="button" className="my-tile my-tile--button tx-busy" {...busyMark(busy)} onClick={onTap}>
       {body}
     </button>
   );

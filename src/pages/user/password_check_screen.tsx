@@ -6,7 +6,7 @@ import { MyInfoScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
-import { useSingleTap } from '../../widget/single_tap';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { MyAppBar, MyTextField, VisibilityToggle } from './my_widgets';
@@ -78,8 +78,7 @@ function AuthPassState({ vm }: { vm: UserViewModel }) {
           <button
             type="submit"
             className={`my-wide-button tx-busy ${textStyleClass('titleMedium')}`}
-            disabled={busyKey === 'next'}
-            aria-busy={busyKey === 'next' ? true : undefined}
+            {...busyMark(busyKey === 'next')}
           >
             다음
           </button>

@@ -10,7 +10,7 @@ import { NaverLogin } from '../../platform/naver';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
-import { useSingleTap } from '../../widget/single_tap';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { KakaoSymbol, NaverSymbol } from './login_icons';
@@ -129,8 +129,7 @@ function SignUpBody({ vm }: { vm: UserViewModel }) {
         <button
           type="button"
           className={`signup-social__button signup-social__button--kakao tx-busy ${textStyleClass('titleSmall')}`}
-          disabled={busyKey === 'Kakao'}
-          aria-busy={busyKey === 'Kakao' ? true : undefined}
+          {...busyMark(busyKey === 'Kakao')}
           onClick={onKakao}
         >
           <KakaoSymbol className="signup-social__symbol" size={15} />
@@ -139,8 +138,7 @@ function SignUpBody({ vm }: { vm: UserViewModel }) {
         <button
           type="button"
           className={`signup-social__button signup-social__button--naver tx-busy ${textStyleClass('titleSmall')}`}
-          disabled={busyKey === 'Naver'}
-          aria-busy={busyKey === 'Naver' ? true : undefined}
+          {...busyMark(busyKey === 'Naver')}
           onClick={onNaver}
         >
           <NaverSymbol className="signup-social__symbol" size={15} />

@@ -9,7 +9,7 @@ import { NaverLogin } from '../../platform/naver';
 import { debugPrint } from '../../services/debug_print';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
-import { useSingleTap } from '../../widget/single_tap';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { KakaoSymbol, NaverSymbol } from './login_icons';
 
@@ -154,8 +154,7 @@ function SocialRows({ vm, memberInfo }: { vm: UserViewModel; memberInfo: MemberI
             <button
               type="button"
               className={`my-text-button tx-busy ${textStyleClass('labelLarge')}`}
-              disabled={busyKey === tile.name}
-              aria-busy={busyKey === tile.name ? true : undefined}
+              {...busyMark(busyKey === tile.name)}
               onClick={() => onPressed(tile)}
             >
               {socialButtonLabel(tile, memberInfo.userFrom)}
