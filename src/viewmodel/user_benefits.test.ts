@@ -291,6 +291,7 @@ describe('sending an inquiry', () => {
     try {
       const vm = new UserViewModel();
       await expect(vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '사진 첨부', '영수증 사진입니다.', [image('/DCIM/IMG_1.JPEG')])).resolves.toBe(1);
+      expect(vm.inquiryImageDropped).toBe(false);
       const list = await vm.getInquiryList();
       expect(list[0]?.fileName).toMatch(/^[0-9a-f]{32}\.JPEG$/);
       expect(benefitsOf(kit.standIn.store).uploadOf(10231, list[0]?.fileName ?? '')?.bytes.subarray(0, 3)).toEqual(Buffer.from(JPEG_BYTES.slice(0, 3)));
@@ -321,7 +322,11 @@ describe('sending an inquiry', () => {
     await kit.standIn.control('POST', 'faults', { path: 'api/v1/Theater/UploadInquiryFile', status: 500 });
     const vm = new UserViewModel();
     await expect(vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '업로드 없음', '내용', [image('a.png', PNG_BYTES)])).resolves.toBe(1);
+    expect(vm.inquiryImageDropped).toBe(true);
     expect((await vm.getInquiryList())[0]?.fileName).toBe('');
+    // Without an image nothing was dropped.
+    await vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '이미지 없음', '내용', []);
+    expect(vm.inquiryImageDropped).toBe(false);
   });
 });
 

@@ -231,6 +231,10 @@ export class UserViewModel extends BaseViewModel {
   static couponsLoadFailed = false;
   /** The last my-page load could not refresh the point balance (the balance shown is the earlier one). */
   static pointsLoadFailed = false;
+  /** The last inquiry list load was refused or failed (the list is empty, not the member's). */
+  static inquiriesLoadFailed = false;
+  /** The last inquiry sent went without its image: the upload failed. */
+  inquiryImageDropped = false;
 
   // ---- per screen ----
 
@@ -1073,6 +1077,7 @@ export class UserViewModel extends BaseViewModel {
     const answer = await new RestClient().get(`api/v1/Theater/GetInquiryArticle/${seg(LoginData.sessionToken)}`);
     const list = UserViewModel.inquiries;
     list.length = 0;
+    UserViewModel.inquiriesLoadFailed = codeOf(answer) !== 1;
     if (codeOf(answer) === 1) list.push(...UserViewModel.readRows('문의 내역', answer.data, (map) => Board.fromJson(map)));
     UserViewModel.benefitsChanged.bump();
     return list;
@@ -1156,6 +1161,7 @@ export class UserViewModel extends BaseViewModel {
   ): Promise<number> {
     const first = files[0];
     const fileName = first ? await UserViewModel.uploadInquiryFile(first) : '';
+    this.inquiryImageDropped = first !== undefined && fileName === '';
     const body = new Board({
       title,
       content,

@@ -57,6 +57,21 @@ for (const failure of FAILURES) {
     await expect(alertDialog(page)).toContainText('문의사항이 접수되었습니다.');
   });
 
+  test(`an inquiry list that does not load (${failure.name}) says so rather than showing none, and a retry loads it`, async ({ page }) => {
+    await logInToMyPage(page);
+    await top(page).getByRole('button', { name: '1:1 문의' }).click();
+    await expect(top(page).getByText('궁금한 사항이 있으신가요?')).toBeVisible();
+    const lift = await fail(page, failure, 'api/v1/Theater/GetInquiryArticle');
+    await top(page).getByRole('button', { name: '나의 문의내역 보기' }).click();
+    const failed = top(page).getByRole('alert');
+    await expect(failed).toContainText('문의 내역을 불러오지 못했습니다.');
+    await expect(top(page).getByText('나의 문의내역이 없습니다.')).toHaveCount(0);
+
+    await lift();
+    await failed.getByRole('button', { name: '재시도' }).click();
+    await expect(top(page).locator('.inquiry-row').first()).toBeVisible();
+  });
+
   test(`my page whose coupons do not load (${failure.name}) says so, and a retry loads them`, async ({ page }) => {
     await logInToMyPage(page);
     const coupons = top(page).locator('.my-stat').nth(2);
@@ -134,4 +149,21 @@ test('an inquiry title over 100 or a content over 4,000 characters is refused un
   await top(page).getByLabel('내용').fill('나'.repeat(4000));
   await top(page).getByRole('button', { name: '문의하기' }).click();
   await expect(alertDialog(page)).toContainText('문의사항이 접수되었습니다.');
+});
+
+// A 4 × 4 red PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGN4K6MCRwzEcQD18xLRZrwRTQAAAABJRU5ErkJggg==', 'base64');
+
+test('an inquiry whose image could not be uploaded is registered without it, and says so', async ({ page }) => {
+  await openInquiryForm(page);
+  await addFault(page, { path: 'api/v1/Theater/UploadInquiryFile', status: 500 });
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: '이미지 추가' }).click();
+  await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: PNG });
+  await expect(top(page).getByTestId('inquiry-thumbnail')).toBeVisible();
+  await top(page).getByRole('button', { name: '문의하기' }).click();
+  await expect(alertDialog(page)).toContainText('문의사항이 접수되었습니다.');
+  await expect(alertDialog(page)).toContainText('첨부 이미지는 올리지 못해 함께 접수되지 않았습니다.');
+  const [sent] = await loggedCalls(page, 'api/v1/Theater/SetInquiryArticle');
+  expect((sent?.body as { fileName?: string } | undefined)?.fileName).toBe('');
 });

@@ -74,11 +74,15 @@ describe('InquiryListScreen', () => {
     expect(topPage().querySelector('.inquiry-row__date')?.textContent).toBe('2024.05.01');
   });
 
-  it('a failed list shows the empty message and no error', async () => {
+  it('a failed list says so rather than showing an empty one, and its retry loads it', async () => {
     await memberSession(kit);
-    await fault(kit, { path: 'api/v1/Theater/GetInquiryArticle', status: 500 });
+    await fault(kit, { path: 'api/v1/Theater/GetInquiryArticle', status: 500, times: 1 });
     await openStack(['/', '/mypage/inquiryList']);
-    expect(await screen.findByText('나의 문의내역이 없습니다.')).toBeInTheDocument();
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('문의 내역을 불러오지 못했습니다.');
+    expect(screen.queryByText('나의 문의내역이 없습니다.')).toBeNull();
+    await tap(within(failed).getByRole('button', { name: '재시도' }));
+    await waitFor(() => expect(rowTitles().length).toBeGreaterThan(0));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -50,6 +50,7 @@ interface FieldErrors {
 export const MAX_TITLE_LENGTH = 100;
 export const MAX_CONTENT_LENGTH = 4000;
 
+const IMAGE_DROPPED = '첨부 이미지는 올리지 못해 함께 접수되지 않았습니다.';
 const INQUIRY_FAILED = '문의사항 접수에 실패했습니다.\n잠시 후 다시 시도해주세요.';
 
 // The server counts UTF-16 code units, as `length` does.
@@ -156,7 +157,8 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
         return;
       }
       // Busy until the answer only: the dialog's button leads on.
-      void showDialog(() => <TxAlertDialog.oneBtn text="문의사항이 접수되었습니다." />, { navigator: nav, barrierDismissible: false }).then(() => {
+      const text = vm.inquiryImageDropped ? `문의사항이 접수되었습니다.\n${IMAGE_DROPPED}` : '문의사항이 접수되었습니다.';
+      void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav, barrierDismissible: false }).then(() => {
         if (active()) void nav.pushReplacement('/mypage/inquiryList');
       });
     });

@@ -43,7 +43,7 @@ export function LoginListScreen({ title }: ScreenProps) {
       const loaded = await UserViewModel.getLoginHistory(lastHistoryId);
       if (!active()) return;
       rebuild();
-      if (loaded !== 1) void showDialog(() => <TxAlertDialog.oneBtn title="로그인 이력" text={LOGIN_HISTORY_FAILED} />, { navigator: nav });
+      if (loaded !== 1) void showDialog(() => <TxAlertDialog.oneBtn text={LOGIN_HISTORY_FAILED} />, { navigator: nav });
     });
 
   const last = rows[rows.length - 1];

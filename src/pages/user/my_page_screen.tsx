@@ -114,10 +114,6 @@ interface BodyProps {
 
 const NOTICES_FAILED = '공지사항을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.';
 
-function alertFailed(nav: AppNavigator, title: string, text: string): void {
-  void showDialog(() => <TxAlertDialog.oneBtn title={title} text={text} />, { navigator: nav });
-}
-
 function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
   const kind = sessionKind(LoginData.isLogin, LoginData.loginType);
   const member = kind === 'member';
@@ -157,7 +153,7 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
       const result = await UserViewModel.getLoginHistory(0);
       if (!active()) return;
       if (result === 1) void nav.push('/mypage/loginList');
-      else alertFailed(nav, '로그인 이력', LOGIN_HISTORY_FAILED);
+      else void showDialog(() => <TxAlertDialog.oneBtn text={LOGIN_HISTORY_FAILED} />, { navigator: nav });
     });
 
   const onNotices = () =>
@@ -165,7 +161,7 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
       const result = await InfoViewModel.getAllNotices();
       if (!active()) return;
       if (result === 1) void nav.push('/mypage/notice');
-      else alertFailed(nav, '공지사항', NOTICES_FAILED);
+      else void showDialog(() => <TxAlertDialog.oneBtn text={NOTICES_FAILED} />, { navigator: nav });
     });
 
   const onLogout = () => {
