@@ -61,6 +61,10 @@ for (const failure of FAILURES) {
     await logInToMyPage(page);
     await top(page).getByRole('button', { name: '1:1 문의' }).click();
     await expect(top(page).getByText('궁금한 사항이 있으신가요?')).toBeVisible();
+    // Once there and back first: offline, only the list's request can fail, not the screen's code.
+    await top(page).getByRole('button', { name: '나의 문의내역 보기' }).click();
+    await expect(top(page).locator('.inquiry-row').first()).toBeVisible();
+    await top(page).getByRole('button', { name: '뒤로가기' }).click();
     const lift = await fail(page, failure, 'api/v1/Theater/GetInquiryArticle');
     await top(page).getByRole('button', { name: '나의 문의내역 보기' }).click();
     const failed = top(page).getByRole('alert');
