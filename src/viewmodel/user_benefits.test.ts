@@ -300,6 +300,17 @@ describe('sending an inquiry', () => {
     }
   });
 
+  it('tells whether the last inquiry went without the image it was given', async () => {
+    await loginAs();
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Theater/UploadInquiryFile', status: 500 });
+    const vm = new UserViewModel();
+    await vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '이미지 실패', '내용', [image('a.png', PNG_BYTES)]);
+    expect(vm.inquiryImageDropped).toBe(true);
+    // Without an image nothing was dropped.
+    await vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '이미지 없음', '내용', []);
+    expect(vm.inquiryImageDropped).toBe(false);
+  });
+
   it.each([
     ['too large', image('big.jpg', JPEG_BYTES, MAX_UPLOAD_BYTES + 1)],
     ['not an image', image('notes.png', [0x68, 0x65, 0x6c, 0x6c, 0x6f])],
@@ -322,11 +333,7 @@ describe('sending an inquiry', () => {
     await kit.standIn.control('POST', 'faults', { path: 'api/v1/Theater/UploadInquiryFile', status: 500 });
     const vm = new UserViewModel();
     await expect(vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '업로드 없음', '내용', [image('a.png', PNG_BYTES)])).resolves.toBe(1);
-    expect(vm.inquiryImageDropped).toBe(true);
     expect((await vm.getInquiryList())[0]?.fileName).toBe('');
-    // Without an image nothing was dropped.
-    await vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '이미지 없음', '내용', []);
-    expect(vm.inquiryImageDropped).toBe(false);
   });
 });
 

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { debugPrint } from '../services/debug_print';
 
 /**
- * Lets one tap run at a time: presses while an action runs are ignored, and `busyKey` names the running
- * one (the key its caller gave) until it ends, so its button can show itself off and busy.
+ * The busy guard of an action that waits on the server: one runs at a time, presses meanwhile are
+ * ignored, and `busyKey` names the running one until it ends, so its control can show it is busy.
  */
 export function useSingleTap(): { busyKey: string | null; run: (key: string, action: () => Promise<void>) => void } {
   const running = useRef(false);
@@ -14,7 +14,7 @@ export function useSingleTap(): { busyKey: string | null; run: (key: string, act
     running.current = true;
     setBusyKey(key);
     void action()
-      .catch((error: unknown) => debugPrint('tap action failed: ', error))
+      .catch((error: unknown) => debugPrint(`tap ${key} failed: `, error))
       .finally(() => {
         running.current = false;
         setBusyKey(null);

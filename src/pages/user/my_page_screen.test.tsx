@@ -71,18 +71,6 @@ describe('a member', () => {
     expect(await screen.findAllByText(/^IP 주소/)).toHaveLength(10);
   });
 
-  it('says which part did not load, keeps the rest, and its retry loads again', async () => {
-    await logInAs(kit);
-    await fault(kit, { path: 'api/v1/User/GetCurrentMemberPoint', status: 500, times: 1 });
-    await openMyPage();
-    const notice = await screen.findByRole('alert');
-    expect(notice).toHaveTextContent(/^포인트 정보를 불러오지 못했습니다\.재시도$/);
-    expect(statLabels()[2]).toBe(`관람권/쿠폰${UserViewModel.coupons.length} 개`);
-    await tap(within(notice).getByRole('button', { name: '재시도' }));
-    await screen.findByText('서비스 설정');
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
-
   it('logs out after the question and opens the login alone', async () => {
     await logInAs(kit);
     const nav = await openMyPage();
@@ -106,6 +94,18 @@ describe('a member', () => {
     expect(screen.queryByText('서비스 설정')).toBeNull();
     await screen.findByText('서비스 설정');
     expect(await calledPaths(kit)).toContain(`api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/0`);
+  });
+
+  it('says which part did not load, keeps the rest, and its retry loads again', async () => {
+    await logInAs(kit);
+    await fault(kit, { path: 'api/v1/User/GetCurrentMemberPoint', status: 500, times: 1 });
+    await openMyPage();
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent(/^포인트 정보를 불러오지 못했습니다\.재시도$/);
+    expect(statLabels()[2]).toBe(`관람권/쿠폰${UserViewModel.coupons.length} 개`);
+    await tap(within(notice).getByRole('button', { name: '재시도' }));
+    await screen.findByText('서비스 설정');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('opens the password re-check from the member tile', async () => {
