@@ -1,8 +1,11 @@
 // @vitest-environment node
+import type { ServerResponse } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, ResultCode } from './envelope';
 import type { Route } from './router';
-import { rawRequest, startTestServer } from './testing';
+import { GUEST_SESSION } from './seed/members';
+import { answerBeforeBody, rawRequest, sendThenRead, startTestServer } from './testing';
 
 const echoRoutes: Route[] = [
   { method: 'GET', area: 'Test', action: 'Echo', args: 2, handle: ({ args }) => ok(args) },
@@ -205,5 +208,114 @@ describe('sessions', () => {
     const b = standIn.store.issueSession({ uid: 1, memberId: 'a@tavix.example' }).token;
     expect(a).toMatch(/^[0-9a-f]{48}$/);
     expect(a).not.toBe(b);
+  });
+});
+
+describe('requests too large or cut off', () => {
+  const MB = 1024 * 1024;
+  const UPLOAD = 'api/v1/Theater/UploadInquiryFile';
+  const multipartHead = (path: string, length: number) =>
+    `POST /${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=xyz\r\nContent-Length: ${String(length)}\r\n\r\n`;
+
+  async function memberToken(): Promise<string> {
+    const res = await standIn.post('api/v1/User/Login', { username: 'hana.kim@tavix.example', password: 'Hana@2580', firstLogin: 1 });
+    return ((await res.json()) as { data: { sessionToken: string } }).data.sessionToken;
+  }
+
+  function pieces(head: string, body: Buffer, size: number): (string | Buffer)[] {
+    const out: (string | Buffer)[] = [head];
+    for (let at = 0; at < body.length; at += size) out.push(body.subarray(at, at + size));
+    return out;
+  }
+
+  function chunked(totalBytes: number): Buffer {
+    const chunk = Buffer.alloc(256 * 1024, 'a');
+    const frames: Buffer[] = [];
+    for (let sent = 0; sent < totalBytes; sent += chunk.length) frames.push(Buffer.from('40000\r\n'), chunk, Buffer.from('\r\n'));
+    frames.push(Buffer.from('0\r\n\r\n'));
+    return Buffer.concat(frames);
+  }
+
+  it('answers a 100 KB address with 431, also to a client that reads only after sending it all', async () => {
+    const line = `GET /api/v1/Theater/TheaterList?q=${'a'.repeat(100 * 1024)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+    const answer = await sendThenRead(standIn.url, pieces('', Buffer.from(line), 8 * 1024));
+    expect(answer.status).toBe(431);
+    // The web app reads the status across origins.
+    expect(answer.headers).toMatch(/\r\naccess-control-allow-origin: \*/i);
+    expect((await standIn.get('api/v1/Theater/TheaterList')).status).toBe(200);
+  });
+
+  it.each([
+    ['a 10 MB chunked JSON body', 'api/v1/User/Login', 'application/json'],
+    ['a 10 MB chunked upload', `${UPLOAD}/TOKEN`, 'multipart/form-data; boundary=xyz'],
+  ])('answers %s with 413 to a client that reads only after sending it all', async (_case, path, type) => {
+    const token = await memberToken();
+    const head = `POST /${path.replace('TOKEN', token)} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nTransfer-Encoding: chunked\r\n\r\n`;
+    const answer = await sendThenRead(standIn.url, pieces(head, chunked(10 * MB), 256 * 1024));
+    expect(answer.status).toBe(413);
+  });
+
+  it('refuses a JSON body declared over 1 MB before it is sent', async () => {
+    const head = `POST /api/v1/User/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${String(2 * MB)}\r\n\r\n{`;
+    expect((await answerBeforeBody(standIn.url, head)).status).toBe(413);
+  });
+
+  it.each([
+    ['an unknown session', () => Promise.resolve('not-a-token'), 401, ResultCode.sessionRequired],
+    ['a non-member session', () => Promise.resolve(GUEST_SESSION.token), 401, ResultCode.failed],
+    ['a member whose upload is declared too large', memberToken, 413, ResultCode.failed],
+  ])('answers an upload of %s before reading its body', async (_case, token, status, code) => {
+    const path = `${UPLOAD}/${await token()}`;
+    const answer = await answerBeforeBody(standIn.url, `${multipartHead(path, 6 * MB)}--xyz\r\n`);
+    expect(answer.status).toBe(status);
+    expect((JSON.parse(answer.text) as { resultCode: number }).resultCode).toBe(code);
+  });
+
+  it('answers an upload of an unknown session to a client that sends the whole body first', async () => {
+    const body = Buffer.alloc(6 * MB, 'a');
+    const answer = await sendThenRead(standIn.url, pieces(multipartHead(`${UPLOAD}/not-a-token`, body.length), body, 256 * 1024));
+    expect(answer.status).toBe(401);
+  });
+
+  describe('a request the client leaves', () => {
+    // The client goes as soon as the server has the request's head; the answer is what the console shows.
+    async function leaveAfterStart(start: string): Promise<string[]> {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        const socket = connect(Number(new URL(standIn.url).port), '127.0.0.1');
+        socket.on('error', () => undefined);
+        const closed = new Promise<void>((resolve) => {
+          standIn.server.once('request', (_req, res: ServerResponse) => {
+            res.once('close', () => setTimeout(resolve, 50));
+            socket.destroy();
+          });
+        });
+        socket.write(start);
+        await closed;
+        expect(error).not.toHaveBeenCalled();
+        return [...warn.mock.calls, ...log.mock.calls].map((args) => args.map(String).join(' '));
+      } finally {
+        warn.mockRestore();
+        error.mockRestore();
+        log.mockRestore();
+      }
+    }
+
+    it.each([
+      ['a JSON body cut off', () => `POST /api/v1/User/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n{"username":`],
+      ['an upload cut off', async () => `${multipartHead(`${UPLOAD}/${await memberToken()}`, 4096)}--xyz\r\n`],
+    ])('logs %s in one line without a stack trace', async (_case, start) => {
+      const lines = await leaveAfterStart(await start());
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^stand-in: POST api\/v1\/\S+ aborted by the client$/);
+    });
+
+    it('logs a GET left while it waits on a delay fault in one line', async () => {
+      await standIn.control('POST', 'faults', { path: 'api/v1/Movie/GetMovie', delayMs: 5000 });
+      const lines = await leaveAfterStart('GET /api/v1/Movie/GetMovie HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      expect(lines).toEqual(['stand-in: GET api/v1/Movie/GetMovie aborted by the client']);
+    });
   });
 });

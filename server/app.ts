@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { handleControl } from './control';
 import { fail, Message, ResultCode, type Envelope } from './envelope';
 import { applyToEnvelope, type FaultEffect } from './faults';
-import { CORS_HEADERS, originOf, readBody, send, sendJson } from './http_util';
+import { answerClientError, CORS_HEADERS, isClientAbort, originOf, readBody, send, sendJson } from './http_util';
 import { findImage, renderSvg } from './images';
 import { parseJson, type Json } from './json';
 import { localDay } from './local_date';
@@ -40,6 +40,18 @@ const NON_JSON_BODY = '<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8
 
 function plainError(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
   send(res, status, STATUS_CODES[status] ?? 'Error', 'text/plain; charset=utf-8', { ...CORS_HEADERS, ...headers });
+}
+
+/** A request's path without its leading slashes, and its query. */
+function splitUrl(url: string): { path: string; query: string } {
+  const q = url.indexOf('?');
+  return { path: (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, ''), query: q < 0 ? '' : url.slice(q + 1) };
+}
+
+/** The path of a request for a log line: no query, and not endless. */
+function requestPath(req: IncomingMessage): string {
+  const { path } = splitUrl(req.url ?? '/');
+  return path.length > 200 ? `${path.slice(0, 200)}…` : path;
 }
 
 function decodeSegments(rawPath: string): string[] | undefined {
@@ -82,10 +94,7 @@ class StandInHandler {
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
-    const rawUrl = req.url ?? '/';
-    const q = rawUrl.indexOf('?');
-    const rawPath = (q < 0 ? rawUrl : rawUrl.slice(0, q)).replace(/^\/+/, '');
-    const query = q < 0 ? '' : rawUrl.slice(q + 1);
+    const { path: rawPath, query } = splitUrl(req.url ?? '/');
     const segments = decodeSegments(rawPath);
     if (!segments) {
       plainError(res, 400);
@@ -96,7 +105,7 @@ class StandInHandler {
     if (first === '__control') {
       const body = await readBody(req);
       if (!body.ok) {
-        this.refuseTooLarge(req, res, body.drained);
+        plainError(res, 413);
         return;
       }
       handleControl(this.store, method, rest.join('/'), body.text, res);
@@ -112,6 +121,7 @@ class StandInHandler {
       return;
     }
 
+    this.store.endExpiredSessions();
     const isStatic = first === 'images' || first === 'maps';
     // uploads are multipart, not JSON text: their routes read the body themselves
     if (first === 'api' && rest[0] === 'v1') {
@@ -126,7 +136,7 @@ class StandInHandler {
       const body = await readBody(req);
       if (!body.ok) {
         if (!isStatic) this.log(res, method, rawPath, query, null);
-        this.refuseTooLarge(req, res, body.drained);
+        plainError(res, 413);
         return;
       }
       bodyText = body.text;
@@ -198,11 +208,6 @@ class StandInHandler {
     });
   }
 
-  private refuseTooLarge(req: IncomingMessage, res: ServerResponse, drained: boolean): void {
-    plainError(res, 413, drained ? {} : { Connection: 'close' });
-    if (!drained) res.on('finish', () => req.destroy());
-  }
-
   private async api(
     req: IncomingMessage,
     res: ServerResponse,
@@ -272,12 +277,20 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
   let port = opts.port ?? DEFAULT_PORT;
   const handler = new StandInHandler(store, [...ROUTES, ...(opts.routes ?? [])], () => port);
   const server = createServer((req, res) => {
+    let failed = false;
+    res.once('close', () => {
+      if (!res.writableFinished && !failed) console.warn(`stand-in: ${req.method ?? 'GET'} ${requestPath(req)} aborted by the client`);
+    });
     handler.handle(req, res).catch((error: unknown) => {
+      // A client that went away is reported once, when its response closes.
+      if (isClientAbort(req, error)) return;
+      failed = true;
       console.error('stand-in: request failed', error);
       if (!res.headersSent) plainError(res, 500);
       else res.destroy();
     });
   });
+  server.on('clientError', answerClientError);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, HOST, () => {

@@ -94,6 +94,16 @@ export class PaymentState {
     return found && found.uid === session.uid ? found : undefined;
   }
 
+  /** A session that ends gives up its bookings in progress; their seats went with the session's holds. */
+  dropUnpaidOf(token: string): void {
+    for (const settlement of this.settlements.values()) {
+      if (settlement.token !== token || settlement.settled || settlement.cancelled) continue;
+      settlement.cancelled = true;
+      settlement.committed = null;
+      settlement.status = PayStatus.unpaid;
+    }
+  }
+
   byId(settleId: string): Settlement | undefined {
     return this.settlements.get(settleId);
   }
@@ -117,7 +127,11 @@ export function memberPayCoupons(store: Store, uid: number, theaterCode: string)
 }
 
 export function payments(store: Store): PaymentState {
-  return store.area('payments', () => new PaymentState());
+  return store.area('payments', (s) => {
+    const state = new PaymentState();
+    s.onSessionEnd((session) => state.dropUnpaidOf(session.token));
+    return state;
+  });
 }
 
 // ---- discounts ----

@@ -124,6 +124,8 @@ function seededSales(plan: PlanSeed): SeededSales {
 interface Hold {
   sessionKey: string;
   untilMs: number;
+  /** the session token that made the hold, when a session made it */
+  token?: string;
 }
 
 /** One seat as a seat map shows it. */
@@ -173,7 +175,7 @@ export class ReserveState {
    * Holds the seats for a session key until the given time, all or none; seats the key holds
    * already may be held again. False when one of them is not in the plan or not free.
    */
-  hold(plan: PlanSeed, sessionKey: string, seatmapIds: readonly number[], until: Date, now: Date): boolean {
+  hold(plan: PlanSeed, sessionKey: string, seatmapIds: readonly number[], until: Date, now: Date, token?: string): boolean {
     const byId = new Map(this.seats(plan, now).map((s) => [s.seatmapId, s]));
     const takeable = seatmapIds.every((id) => {
       const s = byId.get(id);
@@ -181,7 +183,7 @@ export class ReserveState {
     });
     if (!takeable || new Set(seatmapIds).size !== seatmapIds.length) return false;
     const held = this.holds.get(plan.screenPlanID) ?? new Map<number, Hold>();
-    for (const id of seatmapIds) held.set(id, { sessionKey, untilMs: until.getTime() });
+    for (const id of seatmapIds) held.set(id, token === undefined ? { sessionKey, untilMs: until.getTime() } : { sessionKey, untilMs: until.getTime(), token });
     this.holds.set(plan.screenPlanID, held);
     this.pinned.set(plan.screenPlanID, plan);
     return true;
@@ -189,11 +191,22 @@ export class ReserveState {
 
   /** Ends every hold of the session key on the plan; answers how many seats it held. */
   release(planId: number, sessionKey: string): number {
+    return this.endHolds(planId, (hold) => hold.sessionKey === sessionKey);
+  }
+
+  /** Ends every hold that the session of the token made, on every plan; answers how many seats they were. */
+  releaseHoldsOf(token: string): number {
+    let count = 0;
+    for (const planId of [...this.holds.keys()]) count += this.endHolds(planId, (hold) => hold.token === token);
+    return count;
+  }
+
+  private endHolds(planId: number, ends: (hold: Hold) => boolean): number {
     const held = this.holds.get(planId);
     if (!held) return 0;
     let count = 0;
     for (const [id, hold] of held) {
-      if (hold.sessionKey !== sessionKey) continue;
+      if (!ends(hold)) continue;
       held.delete(id);
       count++;
     }

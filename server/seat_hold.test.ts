@@ -154,3 +154,46 @@ describe('screening notice', () => {
     expect((await get('Booking/QueryScreenMessage/abc/x')).resultCode).toBe(9000);
   });
 });
+
+describe('a session that ends', () => {
+  const KEY_C = '11112222333344445555666677778888';
+  const book = (t: string, key: string, planId: number, seatMapIds: number[], salePriceIds: number[]) =>
+    post('Booking/GrabSeatAndBooking', { sessionToken: t, sessionKey: key, screenPlanId: planId, clientCode: 3, strSettleId: '', salePriceIds, seatMapIds });
+
+  const ends: [string, (ended: string, other: string) => Promise<void>][] = [
+    ['by expiry', () => standIn.control('POST', 'clock', { now: '2026-12-26T10:02:00+09:00' }).then(() => undefined)],
+    [
+      'by a password change on another device',
+      async (_ended, other) => {
+        const body = new UserInfo({ clientVersion: 'Android 1.0.0', sessionToken: other, password: 'Hana@2580', socialToken: 'Hana@2580!x' });
+        expect((await post('User/ChangePassword', body.toJson())).resultCode).toBe(1);
+      },
+    ],
+  ];
+
+  it.each(ends)('%s gives its holds and unpaid bookings up, and no other session loses its own', async (_name, end) => {
+    const { planId, free, fareIds } = await openShow();
+    const [s1, s2, s3, s4] = free as [number, number, number, number];
+    const fare = fareIds[0] as number;
+    await standIn.control('POST', 'settings', { sessionTtlMinutes: 1 });
+    const ended = await token();
+    await standIn.control('POST', 'settings', { sessionTtlMinutes: 60 });
+    const other = await token();
+
+    expect(await grab(ended, KEY_A, planId, [s1, s2])).toMatchObject({ resultCode: 1, data: 2 });
+    const booking = await book(ended, KEY_A, planId, [s1, s2], [fare, fare]);
+    expect(booking.resultCode).toBe(1);
+    expect(await grab(ended, KEY_C, planId, [s3])).toMatchObject({ resultCode: 1, data: 1 });
+    expect(await grab(other, KEY_B, planId, [s4])).toMatchObject({ resultCode: 1, data: 1 });
+
+    await end(ended, other);
+
+    for (const seat of [s1, s2, s3]) expect(await holderOf(planId, seat)).toBe('');
+    expect(await holderOf(planId, s4, KEY_B)).toBe(KEY_B);
+    expect((await get(`Booking/RemoveSeatGrab/${KEY_A}/${ended}`)).resultCode).toBe(9001);
+    // The member's live session finds the booking given up: nothing paid, and it cannot be settled any more.
+    const settleId = booking.resultValue;
+    expect(await post('Booking/MatchBooking', { sessionToken: other, strSettleId: settleId })).toMatchObject({ resultCode: 1, data: 3 });
+    expect((await get(`Booking/SettleEnd/${settleId}/${other}`)).resultCode).toBe(4);
+  });
+});

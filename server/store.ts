@@ -16,6 +16,9 @@ export interface Session {
   expiresAt: Date;
 }
 
+/** Told when a session ends: logged out elsewhere, replaced, removed with its member, or expired. */
+export type SessionEndListener = (session: Session) => void;
+
 export type SessionCheck = { ok: true; session: Session } | { ok: false; answer: Envelope };
 
 const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -31,6 +34,7 @@ export class Store {
   /** seat sales and holds of the showtimes */
   reserve = new ReserveState();
   private readonly areas = new Map<string, unknown>();
+  private sessionEndListeners: SessionEndListener[] = [];
 
   constructor(now?: () => Date) {
     this.clock = new Clock(now);
@@ -47,6 +51,8 @@ export class Store {
     this.members.reset();
     this.reserve = new ReserveState();
     this.areas.clear();
+    // The areas that listened are gone; the new ones register again when they are first used.
+    this.sessionEndListeners = [];
   }
 
   /** The state of one area of the stand-in (coupons, inquiries, bookings …): made on first use, dropped by reset. */
@@ -77,7 +83,26 @@ export class Store {
   }
 
   endSession(token: string): boolean {
-    return this.sessions.delete(token);
+    const session = this.sessions.get(token);
+    if (!session) return false;
+    this.sessions.delete(token);
+    // As the chain's server does: what the session held and left unpaid goes back on sale with it.
+    this.reserve.releaseHoldsOf(token);
+    for (const listener of [...this.sessionEndListeners]) listener(session);
+    return true;
+  }
+
+  /** Listens for every session that ends from now until the next reset. */
+  onSessionEnd(listener: SessionEndListener): void {
+    this.sessionEndListeners.push(listener);
+  }
+
+  /** Ends the sessions past their expiry at once, not only when their token is next used. */
+  endExpiredSessions(): void {
+    const now = this.now().getTime();
+    for (const session of [...this.sessions.values()]) {
+      if (session.expiresAt.getTime() <= now) this.endSession(session.token);
+    }
   }
 
   /** The session of a member path's token, or the answer that refuses the call. */
@@ -85,7 +110,7 @@ export class Store {
     const session = token ? this.sessions.get(token) : undefined;
     if (!session) return { ok: false, answer: fail(ResultCode.sessionRequired, Message.sessionRequired) };
     if (session.expiresAt.getTime() <= this.now().getTime()) {
-      this.sessions.delete(session.token);
+      this.endSession(session.token);
       return { ok: false, answer: fail(ResultCode.sessionRequired, Message.sessionExpired) };
     }
     return { ok: true, session };

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { createStandInServer, type StandInOptions, type StandInServer } from './app';
 
 export interface RawAnswer {
@@ -60,4 +61,85 @@ export async function startTestServer(opts: Omit<StandInOptions, 'port'> = {}): 
       return { status: res.status, json: (await res.json()) as Record<string, unknown> };
     },
   };
+}
+
+export interface SocketAnswer {
+  /** null: no answer came */
+  status: number | null;
+  headers: string;
+  text: string;
+}
+
+function parseAnswer(raw: Buffer): { answer: SocketAnswer; complete: boolean } {
+  const text = raw.toString('latin1');
+  const end = text.indexOf('\r\n\r\n');
+  const status = /^HTTP\/1\.1 (\d{3})/.exec(text);
+  if (end < 0 || !status) return { answer: { status: null, headers: '', text: '' }, complete: false };
+  const headers = text.slice(0, end);
+  const length = /\r\ncontent-length:\s*(\d+)/i.exec(headers);
+  const body = raw.subarray(end + 4);
+  const complete = length !== null && body.length >= Number(length[1]);
+  return { answer: { status: Number(status[1]), headers, text: body.toString('utf8') }, complete };
+}
+
+/**
+ * Sends a request over a bare socket in pieces, as a client on a slow link does, and reads the answer only once it
+ * has sent everything (or could send no more), as clients that upload first and read afterwards do.
+ */
+export function sendThenRead(base: string, pieces: readonly (string | Buffer)[], pauseMs = 1): Promise<SocketAnswer> {
+  const { port } = new URL(base);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    const received: Buffer[] = [];
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      socket.destroy();
+      resolve(parseAnswer(Buffer.concat(received)).answer);
+    };
+    socket.pause();
+    socket.on('data', (chunk: Buffer) => {
+      received.push(chunk);
+      if (parseAnswer(Buffer.concat(received)).complete) finish();
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', finish);
+    let next = 0;
+    const write = (): void => {
+      if (socket.destroyed) return;
+      const piece = pieces[next++];
+      if (piece === undefined) {
+        socket.resume();
+        return;
+      }
+      socket.write(piece, (error) => {
+        if (error) return;
+        setTimeout(write, pauseMs);
+      });
+    };
+    write();
+  });
+}
+
+/** Sends the head and the start of a request, then waits up to `waitMs` for an answer that comes before the rest. */
+export function answerBeforeBody(base: string, start: string | Buffer, waitMs = 2000): Promise<SocketAnswer> {
+  const { port } = new URL(base);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    const received: Buffer[] = [];
+    const finish = (): void => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(parseAnswer(Buffer.concat(received)).answer);
+    };
+    const timer = setTimeout(finish, waitMs);
+    socket.on('data', (chunk: Buffer) => {
+      received.push(chunk);
+      if (parseAnswer(Buffer.concat(received)).complete) finish();
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', finish);
+    socket.write(start);
+  });
 }

@@ -9,6 +9,7 @@ import { app } from './platform/app';
 import type { PushMessage } from './platform/push';
 import { debugPrint } from './services/debug_print';
 import { handleMessage, onRouteBySharing } from './services/message_routing';
+import { NotificationBanners } from './widget/notification_banner';
 
 const ThemeChangerContext = createContext<ThemeChanger | null>(null);
 
@@ -111,6 +112,7 @@ export function MyApp({ themeMode, initialMessage }: MyAppProps) {
     <ThemeChangerContext.Provider value={themeChanger}>
       <div className="app-root" lang="ko" onClick={unfocusOnTapOutside}>
         <NavigatorHost navigator={rootNavigator} initialRoute="/" />
+        <NotificationBanners />
       </div>
     </ThemeChangerContext.Provider>
   );

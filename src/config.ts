@@ -10,8 +10,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+// A whole number of milliseconds above 0, else the fallback.
+function milliseconds(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 export const config = {
   restBaseUrl: withSlash(env.VITE_REST_BASE_URL),
+  requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 15_000),
   webSiteUrl: withSlash(env.VITE_WEB_SITE_URL),
   defaultShareImage: env.VITE_DEFAULT_SHARE_IMAGE,
   firebaseOptions: {

@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { MyApp, rootNavigator } from './app';
 import { config } from './config';
 import { LoginData } from './classes/login_data';
+import { RestClient } from './classes/restful_client';
 import { FirebaseApi, firebaseMessagingBackgroundHandler, firebaseMessagingForegroundHandler } from './firebase_api';
 import { initLocator } from './init/appstart';
 import { navigatorKey } from './init/navigator';
@@ -59,6 +60,8 @@ async function main(): Promise<void> {
   if (config.deviceControl) {
     installDeviceControl();
     exposeNavigatorForTests();
+    const timeoutMs = window.tavixDeviceSetup?.requestTimeoutMs;
+    if (timeoutMs !== undefined && timeoutMs > 0) RestClient.timeoutMs = timeoutMs;
   }
   await step('splash', () => splash.hold());
   void initLocator();

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_REST_BASE_URL: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_WEB_SITE_URL: string;
   readonly VITE_DEFAULT_SHARE_IMAGE: string;
   readonly VITE_FIREBASE_API_KEY: string;

@@ -87,12 +87,12 @@ export const seatHoldRoutes: Route[] = [
     handle: ({ store, body }) => {
       const found = holdRequest(store, body);
       if ('resultCode' in found) return found;
-      const { plan, sessionKey, seatMapIds } = found;
+      const { plan, sessionKey, seatMapIds, session } = found;
       const now = store.now();
       if (isOverTime(plan, now)) return envelope(ResultCode.ok, SeatHoldMessage.started, 0);
       // a new choice replaces whatever this key held on the plan before
       store.reserve.release(plan.screenPlanID, sessionKey);
-      const held = store.reserve.hold(plan, sessionKey, seatMapIds, new Date(now.getTime() + HOLD_MS), now);
+      const held = store.reserve.hold(plan, sessionKey, seatMapIds, new Date(now.getTime() + HOLD_MS), now, session.token);
       if (!held) return envelope(ResultCode.ok, SeatHoldMessage.seatTaken, 0);
       return ok(seatMapIds.length);
     },
@@ -137,7 +137,7 @@ export const seatHoldRoutes: Route[] = [
       if (mine.length !== seatMapIds.length || mine.some((s) => s.holder !== sessionKey)) {
         return fail(ResultCode.failed, SeatHoldMessage.holdLost);
       }
-      if (!store.reserve.hold(plan, sessionKey, seatMapIds, new Date(now.getTime() + HOLD_MS), now)) {
+      if (!store.reserve.hold(plan, sessionKey, seatMapIds, new Date(now.getTime() + HOLD_MS), now, found.session.token)) {
         return fail(ResultCode.failed, SeatHoldMessage.holdLost);
       }
       const total = prices.reduce((a, b) => a + b, 0);

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { benefitsOf, MAX_UPLOAD_BYTES, type BenefitsState } from '../benefits_state';
 import { envelope, fail, Message, ok, ResultCode, type Envelope } from '../envelope';
 import { applyToEnvelope } from '../faults';
-import { CORS_HEADERS, send, sendJson } from '../http_util';
+import { CORS_HEADERS, discardBody, readBytes, send, sendJson } from '../http_util';
 import { isJsonObject, type Json } from '../json';
 import { MemberMessage } from '../members';
 import type { Route } from '../router';
@@ -235,6 +235,8 @@ export interface RawRoute {
   args: number;
   /** the largest body read; past it the answer is 413 */
   maxBytes: number;
+  /** The answer to a request refused before its body is read, or null. */
+  authorize(store: Store, args: string[]): { status: number; answer: Envelope } | null;
   handle(ctx: { store: Store; args: string[]; contentType: string; body: Buffer }): { status: number; answer: Envelope };
 }
 
@@ -300,6 +302,11 @@ export const inquiryUploadRoute: RawRoute = {
   args: 1,
   // Room for the 5 MiB image and the multipart framing around it.
   maxBytes: MAX_UPLOAD_BYTES + 64 * 1024,
+  authorize: (store, [token]) => {
+    const check = requireMember(store, token);
+    return check.ok ? null : { status: HTTP.unauthorized, answer: check.answer };
+  },
+  // The session may end while the body arrives: checked again.
   handle: ({ store, args: [token], contentType, body }) => {
     const check = requireMember(store, token);
     if (!check.ok) return { status: HTTP.unauthorized, answer: check.answer };
@@ -330,22 +337,6 @@ export function findRawRoute(method: string, segments: readonly string[]): { rou
   return route && { route, args };
 }
 
-/** Reads at most `limit` bytes; null when the body is longer (what was sent is drained). */
-function readBytes(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    req.on('end', () => {
-      resolve(size > limit ? null : Buffer.concat(chunks));
-    });
-    req.on('error', reject);
-  });
-}
-
 /**
  * Answers a raw route: the store's faults for the path apply as for every api path, a body over the route's limit is
  * 413, and the route's own status goes out with its envelope. `log` records the call (the body is not logged).
@@ -359,17 +350,28 @@ export async function serveRawRoute(
 ): Promise<void> {
   const { route, args } = match;
   log(null);
-  const body = await readBytes(req, route.maxBytes);
   const effect = store.faults.take(['api', 'v1', route.area, route.action, ...args]);
+  const answer = (status: number, envelopeOut: Envelope): void => {
+    sendJson(res, status, effect ? applyToEnvelope(envelopeOut, effect) : envelopeOut, CORS_HEADERS);
+  };
   if (effect?.delayMs) await new Promise((resolve) => setTimeout(resolve, effect.delayMs));
   if (effect?.status !== undefined && effect.status !== HTTP.ok) {
+    discardBody(req);
     send(res, effect.status, 'Error', 'text/plain; charset=utf-8', CORS_HEADERS);
     return;
   }
-  if (body === null) {
-    sendJson(res, HTTP.tooLarge, envelope(ResultCode.failed, BenefitsMessage.uploadTooLarge, null), CORS_HEADERS);
+  // The session is checked before a byte of the upload is read.
+  const refused = route.authorize(store, args);
+  if (refused) {
+    discardBody(req);
+    answer(refused.status, refused.answer);
     return;
   }
-  const { status, answer } = route.handle({ store, args, contentType: req.headers['content-type'] ?? '', body });
-  sendJson(res, status, effect ? applyToEnvelope(answer, effect) : answer, CORS_HEADERS);
+  const body = await readBytes(req, route.maxBytes);
+  if (!body.ok) {
+    answer(HTTP.tooLarge, envelope(ResultCode.failed, BenefitsMessage.uploadTooLarge, null));
+    return;
+  }
+  const result = route.handle({ store, args, contentType: req.headers['content-type'] ?? '', body: body.bytes });
+  answer(result.status, result.answer);
 }

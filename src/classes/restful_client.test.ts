@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIResult, RestClient, seg } from './restful_client';
 import { captureDebugPrint, registerSecret } from '../services/debug_print';
 
@@ -111,9 +113,82 @@ describe('RestClient', () => {
     expect(lines.join('\n')).not.toContain(token);
   });
 
+  it('prints the public arguments of a request, masks its secret ones, and shows no argument of a request it does not know', async () => {
+    stubFetch([{ status: 500, body: '' }, { status: 500, body: '' }, { status: 500, body: '' }]);
+    const client = new RestClient();
+    await client.get('api/v1/Movie/GetScreenPlanByTheater/1101');
+    await client.get('api/v1/User/MatchAuth/01012345678/7/135790');
+    await client.get('api/v1/User/NotYetKnown/plain/01012345678');
+    expect(lines.filter((line) => line.startsWith('GET '))).toEqual([
+      `GET ${RestClient.baseUrl}api/v1/Movie/GetScreenPlanByTheater/1101`,
+      `GET ${RestClient.baseUrl}api/v1/User/MatchAuth/****/7/****`,
+      `GET ${RestClient.baseUrl}api/v1/User/NotYetKnown/****/****`,
+    ]);
+  });
+
   it('APIResult.toJson writes the three keys in order through the converter', () => {
     const json = new APIResult(1, 'OK', [1, 2]).toJson((d) => d.map((n) => n * 2));
     expect(Object.keys(json)).toEqual(['resultCode', 'resultValue', 'data']);
     expect(json.data).toEqual([2, 4]);
   });
+});
+
+describe('RestClient time-out', () => {
+  // Accepts every connection; "/silent/" never answers, "/endless/" sends its headers and never ends the body.
+  let server: Server;
+  let root: string;
+  const sockets = new Set<Socket>();
+  const held: ServerResponse[] = [];
+  const saved = { baseUrl: RestClient.baseUrl, timeoutMs: RestClient.timeoutMs };
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      held.push(res);
+      if (req.url?.startsWith('/endless/')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"resultCode":1,');
+      }
+    });
+    server.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    root = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}/`;
+  });
+
+  afterEach(() => {
+    RestClient.baseUrl = saved.baseUrl;
+    RestClient.timeoutMs = saved.timeoutMs;
+  });
+
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  it.each(['silent', 'endless'])('a server that accepts and does not finish (%s): each request fails as a network failure once the time is up', async (kind) => {
+    RestClient.baseUrl = `${root}${kind}/`;
+    RestClient.timeoutMs = 150;
+    const client = new RestClient();
+    const started = Date.now();
+    const [get, post] = await Promise.all([client.get('api/v1/Movie/GetMovie'), client.post('api/v1/User/Login', { username: 'a' })]);
+    const failed = { resultCode: -1, resultValue: 'Network Error', data: 'Exception: no answer within 150 ms' };
+    expect(get).toEqual(failed);
+    expect(post).toEqual(failed);
+    expect(client.errorText).toBe(failed.data);
+    expect(Date.now() - started).toBeLessThan(3000);
+  }, 8000);
+
+  it('the upload gives up too, and every request it gave up on is closed', async () => {
+    RestClient.baseUrl = `${root}silent/`;
+    RestClient.timeoutMs = 150;
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'a.jpg');
+    const waiting = held.length;
+    await expect(new RestClient().postForm('api/v1/Theater/UploadInquiryFile/t', form)).resolves.toBe(-1);
+    const upload = held[waiting];
+    expect(upload).toBeDefined();
+    await vi.waitFor(() => expect(upload?.destroyed || upload?.req.destroyed).toBe(true));
+  }, 8000);
 });

@@ -150,6 +150,67 @@ describe('replacing and removing', () => {
   });
 });
 
+describe('removal listeners', () => {
+  // Each way a route leaves the stack, applied to '/seat' of '/', '/seat', '/payment'.
+  const ways: [string, (nav: AppNavigator) => void][] = [
+    ['a pop', (nav) => {
+      nav.pop();
+      nav.pop();
+    }],
+    ['system back', (nav) => {
+      nav.pop();
+      void nav.maybePop();
+    }],
+    ['a replacement', (nav) => {
+      nav.pop();
+      void nav.pushReplacement('/other');
+    }],
+    ['a remove-until that clears it', (nav) => void nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/')],
+    ['a built route removing until home', (nav) => void nav.pushRouteAndRemoveUntil({ kind: 'page', settings: { name: '/x' }, render: () => null }, (r) => r.settings.name === '/')],
+    ['popUntil', (nav) => nav.popUntil((r) => r.settings.name === '/')],
+    ['removeRoute', (nav) => nav.removeRoute(nav.routes[1]!)],
+    ['a reset', (nav) => nav.reset('/')],
+    ['dispose', (nav) => nav.dispose()],
+  ];
+
+  it.each(ways)('hear %s once, before the route\'s push settles', async (_label, leave) => {
+    const nav = makeNav('/');
+    const pushed = nav.push('/seat');
+    const seat = nav.top!;
+    void nav.push('/payment');
+    const order: string[] = [];
+    nav.onRouteRemoved(seat, () => order.push('removed'));
+    void pushed.then(() => order.push('settled'));
+    leave(nav);
+    await Promise.resolve();
+    await state(pushed);
+    expect(order).toEqual(['removed', 'settled']);
+    nav.reset('/');
+    expect(order).toEqual(['removed', 'settled']);
+  });
+
+  it('are not told of other routes, stop when asked, and a throwing one does not stop the others', () => {
+    const nav = makeNav('/', '/a', '/b');
+    const [, a, b] = nav.routes;
+    const heard = vi.fn<(name: string) => void>();
+    nav.onRouteRemoved(a!, () => {
+      throw new Error('broken');
+    });
+    nav.onRouteRemoved(a!, () => heard('a'));
+    const stop = nav.onRouteRemoved(b!, () => heard('b'));
+    stop();
+    nav.pop();
+    expect(heard).not.toHaveBeenCalled();
+    nav.pop();
+    expect(heard.mock.calls).toEqual([['a']]);
+    expect(names(nav)).toEqual(['/']);
+    // A route that has gone already has nothing more to tell.
+    nav.onRouteRemoved(a!, () => heard('late'));
+    nav.reset('/');
+    expect(heard.mock.calls).toEqual([['a']]);
+  });
+});
+
 describe('popUntil', () => {
   it('pops every route above the topmost match, settling each with undefined', async () => {
     const nav = makeNav('/');

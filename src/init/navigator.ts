@@ -38,6 +38,9 @@ export interface PushOptions {
 
 export type BackGuard = () => boolean | Promise<boolean>;
 
+/** Told once that its route has left the stack. */
+export type RemovalListener = () => void;
+
 interface Entry {
   readonly route: AppRoute;
   readonly resolve: (value: unknown) => void;
@@ -79,6 +82,7 @@ export class AppNavigator {
   private snapshot: readonly AppRoute[] = Object.freeze([]);
   private readonly listeners = new Set<() => void>();
   private readonly guards = new Map<number, GuardToken[]>();
+  private readonly removalListeners = new Map<number, Set<RemovalListener>>();
   private drawers: DrawerToken[] = [];
   private factory: RouteFactory | null = null;
   private exitHandler: () => void = () => {
@@ -295,6 +299,27 @@ export class AppNavigator {
     };
   }
 
+  // ---- removal ----
+
+  /**
+   * Calls the listener once when the route leaves the stack, whatever takes it off: a pop, a
+   * replacement, a remove-until, a removal, a reset. Returns the function that stops listening.
+   */
+  onRouteRemoved(route: AppRoute, listener: RemovalListener): () => void {
+    if (this.indexOf(route) < 0) return () => undefined;
+    const listeners = this.removalListeners.get(route.id) ?? new Set<RemovalListener>();
+    // Wrapped, so one function registered twice is called twice and each registration stops alone.
+    const entry: RemovalListener = () => {
+      listener();
+    };
+    listeners.add(entry);
+    this.removalListeners.set(route.id, listeners);
+    return () => {
+      listeners.delete(entry);
+      if (listeners.size === 0 && this.removalListeners.get(route.id) === listeners) this.removalListeners.delete(route.id);
+    };
+  }
+
   // ---- lifecycle ----
 
   /** Settles every route with undefined and leaves the named route (home by default) alone on the stack. */
@@ -353,8 +378,19 @@ export class AppNavigator {
   }
 
   private forget(entry: Entry, result?: unknown): void {
-    this.guards.delete(entry.route.id);
-    this.drawers = this.drawers.filter((d) => d.routeId !== entry.route.id);
+    const id = entry.route.id;
+    this.guards.delete(id);
+    this.drawers = this.drawers.filter((d) => d.routeId !== id);
+    const listeners = this.removalListeners.get(id);
+    this.removalListeners.delete(id);
+    for (const listener of listeners ?? []) {
+      try {
+        listener();
+      } catch (error) {
+        // The other listeners and the navigation itself go on.
+        debugPrint('navigator: removal listener failed: ', error);
+      }
+    }
     settle(entry, result);
   }
 

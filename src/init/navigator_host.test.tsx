@@ -1,5 +1,5 @@
-import { StrictMode, useEffect, useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator, navigatorKey, type AppRoute, type RouteSettings } from './navigator';
 import {
   NavigatorHost,
@@ -11,6 +11,8 @@ import {
   useNavigator,
   useRoute,
   useRouteActive,
+  useRouteShown,
+  useRouteRemoved,
 } from './navigator_host';
 
 const ticks = vi.fn<(name: string) => void>();
@@ -70,18 +72,35 @@ function DrawerPage() {
   );
 }
 
-const probe: { active: (() => boolean) | null } = { active: null };
+const probe: { active: (() => boolean) | null; shown: (() => boolean) | null } = { active: null, shown: null };
 
 function ActiveProbe() {
   const active = useRouteActive();
+  const shown = useRouteShown();
   useEffect(() => {
     probe.active = active;
-  }, [active]);
+    probe.shown = shown;
+  }, [active, shown]);
   return <p>probe</p>;
+}
+
+const removals = vi.fn<(name: string) => void>();
+
+function Leaving() {
+  const name = useRoute().settings.name ?? '';
+  const [step, setStep] = useState(0);
+  // The callback of the latest render is the one told.
+  useRouteRemoved(() => removals(`${name} at ${String(step)}`));
+  return (
+    <button type="button" onClick={() => setStep((n) => n + 1)}>
+      {`step ${String(step)}`}
+    </button>
+  );
 }
 
 function factory(settings: RouteSettings) {
   const name = settings.name ?? '';
+  if (name.startsWith('/leaving')) return { render: () => <Leaving /> };
   if (name === '/') return { render: () => <Home /> };
   if (name === '/form') return { render: () => <Form /> };
   if (name === '/drawer') return { render: () => <DrawerPage /> };
@@ -110,6 +129,8 @@ beforeEach(() => {
   cleanups.mockClear();
   guardCalls.mockClear();
   probe.active = null;
+  probe.shown = null;
+  removals.mockClear();
 });
 
 afterEach(() => {
@@ -195,14 +216,21 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('home on top')).toBeVisible();
   });
 
-  it('reports a route inactive once it left the stack', () => {
+  it('reports a route inactive once it left the stack, and shown only while nothing is above it', () => {
     const { nav } = setup();
     act(() => void nav.push('/probe'));
     const active = probe.active!;
+    const shown = probe.shown!;
+    expect([active(), shown()]).toEqual([true, true]);
+    act(() => void nav.pushRoute({ kind: 'dialog', settings: { name: null }, render: () => <p>dialog</p> }));
+    expect([active(), shown()]).toEqual([true, false]);
+    act(() => nav.pop());
     act(() => void nav.push('/x'));
-    expect(active()).toBe(true);
+    expect([active(), shown()]).toEqual([true, false]);
+    act(() => nav.pop());
+    expect(shown()).toBe(true);
     act(() => nav.popUntil((r) => r.settings.name === '/'));
-    expect(active()).toBe(false);
+    expect([active(), shown()]).toEqual([false, false]);
   });
 });
 
@@ -248,11 +276,94 @@ describe('dialogs and sheets in the host', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it.each(['dialog', 'sheet'] as const)('a barrier tap while the %s still comes in is ignored; once it has settled it closes it', async (kind) => {
+    const { nav, routeEl } = setup();
+    const result = openOverlay(nav, kind);
+    const barrier = screen.getByTestId('nav-barrier');
+    const content = routeEl(nav.top).querySelector('.nav-modal-content');
+    // jsdom plays no animations: the entrance is made to play, on the barrier or on the content.
+    const playing = { barrier: false, content: true };
+    const animations = (on: boolean) => [{ pending: false, playState: on ? 'running' : 'finished' }];
+    Object.defineProperty(barrier, 'getAnimations', { value: () => animations(playing.barrier) });
+    Object.defineProperty(content, 'getAnimations', { value: () => animations(playing.content) });
+    for (const state of [{ barrier: false, content: true }, { barrier: true, content: false }]) {
+      Object.assign(playing, state);
+      fireEvent.click(barrier);
+      expect(nav.top?.kind).toBe(kind);
+    }
+    Object.assign(playing, { barrier: false, content: false });
+    fireEvent.click(barrier);
+    await expect(result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it.each([false, true])('tells a screen once that its route was cleared away (StrictMode %s)', (strict) => {
+    const { nav } = setup({ strict });
+    act(() => void nav.push('/leaving/seat'));
+    act(() => void nav.push('/leaving/payment'));
+    fireEvent.click(screen.getByRole('button', { name: 'step 0' }));
+    expect(removals).not.toHaveBeenCalled();
+    act(() => void nav.pushAndRemoveUntil('/page', (r) => r.settings.name === '/'));
+    expect(removals.mock.calls).toEqual([['/leaving/seat at 0'], ['/leaving/payment at 1']]);
+    act(() => nav.pop());
+    expect(removals).toHaveBeenCalledTimes(2);
+  });
+
   it('a barrier tap leaves a non-dismissible dialog open', () => {
     const { nav } = setup();
     void openOverlay(nav, 'dialog', false);
     fireEvent.click(screen.getByTestId('nav-barrier'));
     expect(nav.top?.kind).toBe('dialog');
+    expect(screen.getByText('dialog ok')).toBeVisible();
+  });
+
+  function Broken({ when }: { when: 'render' | 'tap' }): ReactNode {
+    const [tapped, setTapped] = useState(false);
+    if (when === 'render' || tapped) throw new Error('broken content');
+    return (
+      <button type="button" onClick={() => setTapped(true)}>
+        break
+      </button>
+    );
+  }
+
+  it.each([
+    ['dialog', 'render'],
+    ['sheet', 'render'],
+    ['dialog', 'tap'],
+    ['sheet', 'tap'],
+  ] as const)('a %s whose content throws on %s shows the error in its place; "닫기" closes it and the app stays', async (kind, when) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { nav } = setup();
+    act(() => void nav.push('/page'));
+    let result: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      result = nav.pushRoute({ kind, settings: { name: null }, render: () => <Broken when={when} /> });
+    });
+    if (when === 'tap') fireEvent.click(screen.getByRole('button', { name: 'break' }));
+
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: '네트워크 오류' })).toBeVisible();
+    expect(within(dialog).getByText(/Error: broken content/)).toBeVisible();
+    expect(screen.getByText('page /page')).toBeInTheDocument();
+
+    fireEvent.click(within(dialog).getByRole('button', { name: '닫기' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/', '/page']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void nav.push('/next'));
+    expect(screen.getByText('page /next')).toBeVisible();
+  });
+
+  it('"닫기" of a broken dialog that another dialog covers takes only the broken one off', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { nav, routeEl } = setup();
+    act(() => void nav.pushRoute({ kind: 'dialog', settings: { name: null }, render: () => <Broken when="render" /> }));
+    const broken = nav.top;
+    void openOverlay(nav, 'dialog');
+    act(() => fireEvent.click(within(routeEl(broken)).getByRole('button', { name: '닫기', hidden: true })));
+    expect(nav.routes).toHaveLength(2);
+    expect(nav.routes).not.toContain(broken);
     expect(screen.getByText('dialog ok')).toBeVisible();
   });
 

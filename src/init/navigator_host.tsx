@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { OverlayErrorBoundary } from '../widget/error_boundary';
 import { attachNavigatorKey, type AppNavigator, type AppRoute, type BackGuard } from './navigator';
 import '../styles/navigator.css';
 
@@ -66,6 +67,16 @@ export function useRouteActive(): () => boolean {
   return useCallback(() => mounted.current && navigator.isActive(route), [navigator, route]);
 }
 
+/**
+ * A stable check for async work that opens something over its page: true while the component is mounted and
+ * its route is the top route, with no page, dialog or sheet above it.
+ */
+export function useRouteShown(): () => boolean {
+  const { navigator, route } = useRouteScope();
+  const active = useRouteActive();
+  return useCallback(() => active() && navigator.isCurrent(route), [active, navigator, route]);
+}
+
 /** Lets the screen answer system back itself while it is mounted (true = handled). */
 export function useBackGuard(guard: BackGuard): void {
   const { navigator, route } = useRouteScope();
@@ -91,6 +102,19 @@ export function useDrawerBack(open: boolean, close: () => void): void {
   }, [navigator, route, open]);
 }
 
+/**
+ * Runs the callback when this component's route leaves the stack, however it goes (back, a pop by
+ * a dialog or timer, a replacement, a remove-until that clears it, a reset).
+ */
+export function useRouteRemoved(callback: () => void): void {
+  const { navigator, route } = useRouteScope();
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => navigator.onRouteRemoved(route, () => latest.current()), [navigator, route]);
+}
+
 const RouteBody = memo(function RouteBody({ route }: { route: AppRoute }) {
   return <>{route.render()}</>;
 });
@@ -100,6 +124,12 @@ interface RouteViewProps {
   route: AppRoute;
   visible: boolean;
   interactive: boolean;
+}
+
+/** Whether the element's entrance animation still plays; with motion off (or no Web Animations) it never does. */
+function isEntering(element: Element | null): boolean {
+  if (!element || typeof element.getAnimations !== 'function') return false;
+  return element.getAnimations().some((animation) => animation.pending || animation.playState === 'running');
 }
 
 const RouteView = memo(function RouteView({ navigator, route, visible, interactive }: RouteViewProps) {
@@ -144,7 +174,9 @@ const RouteView = memo(function RouteView({ navigator, route, visible, interacti
     );
   }
 
-  const dismiss = () => {
+  const dismiss = (barrier: HTMLElement) => {
+    // The second tap of a double tap lands here while the route still comes in: it was not aimed outside it.
+    if (isEntering(barrier) || isEntering(barrier.nextElementSibling)) return;
     if (route.barrierDismissible && navigator.isCurrent(route)) navigator.pop();
   };
   return (
@@ -156,9 +188,9 @@ const RouteView = memo(function RouteView({ navigator, route, visible, interacti
       inert={!interactive}
       ref={element}
     >
-      <div className="nav-barrier" data-testid="nav-barrier" aria-hidden="true" onClick={dismiss} />
+      <div className="nav-barrier" data-testid="nav-barrier" aria-hidden="true" onClick={(event) => dismiss(event.currentTarget)} />
       <div className="nav-modal-content" role="dialog" aria-modal="true">
-        {body}
+        <OverlayErrorBoundary onClose={() => (navigator.isCurrent(route) ? navigator.pop() : navigator.removeRoute(route))}>{body}</OverlayErrorBoundary>
       </div>
     </div>
   );

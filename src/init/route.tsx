@@ -1,7 +1,8 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { RouteSettings } from './navigator';
 import { matchRoute, type ScreenName } from './route_table';
 import { UnknownScreen } from '../pages/unknown_screen';
+import { LoadedScreen, ScreenLoader } from './screen_loader';
 
 export { matchRoute, queryInt, queryValue } from './route_table';
 
@@ -11,49 +12,50 @@ export interface ScreenProps {
   settings: RouteSettings;
 }
 
-type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
+type Screen = ScreenLoader<ScreenProps>;
+const lazyScreen = (load: () => Promise<{ default: ComponentType<ScreenProps> }>): Screen => new ScreenLoader(load);
 
-// Screens load on first use, so the first paint carries only what "/" needs.
+// Screens load on first use, so the first paint carries only what "/" needs; each can be loaded again after a failure.
 const screens: Partial<Record<ScreenName, Screen>> = {
-  HomeScreen: lazy(() => import('../pages/home/home_screen')),
-  EventScreen: lazy(() => import('../pages/event/event_screen')),
-  EventDetailScreen: lazy(() => import('../pages/event/event_detail_screen')),
-  WinnerDetailScreen: lazy(() => import('../pages/info/winner_detail_screen')),
-  GoodsDetailScreen: lazy(() => import('../pages/info/goods_detail_screen')),
-  ResvScreen: lazy(() => import('../pages/resv/resv_screen')),
-  ResvByTheaterScreen: lazy(() => import('../pages/resv/resv_by_theater_screen')),
-  ResvByMovieScreen: lazy(() => import('../pages/resv/resv_by_movie_screen')),
-  SeatScreen: lazy(() => import('../pages/resv/seat_screen')),
-  ResvListScreen: lazy(() => import('../pages/resv/resv_list_screen')),
-  TicketScreen: lazy(() => import('../pages/resv/ticket_screen')),
-  TheaterInfoScreen: lazy(() => import('../pages/resv/theater_info_screen')),
-  PaymentScreen: lazy(() => import('../pages/resv/payment_screen')),
-  MovieScreen: lazy(() => import('../pages/movie/movie_screen')),
-  MovieInfoScreen: lazy(() => import('../pages/movie/movie_info_screen')),
-  NoticeScreen: lazy(() => import('../pages/info/notice_screen')),
-  NoticeDetailScreen: lazy(() => import('../pages/info/notice_detail_screen')),
-  FAQScreen: lazy(() => import('../pages/info/faq_screen')),
-  CardInfoScreen: lazy(() => import('../pages/info/card_info_screen')),
-  CompanyInfoScreen: lazy(() => import('../pages/info/company_info_screen')),
-  MembershipInfoScreen: lazy(() => import('../pages/info/membership_info_screen')),
-  LoginScreen: lazy(() => import('../pages/user/login_screen')),
-  SignUpScreen: lazy(() => import('../pages/user/signup_screen')),
-  FindIdScreen: lazy(() => import('../pages/user/find_id_screen')),
-  FindPwScreen: lazy(() => import('../pages/user/find_pw_screen')),
-  GuestSignUpScreen: lazy(() => import('../pages/user/guest_signup_screen')),
-  GuestResvScreen: lazy(() => import('../pages/user/guest_resv_screen')),
-  MyPageScreen: lazy(() => import('../pages/user/my_page_screen')),
-  MyInfoScreen: lazy(() => import('../pages/user/my_info_screen')),
-  LoginListScreen: lazy(() => import('../pages/user/login_list_screen')),
-  SettingScreen: lazy(() => import('../pages/user/setting_screen')),
-  CouponScreen: lazy(() => import('../pages/user/coupon_screen')),
-  CouponDetailScreen: lazy(() => import('../pages/user/coupon_detail_screen')),
-  MembershipScreen: lazy(() => import('../pages/user/membership_screen')),
-  PointExchangeScreen: lazy(() => import('../pages/user/point_exchange_screen')),
-  VipScreen: lazy(() => import('../pages/user/vip_screen')),
-  InquiryListScreen: lazy(() => import('../pages/user/inquiry_list_screen')),
-  InquiryDetailScreen: lazy(() => import('../pages/user/inquiry_detail_screen')),
-  InquiryWriteScreen: lazy(() => import('../pages/user/inquiry_write_screen')),
+  HomeScreen: lazyScreen(() => import('../pages/home/home_screen')),
+  EventScreen: lazyScreen(() => import('../pages/event/event_screen')),
+  EventDetailScreen: lazyScreen(() => import('../pages/event/event_detail_screen')),
+  WinnerDetailScreen: lazyScreen(() => import('../pages/info/winner_detail_screen')),
+  GoodsDetailScreen: lazyScreen(() => import('../pages/info/goods_detail_screen')),
+  ResvScreen: lazyScreen(() => import('../pages/resv/resv_screen')),
+  ResvByTheaterScreen: lazyScreen(() => import('../pages/resv/resv_by_theater_screen')),
+  ResvByMovieScreen: lazyScreen(() => import('../pages/resv/resv_by_movie_screen')),
+  SeatScreen: lazyScreen(() => import('../pages/resv/seat_screen')),
+  ResvListScreen: lazyScreen(() => import('../pages/resv/resv_list_screen')),
+  TicketScreen: lazyScreen(() => import('../pages/resv/ticket_screen')),
+  TheaterInfoScreen: lazyScreen(() => import('../pages/resv/theater_info_screen')),
+  PaymentScreen: lazyScreen(() => import('../pages/resv/payment_screen')),
+  MovieScreen: lazyScreen(() => import('../pages/movie/movie_screen')),
+  MovieInfoScreen: lazyScreen(() => import('../pages/movie/movie_info_screen')),
+  NoticeScreen: lazyScreen(() => import('../pages/info/notice_screen')),
+  NoticeDetailScreen: lazyScreen(() => import('../pages/info/notice_detail_screen')),
+  FAQScreen: lazyScreen(() => import('../pages/info/faq_screen')),
+  CardInfoScreen: lazyScreen(() => import('../pages/info/card_info_screen')),
+  CompanyInfoScreen: lazyScreen(() => import('../pages/info/company_info_screen')),
+  MembershipInfoScreen: lazyScreen(() => import('../pages/info/membership_info_screen')),
+  LoginScreen: lazyScreen(() => import('../pages/user/login_screen')),
+  SignUpScreen: lazyScreen(() => import('../pages/user/signup_screen')),
+  FindIdScreen: lazyScreen(() => import('../pages/user/find_id_screen')),
+  FindPwScreen: lazyScreen(() => import('../pages/user/find_pw_screen')),
+  GuestSignUpScreen: lazyScreen(() => import('../pages/user/guest_signup_screen')),
+  GuestResvScreen: lazyScreen(() => import('../pages/user/guest_resv_screen')),
+  MyPageScreen: lazyScreen(() => import('../pages/user/my_page_screen')),
+  MyInfoScreen: lazyScreen(() => import('../pages/user/my_info_screen')),
+  LoginListScreen: lazyScreen(() => import('../pages/user/login_list_screen')),
+  SettingScreen: lazyScreen(() => import('../pages/user/setting_screen')),
+  CouponScreen: lazyScreen(() => import('../pages/user/coupon_screen')),
+  CouponDetailScreen: lazyScreen(() => import('../pages/user/coupon_detail_screen')),
+  MembershipScreen: lazyScreen(() => import('../pages/user/membership_screen')),
+  PointExchangeScreen: lazyScreen(() => import('../pages/user/point_exchange_screen')),
+  VipScreen: lazyScreen(() => import('../pages/user/vip_screen')),
+  InquiryListScreen: lazyScreen(() => import('../pages/user/inquiry_list_screen')),
+  InquiryDetailScreen: lazyScreen(() => import('../pages/user/inquiry_detail_screen')),
+  InquiryWriteScreen: lazyScreen(() => import('../pages/user/inquiry_write_screen')),
 };
 
 function Loading() {
@@ -66,13 +68,9 @@ function Loading() {
 
 function build(settings: RouteSettings): ReactNode {
   const { screen, title } = matchRoute(settings.name);
-  const Component = screens[screen];
-  if (!Component) return <UnknownScreen />;
-  return (
-    <Suspense fallback={<Loading />}>
-      <Component settings={settings} {...(title === undefined ? {} : { title })} />
-    </Suspense>
-  );
+  const loader = screens[screen];
+  if (!loader) return <UnknownScreen />;
+  return <LoadedScreen loader={loader} props={title === undefined ? { settings } : { settings, title }} fallback={<Loading />} />;
 }
 
 /** The route generator: every name gets a page; names that match nothing get UnknownScreen. */

@@ -41,6 +41,8 @@ export interface DeviceSetup {
   initialMessage?: PushMessageInput;
   network?: boolean;
   pushPermission?: PushPermission;
+  /** A shorter time limit for every request, in milliseconds (start-up applies it). */
+  requestTimeoutMs?: number;
 }
 
 declare global {

@@ -1,5 +1,5 @@
-// The Kakao SDK as a Capacitor plugin "KakaoSdk". Its Android side (the SDK, the "kakao<key>://oauth" redirect
-// and the "kakao<key>" scheme from the native app key) is not in the native project yet.
+// The Kakao SDK as a Capacitor plugin "KakaoSdk". Its Android side (the SDK and its "kakao<key>://oauth" redirect)
+// is not in the native project yet; the manifest takes only KakaoTalk's "kakao<key>://kakaolink" app links.
 // In the browser there is no KakaoTalk: the account login runs the provider's page in a popup window,
 // and sharing is not available.
 import { registerPlugin, WebPlugin } from '@capacitor/core';

@@ -1,5 +1,5 @@
 // Local notifications, all on one channel. On the device: @capacitor/local-notifications. In the browser
-// the shown notifications are kept in a list that an in-app toast and the tests read; nothing is drawn here.
+// the shown notifications are kept in a list that the in-app banner (widget/notification_banner) and the tests read.
 import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../services/debug_print';
 

@@ -8,6 +8,7 @@ describe('debugPrint masking', () => {
     ['{"id":"kim@x.kr","password":"p@ss\\"word1","firstLogin":1}', '{"id":"kim@x.kr","password":"****","firstLogin":1}'],
     ['{"sessionToken": "abc", "accessToken":"k.a.k"}', '{"sessionToken": "****", "accessToken":"****"}'],
     ['{"authCode":123456}', '{"authCode":"****"}'],
+    ['{"phone":"01012345678","authNumber":"135790","socialToken":"k.1"}', '{"phone":"****","authNumber":"****","socialToken":"****"}'],
     ['https://h/x?token=abc&page=2', 'https://h/x?token=****&page=2'],
     ['https://h/x?page=2&fcmToken=abc', 'https://h/x?page=2&fcmToken=****'],
     ['nothing secret here: movieCode=1234', 'nothing secret here: movieCode=1234'],

@@ -1,7 +1,7 @@
 // The app's one diagnostic channel. Lines print only in development builds, and every line is masked:
 // known secret values (session token, push and social tokens) and the values of secret-looking keys.
 
-const MASK = '****';
+export const MASK = '****';
 const secrets = new Set<string>();
 
 // Keys whose values never reach the console, in JSON ("key": "value") or query (key=value) form.
@@ -18,8 +18,14 @@ const SECRET_KEYS = [
   'refreshToken',
   'fcmToken',
   'pushToken',
+  'phone',
+  'socialToken',
+  'idToken',
+  'tokenValue',
   'authCode',
   'authNo',
+  'authNumber',
+  'smsAuth',
   'smsCode',
   'certCode',
   'apiKey',
@@ -43,16 +49,22 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The text with every secret it holds replaced by a mask. */
-export function maskSecrets(text: string): string {
+/** The text with each of the values, as written or percent-encoded, replaced by a mask. */
+export function maskValues(text: string, values: Iterable<string>): string {
   let out = text;
   // Longest first, so a secret that contains another is masked whole.
-  const known = [...secrets].sort((a, b) => b.length - a.length);
+  const known = [...new Set(values)].filter((value) => value !== '').sort((a, b) => b.length - a.length);
   for (const secret of known) {
     out = out.replace(new RegExp(escapeRegExp(secret), 'g'), MASK);
     const encoded = encodeURIComponent(secret);
     if (encoded !== secret) out = out.replace(new RegExp(escapeRegExp(encoded), 'g'), MASK);
   }
+  return out;
+}
+
+/** The text with every secret it holds replaced by a mask. */
+export function maskSecrets(text: string): string {
+  let out = maskValues(text, secrets);
   out = out.replace(jsonPair, (_m, key: string) => `${key}"${MASK}"`);
   out = out.replace(queryPair, (_m, key: string) => `${key}${MASK}`);
   return out;

@@ -163,6 +163,20 @@ describe('event lists', () => {
     expect(vm.getEventById(3)).toBeUndefined();
   });
 
+  it('after the events are loaded again, every tab list holds the reloaded records, also before any sort', async () => {
+    // Never sorted: the first read of a tab already lists the cached events.
+    await loadEvents();
+    expect(EventViewModel.eventList(-1)).toEqual(LoginData.eventList);
+    const old = LoginData.eventList;
+    await loadEvents();
+    expect(LoginData.eventList).not.toBe(old);
+    const vm = new EventViewModel();
+    for (const selector of [-1, 0, 1]) {
+      for (const shown of EventViewModel.eventList(selector)) expect(shown).toBe(vm.getEventById(shown.eventId));
+    }
+    expect(EventViewModel.eventList(0).map((e) => e.eventId)).toEqual(LoginData.eventList.filter((e) => e.eventType === 0).map((e) => e.eventId));
+  });
+
   it('finds goods and theater events by their codes', () => {
     LoginData.eventList = [event(1, 0, 'A', { theaterCode: '1101' }), event(2, 0, 'B', { theaterCode: '2101' }), event(3, 1, 'C', { theaterCode: '1101' })];
     LoginData.goods = [event(7, 2, 'G')];

@@ -52,6 +52,9 @@ export class EventViewModel extends BaseViewModel {
   static winnersHasMore = true;
   /** Bumped whenever `winners` changes in place, so a winners list on screen shows the new rows. */
   static readonly winnersChanged = new Signal();
+  /** The cached event list the tab lists were last sorted from. */
+  private static sortedFrom: readonly Event[] | null = null;
+  private static readonly commentLoads = new WeakMap<Event, Promise<void>>();
 
   // ---- lists and look-ups ----
 
@@ -63,10 +66,13 @@ export class EventViewModel extends BaseViewModel {
     EventViewModel.allEvents = [...LoginData.eventList];
     EventViewModel.theaterEvents = LoginData.eventList.filter((e) => e.eventType === 0);
     EventViewModel.movieEvents = LoginData.eventList.filter((e) => e.eventType === 1);
+    EventViewModel.sortedFrom = LoginData.eventList;
   }
 
   /** The tab list of a selector value; any other value gets a new empty list. */
   static eventList(selector: number): Event[] {
+    // A reload puts new records in place of the cached list: the tabs must not go on showing the old ones.
+    if (EventViewModel.sortedFrom !== LoginData.eventList) EventViewModel.sortEvents();
     switch (selector) {
       case -1:
         return EventViewModel.allEvents;
@@ -175,6 +181,30 @@ export class EventViewModel extends BaseViewModel {
     } else {
       event.hasComments = false;
     }
+  }
+
+  /** False while the record holds none of its comments yet: as read from the server, before any comment load. */
+  static commentsLoaded(event: Event): boolean {
+    return !event.hasComments || event.comments.length > 0;
+  }
+
+  /**
+   * Loads the comments of an event whose record has none loaded yet (opened by a link or a push message, or read
+   * again by a reload), then notifies; one request per record however often it is asked.
+   */
+  loadMissingComments(event: Event): Promise<void> {
+    if (EventViewModel.commentsLoaded(event)) return Promise.resolve();
+    let load = EventViewModel.commentLoads.get(event);
+    if (!load) {
+      load = EventViewModel.getEventComment(event.eventId)
+        .then((comments) => {
+          // A load of the opener or of a new comment that came first has the newer list.
+          if (!EventViewModel.commentsLoaded(event)) EventViewModel.applyCommentCache(event, comments);
+        })
+        .finally(() => EventViewModel.commentLoads.delete(event));
+      EventViewModel.commentLoads.set(event, load);
+    }
+    return load.then(() => this.notifyListeners());
   }
 
   /** Adds the member's comment; 1 on success, else the server's code (80: already commented, -1: no answer). */

@@ -180,7 +180,27 @@ describe('remaining price', () => {
     expect(vm.totalDiscountPrice()).toBe(0);
   });
 
-  it('a refused point step sets the point tickets back to 0', async () => {
+  it.each([
+    ['ticking another voucher', (vm: ResvViewModel) => vm.couponCheck(1)],
+    ['one more point ticket', (vm: ResvViewModel) => vm.addPointCount()],
+    ['one point ticket fewer', (vm: ResvViewModel) => vm.removePointCount()],
+  ])('%s refused: what was chosen before stays, in the request and in the amount to pay', async (_name, step) => {
+    const answers: JsonObject[] = [ok(28000), ok(14000), { resultCode: 8, resultValue: '포인트 부족', data: null }];
+    serve({ 'api/v1/Booking/CalculateRemainPrice': () => answers.shift() ?? ok(0) });
+    ResvViewModel.saleKindList.splice(0, 1, fare(14000, 3));
+    ResvViewModel.ticketCount = 3;
+    ResvViewModel.coupons.push(coupon('V1', 1), coupon('V2', 1));
+    const vm = new ResvViewModel();
+    await vm.couponCheck(0);
+    await vm.addPointCount();
+    expect(vm.totalSalePrice()).toBe(14000);
+    await step(vm);
+    expect(ResvViewModel.coupons.map((c) => c.selected)).toEqual([true, false]);
+    expect([vm.pointUseCount, vm.bookingRequest.pointCount, vm.bookingRequest.coupons]).toEqual([1, 1, ['V1']]);
+    expect(vm.totalSalePrice()).toBe(14000);
+  });
+
+  it('a refused first point ticket leaves none and answers minus the code', async () => {
     serve({ 'api/v1/Booking/CalculateRemainPrice': { resultCode: 8, resultValue: '포인트 부족', data: null } });
     const vm = new ResvViewModel();
     const result = await vm.addPointCount();

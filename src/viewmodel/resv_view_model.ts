@@ -103,6 +103,20 @@ function isAt(seat: Seat, colNumber: number, rowName: string, seatGroup: number)
   return seat.colNumber === colNumber && seat.rowName === rowName && seat.seatGroup === seatGroup;
 }
 
+/**
+ * The session a hold or booking was made under. A page that lets it go later names it, so the release
+ * still reaches the server after a logout has cleared `LoginData`.
+ */
+export interface BookingSession {
+  readonly sessionKey: string;
+  readonly sessionToken: string;
+}
+
+/** The session of this moment. */
+export function bookingSession(): BookingSession {
+  return { sessionKey: LoginData.getSessionKey(), sessionToken: LoginData.sessionToken };
+}
+
 /** The inputs of the date strip of the showtime pages. */
 export interface DateStripInputs {
   startDate: Date;
@@ -491,8 +505,8 @@ export class ResvViewModel extends BaseViewModel {
   }
 
   /**
-   * Holds the chosen seats on the server. -1: not as many seats as people (nothing sent) or not
-   * reached; 0: the server failed; 1: held; -2: refused, the reason in `resultValue`; any other
+   * Holds the chosen seats on the server. -1: not as many seats as people (nothing sent); 0: the
+   * server failed, was not reached or gave an answer that cannot be read; 1: held; -2: refused, the reason in `resultValue`; any other
    * code as the server gave it (above 1 also counts as held; below -1 its text is in `resultValue`).
    */
   async isSeatSelected(): Promise<number> {
@@ -511,10 +525,15 @@ export class ResvViewModel extends BaseViewModel {
     });
     const answer = await new RestClient().post('api/v1/Booking/GrabSeat', body.toJson());
     const code = resultCodeOf(answer);
+    // Not reached, or an answer without a code: a failure of the server, never "choose more seats".
+    if (code === -1) return 0;
     // The screen shows this text for a refused hold; a text of an earlier answer must not stand in for it.
     if (code === 1 || code < -1) this.resultValue = resultValueOf(answer);
     if (code !== 1) return code;
-    return typeof answer.data === 'number' && answer.data > 0 ? 1 : -2;
+    const data = answer.data;
+    // A success that does not say how many seats it held cannot be read: it is a failure, whatever its text.
+    if (typeof data !== 'number' || !Number.isInteger(data)) return 0;
+    return data > 0 ? 1 : -2;
   }
 
   /** Books the held seats; answers the server's code and text with the booking (empty when refused). */
@@ -537,11 +556,9 @@ export class ResvViewModel extends BaseViewModel {
     return new APIResult(code, resultValueOf(answer), new ReservationResult());
   }
 
-  /** Lets go of this client's seat hold on the server; the answer is not read. */
-  async deleteSeatgrab(): Promise<void> {
-    await new RestClient().get(
-      `api/v1/Booking/RemoveSeatGrab/${seg(LoginData.getSessionKey())}/${seg(LoginData.sessionToken)}`,
-    );
+  /** Lets go of the seat hold of the session (this moment's by default) on the server; the answer is not read. */
+  async deleteSeatgrab(session: BookingSession = bookingSession()): Promise<void> {
+    await new RestClient().get(`api/v1/Booking/RemoveSeatGrab/${seg(session.sessionKey)}/${seg(session.sessionToken)}`);
   }
 
   // ---- Discounts and payment methods ----
@@ -709,18 +726,12 @@ export class ResvViewModel extends BaseViewModel {
         this.notifyListeners();
         return limitResult();
       }
-      if (this.pointUseCount < ResvViewModel.pointRequestCount) {
-        this.pointUseCount += 1;
-        this.bookingRequest.pointCount = this.pointUseCount;
-      }
+      const undo = this.pointStepUndo();
+      if (this.pointUseCount < ResvViewModel.pointRequestCount) this.setPointCount(this.pointUseCount + 1);
       const result = await this.calculateRemainPrice();
+      if (result.data < 0) undo();
       this.notifyListeners();
-      if (result.data < 0) {
-        this.pointUseCount = 0;
-        this.bookingRequest.pointCount = 0;
-        return result;
-      }
-      return accepted();
+      return result.data < 0 ? result : accepted();
     });
   }
 
@@ -728,9 +739,9 @@ export class ResvViewModel extends BaseViewModel {
   removePointCount(): Promise<void> {
     return this.discountStep(async () => {
       if (this.pointUseCount <= 0) return;
-      this.pointUseCount -= 1;
-      this.bookingRequest.pointCount = this.pointUseCount;
-      await this.calculateRemainPrice();
+      const undo = this.pointStepUndo();
+      this.setPointCount(this.pointUseCount - 1);
+      if ((await this.calculateRemainPrice()).data < 0) undo();
       this.notifyListeners();
     });
   }
@@ -741,6 +752,21 @@ export class ResvViewModel extends BaseViewModel {
 
   totalSalePrice(): number {
     return Math.max(0, this.getTotalPrice() - this.totalDiscountPrice());
+  }
+
+  private setPointCount(count: number): void {
+    this.pointUseCount = count;
+    this.bookingRequest.pointCount = count;
+  }
+
+  /** Puts the point tickets and the price back as they were: the server priced that selection last. */
+  private pointStepUndo(): () => void {
+    const count = this.pointUseCount;
+    const price = ResvViewModel.remainPrice;
+    return () => {
+      this.setPointCount(count);
+      ResvViewModel.remainPrice = price;
+    };
   }
 
   private fits(covers: number): boolean {
@@ -770,15 +796,17 @@ export class ResvViewModel extends BaseViewModel {
         entry.selected = true;
       }
       rebuild();
+      const before = ResvViewModel.remainPrice;
       const result = await this.calculateRemainPrice();
-      this.notifyListeners();
       if (result.data < 0) {
         entry.selected = false;
         // The commit sends the request as it stands: a refused key must not stay in it.
         rebuild();
-        return result;
+        // What is left ticked was priced before this step; that is the amount the commit will leave to pay.
+        ResvViewModel.remainPrice = before;
       }
-      return accepted();
+      this.notifyListeners();
+      return result.data < 0 ? result : accepted();
     });
   }
 
@@ -789,6 +817,11 @@ export class ResvViewModel extends BaseViewModel {
     const run = this.discountQueue.then(step, step);
     this.discountQueue = run.catch(() => undefined);
     return run;
+  }
+
+  /** Settles once every discount step started so far has its price. */
+  async discountsSettled(): Promise<void> {
+    await this.discountQueue;
   }
 
   // ---- Settlement ----
@@ -810,12 +843,12 @@ export class ResvViewModel extends BaseViewModel {
     return typeof data === 'number' && Number.isInteger(data) ? data : -9999;
   }
 
-  setBooking(): Promise<number> {
-    return codeOrFailure(`api/v1/Booking/SetBookingStatus/${seg(LoginData.currentSettleId)}/${seg(LoginData.sessionToken)}`);
+  setBooking(settleId = LoginData.currentSettleId, token = LoginData.sessionToken): Promise<number> {
+    return codeOrFailure(`api/v1/Booking/SetBookingStatus/${seg(settleId)}/${seg(token)}`);
   }
 
-  settleEnd(): Promise<number> {
-    return codeOrFailure(`api/v1/Booking/SettleEnd/${seg(LoginData.currentSettleId)}/${seg(LoginData.sessionToken)}`);
+  settleEnd(settleId = LoginData.currentSettleId, token = LoginData.sessionToken): Promise<number> {
+    return codeOrFailure(`api/v1/Booking/SettleEnd/${seg(settleId)}/${seg(token)}`);
   }
 
   /** Commits the chosen discounts: 1 paid by them alone, 2 or 31 a rest to pay; refused: minus the code, its text in `resultValue`. */
@@ -842,10 +875,8 @@ export class ResvViewModel extends BaseViewModel {
   }
 
   /** Cancels a booking: flag 1 from the payment page, 0 from the mobile ticket. Answers the code above 0, else -9999. */
-  async cancelReservation(flag: number, settleId: string): Promise<number> {
-    const answer = await new RestClient().get(
-      `api/v1/Booking/SettleCancel/${seg(LoginData.sessionToken)}/${seg(settleId)}/${seg(flag)}`,
-    );
+  async cancelReservation(flag: number, settleId: string, token = LoginData.sessionToken): Promise<number> {
+    const answer = await new RestClient().get(`api/v1/Booking/SettleCancel/${seg(token)}/${seg(settleId)}/${seg(flag)}`);
     const code = resultCodeOf(answer);
     return code > 0 ? code : -9999;
   }

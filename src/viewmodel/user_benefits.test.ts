@@ -328,12 +328,21 @@ describe('sending an inquiry', () => {
     }
   });
 
-  it('an upload path that fails outright leaves the file name empty', async () => {
+  it.each([
+    ['fails outright', { status: 500 }],
+    ['never answers', { delayMs: 120_000 }],
+  ])('an upload path that %s leaves the file name empty', async (_label, effect) => {
     await loginAs();
-    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Theater/UploadInquiryFile', status: 500 });
-    const vm = new UserViewModel();
-    await expect(vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '업로드 없음', '내용', [image('a.png', PNG_BYTES)])).resolves.toBe(1);
-    expect((await vm.getInquiryList())[0]?.fileName).toBe('');
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Theater/UploadInquiryFile', ...effect });
+    const saved = RestClient.timeoutMs;
+    RestClient.timeoutMs = 300;
+    try {
+      const vm = new UserViewModel();
+      await expect(vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '업로드 없음', '내용', [image('a.png', PNG_BYTES)])).resolves.toBe(1);
+      expect((await vm.getInquiryList())[0]?.fileName).toBe('');
+    } finally {
+      RestClient.timeoutMs = saved;
+    }
   });
 });
 

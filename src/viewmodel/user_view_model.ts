@@ -1136,19 +1136,10 @@ export class UserViewModel extends BaseViewModel {
   /** Uploads one image under a new name; the name when the server took it (status 200), else "". */
   private static async uploadInquiryFile(image: PickedImage): Promise<string> {
     const name = `${crypto.randomUUID().replace(/-/g, '')}.${UserViewModel.uploadExtension(image.path)}`;
-    const token = LoginData.sessionToken;
-    if (token === '.' || token === '..') return '';
-    try {
-      const form = new FormData();
-      form.append('file', new Blob([image.file], { type: 'application/octet-stream' }), name);
-      debugPrint('POST ', `${RestClient.baseUrl}${UserViewModel.inquiryUploadPath}`);
-      const response = await fetch(new URL(RestClient.baseUrl + UserViewModel.inquiryUploadPath + seg(token)), { method: 'POST', body: form });
-      if (response.status === 200) return name;
-      debugPrint('문의 이미지 업로드 실패: ', response.status);
-    } catch (error) {
-      debugPrint('문의 이미지 업로드 실패: ', error);
-    }
-    return '';
+    const form = new FormData();
+    form.append('file', new Blob([image.file], { type: 'application/octet-stream' }), name);
+    const status = await new RestClient().postForm(UserViewModel.inquiryUploadPath + seg(LoginData.sessionToken), form);
+    return status === 200 ? name : '';
   }
 
   /** Sends a 1:1 inquiry, its first image uploaded beforehand: 1 registered, 0 not. */

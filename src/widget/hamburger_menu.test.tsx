@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { LoginData } from '../classes/login_data';
 import { AppNavigator, type RouteSettings } from '../init/navigator';
 import { NavigatorHost } from '../init/navigator_host';
+import { LOAD_FAILED_MESSAGE } from '../init/screen_loader';
 import { MemoryPreferencesBackend, preferences, resetPreferences, setPreferencesImplementation } from '../platform/preferences';
-import { drawerActions, drawerWidthFor, EndDrawer, HamburgerButton, useEndDrawer } from './hamburger_menu';
+import { drawerActions, drawerWidthFor, EndDrawer, HamburgerButton, NOTICES_FAILED, useEndDrawer } from './hamburger_menu';
 
 function Page({ name }: { name: string }) {
   const drawer = useEndDrawer();
@@ -283,8 +284,28 @@ describe('HamburgerDrawer', () => {
     openDrawer();
     tap(label);
     expect(drawer()).toBeNull();
-    expect(open).toHaveBeenCalledExactlyOnceWith(nav);
+    expect(open).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ nav }));
     expect(names(nav)).toEqual(['/', '/event']);
+  });
+
+  it.each([
+    ['극장 소개', './theater_modal_sheet'],
+    ['이용 약관', '../pages/info/terms_dialog'],
+    ['개인정보 처리방침', '../pages/info/terms_dialog'],
+  ])('"%s" whose code cannot be loaded (offline) says so', async (label, module) => {
+    vi.doMock(module, () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const nav = setup();
+      openDrawer();
+      tap(label);
+      const alert = await screen.findByText((_, el) => el?.classList.contains('tx-alert-dialog__text') === true && el.textContent === LOAD_FAILED_MESSAGE);
+      expect(names(nav)).toEqual(['/', '/event', null]);
+      expect(alert.closest('[role="dialog"]')).not.toBeNull();
+    } finally {
+      vi.doUnmock(module);
+    }
   });
 
   describe('공지사항', () => {
@@ -306,15 +327,19 @@ describe('HamburgerDrawer', () => {
     it.each([
       ['answers 0', (d: ReturnType<typeof deferred<number>>) => d.resolve(0)],
       ['fails', (d: ReturnType<typeof deferred<number>>) => d.reject(new Error('offline'))],
-    ])('when the load %s the drawer stays open and nothing opens', async (_label, finish) => {
+    ])('when the load %s an alert says so over the open drawer, and nothing opens', async (_label, finish) => {
       const load = deferred<number>();
       const spy = vi.spyOn(drawerActions, 'loadNotices').mockReturnValue(load.promise);
       const nav = setup();
       openDrawer();
       tap('공지사항');
       await settle(() => finish(load));
-      expect(drawer()).not.toBeNull();
+      const alert = screen.getAllByRole('dialog').find((d) => d.textContent.includes(NOTICES_FAILED));
+      if (!alert) throw new Error('no alert');
+      expect(names(nav)).toEqual(['/', '/event', null]);
+      act(() => fireEvent.click(within(alert).getByRole('button', { name: '확인' })));
       expect(names(nav)).toEqual(['/', '/event']);
+      expect(drawer()).not.toBeNull();
       spy.mockResolvedValue(1);
       tap('공지사항');
       await settle();
@@ -322,15 +347,23 @@ describe('HamburgerDrawer', () => {
       expect(names(nav)).toEqual(['/', '/event', '/mypage/notice']);
     });
 
-    it('opens nothing when the drawer was closed while the notices loaded', async () => {
+    it.each([
+      ['the drawer was closed', 1, (nav: AppNavigator) => nav.maybePop()],
+      ['the drawer was closed', 0, (nav: AppNavigator) => nav.maybePop()],
+      ['a page came over the drawer', 1, (nav: AppNavigator) => void nav.push('/event/info?eventId=1')],
+      ['a page came over the drawer', 0, (nav: AppNavigator) => void nav.push('/event/info?eventId=1')],
+    ])('opens nothing and shows no alert when %s while the notices loaded (answer %i)', async (_label, answer, cover) => {
       const load = deferred<number>();
       vi.spyOn(drawerActions, 'loadNotices').mockReturnValue(load.promise);
       const nav = setup();
       openDrawer();
       tap('공지사항');
-      await act(() => nav.maybePop());
-      await settle(() => load.resolve(1));
-      expect(names(nav)).toEqual(['/', '/event']);
+      await act(async () => {
+        await cover(nav);
+      });
+      const covered = names(nav);
+      await settle(() => load.resolve(answer));
+      expect(names(nav)).toEqual(covered);
     });
   });
 

@@ -4,7 +4,7 @@ import type { Cms } from '../classes/cms';
 import { LoginData } from '../classes/login_data';
 import { MovieSortFlag, MovieSortFlagExtension, type Movie } from '../classes/movie';
 import type { MovieTab } from '../classes/movie_tab';
-import { useNavigator, useRouteActive } from '../init/navigator_host';
+import { useNavigator, useRouteShown } from '../init/navigator_host';
 import { MovieInfoScreenArguments } from '../init/route_arguments';
 import { movieInfoUrl } from '../init/route_table';
 import { textStyleClass } from '../init/text_styles';
@@ -179,7 +179,7 @@ function PosterMarks({ movie, tab, vertical }: { movie: Movie; tab: MovieTab; ve
 /** The movie tile: a column under the poster on the home chart, a row in the movie list. */
 export function MovieCard({ movie, width, height, vertical, rounded, tab }: MovieCardProps) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const active = useRouteShown();
   const [ctx] = useState<ActionContext>(() => ({ nav, active }));
   const posterHeight = height ?? width * POSTER_RATIO;
   const schedule = scheduleCms(movie, tab);

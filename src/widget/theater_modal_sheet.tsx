@@ -122,8 +122,6 @@ export function regionGroups(theaters: readonly Theater[]): { code: number; name
   }));
 }
 
-// The guard lived here first; screens that import it from the sheet keep working.
-export { useSingleTap } from './single_tap';
 
 // ---- the booking sheet ----
 

@@ -32,6 +32,17 @@ async function openEvents(page: Page): Promise<void> {
   await expect.poll(() => routeNames(page)).toEqual(['/', '/event']);
 }
 
+/** A finger pulls the shown tab down from its top, far enough to refresh it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] });
+  for (let y = 320; y <= 640; y += 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${SERVER}/__control/reset`);
   await withoutMainPopup(page);
@@ -156,5 +167,26 @@ test.describe('events', () => {
     await detail.locator('.event-fab__button').click();
     await expect(page.getByRole('dialog')).toContainText('응모가 완료되었습니다.');
     expect(errors).toEqual([]);
+  });
+
+  test('after the goods tab reloads the events, a card of an event tab opens the event with its comments and neighbours', async ({ page }) => {
+    await openHome(page, 'light');
+    await openEvents(page);
+    const events = eventsPage(page);
+    await events.getByRole('tab', { name: '굿즈현황' }).click();
+    await expect(events.locator('.event-goods')).toHaveCount(4);
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/Movie/GetEvent'));
+    await pullToRefresh(page);
+    await reloaded;
+    await expect(events.getByRole('progressbar', { name: '새로고침 중' })).toHaveCount(0);
+
+    await events.getByRole('tab', { name: '전체' }).click();
+    await events.locator('.event-list .tx-event-button', { hasText: '강남점 리뉴얼' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/event', '/event/info?eventId=30101']);
+    const detail = topDetail(page);
+    await expect(detail.getByText('7개의 댓글')).toBeVisible();
+    await expect(detail.locator('.event-comment')).toHaveCount(4);
+    await expect(detail.getByRole('button', { name: /^최신글/ })).toContainText('마지막 급행열차');
+    await expect(detail.getByRole('button', { name: /^이전글/ })).toContainText('그림자 극장');
   });
 });

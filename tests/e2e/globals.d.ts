@@ -21,7 +21,7 @@ declare global {
       getPushTopics(): string[];
       smsReceived(text: string): void;
     };
-    tavixDeviceSetup?: { initialMessage?: TestPushMessage; network?: boolean; pushPermission?: 'granted' | 'denied' };
+    tavixDeviceSetup?: { initialMessage?: TestPushMessage; network?: boolean; pushPermission?: 'granted' | 'denied'; requestTimeoutMs?: number };
     tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[]; topArguments(): unknown; routeArguments(name: string): unknown };
   }
 }

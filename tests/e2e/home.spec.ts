@@ -93,6 +93,58 @@ test.describe('home screen', () => {
     expect(await routeNames(page)).toEqual(['/']);
   });
 
+  test('an event opened by a launch message right after the first paint of home: the daily popup does not open over it', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.tavixDeviceSetup = { initialMessage: { data: { eventId: '30101' } } };
+    });
+    const cms = page.waitForResponse((r) => r.url().endsWith('/api/v1/Movie/GetCms'));
+    await page.goto('/');
+    await cms;
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/event/info?eventId=30101']);
+    // The popup's check runs a second after home first shows its content; give it time to go wrong.
+    await page.waitForTimeout(2500);
+    await expect(page.getByRole('region', { name: '메인 팝업' })).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/', '/event/info?eventId=30101']);
+  });
+
+  test('an event card tapped on home opens nothing once another page has come over home while its comments load', async ({ page, request }) => {
+    await withoutMainPopup(page);
+    await openHome(page);
+    await request.post(`${SERVER}/__control/faults`, { data: { path: 'api/v1/Movie/GetEventComment', delayMs: 1500, times: 1 } });
+    const comments = page.waitForResponse((r) => r.url().includes('/api/v1/Movie/GetEventComment/'));
+    await homePage(page).locator('.home-event__row .tx-event-button').nth(1).click();
+    await homePage(page).getByRole('navigation', { name: '주 메뉴' }).getByRole('button', { name: '간편예매' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve']);
+    await comments;
+    await page.waitForTimeout(500);
+    expect(await routeNames(page)).toEqual(['/', '/reserve']);
+  });
+
+  test('a daily popup whose code cannot load stays away without a word, and shows on the next start', async ({ page }) => {
+    const errors = collectErrors(page);
+    let refusing = true;
+    const file = /\/assets\/main_popup_sheet-[^/]+\.js$/;
+    await page.route(file, async (route) => {
+      if (refusing) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    const refused = page.waitForEvent('requestfailed', (request) => file.test(request.url()));
+    await openHome(page);
+    await refused;
+    await page.waitForTimeout(500);
+    expect(await routeNames(page)).toEqual(['/']);
+    await expect(page.locator('.tx-alert-dialog')).toHaveCount(0);
+    // Home still answers.
+    await homePage(page).getByRole('navigation', { name: '주 메뉴' }).getByRole('button', { name: '이벤트' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/event']);
+
+    refusing = false;
+    await page.reload();
+    await expect(page.getByRole('region', { name: '메인 팝업' })).toBeVisible();
+    // The console error of the refused file itself is the browser's, not the app's.
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
   test('a tap outside the popup closes it without storing the day', async ({ page }) => {
     await openHome(page);
     const sheet = page.getByRole('region', { name: '메인 팝업' });

@@ -99,6 +99,48 @@ test.describe('notices', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an article keeps only web links: image-map areas, SVG and MathML links of other schemes lose them', async ({ page, request }) => {
+    const content =
+      '<p>고객센터 안내</p><img usemap="#help" alt="안내도" src="data:image/png;base64,iVBORw0KGgo=">' +
+      '<map name="help"><area shape="rect" coords="0,0,50,50" href="sms:15441122" alt="문자"><area shape="rect" coords="50,0,99,50" href="https://tavix.example/help" alt="도움말"></map>' +
+      '<svg width="120" height="30"><a xlink:href="tel:15441122"><text x="0" y="20">전화 상담</text></a></svg>' +
+      '<math href="sms:15441122"><mi>x</mi></math><p style="background:url(sms:15441122)">배경</p>' +
+      '<video poster="tel:15441122"></video><img alt="목록" srcset="https://tavix.example/a.png 1x, sms:15441122 2x">' +
+      '<a href="https://tavix.example/notice">웹에서 보기</a>';
+    await request.post(`${SERVER}/__control/faults`, {
+      data: { path: 'api/v1/Theater/GetNoticeArticle', mutateData: { index: 0, setKey: 'content', value: content } },
+    });
+    await page.goto('/');
+    await openFromDrawer(page, '공지사항');
+    await visible(page).locator('.notice-row').first().click();
+    const article = page.frameLocator('.nav-route:not([hidden]) iframe.article__frame');
+    await expect(article.getByText('고객센터 안내')).toBeVisible();
+    const body = await article.locator('body').evaluate((b) => b.innerHTML);
+    expect(body).not.toMatch(/sms:|tel:/);
+    await expect(article.locator('area[alt="문자"]')).not.toHaveAttribute('href', /.*/);
+    await expect(article.locator('area[alt="도움말"]')).toHaveAttribute('href', 'https://tavix.example/help');
+    await expect(article.locator('area[alt="도움말"]')).toHaveAttribute('target', '_blank');
+    await expect(article.getByRole('link', { name: '웹에서 보기' })).toHaveAttribute('target', '_blank');
+    await expect(article.locator('img[alt="안내도"]')).toHaveAttribute('src', /^data:image\/png/);
+  });
+
+  test('a failed load from the drawer says so over the open drawer; the next tap opens the board', async ({ page, request }) => {
+    await request.post(`${SERVER}/__control/faults`, { data: { path: 'api/v1/Theater/GetNoticeArticle', status: 500, times: 1 } });
+    await page.goto('/');
+    await openFromDrawer(page, '공지사항');
+    const alert = page.getByRole('dialog').filter({ hasText: '공지사항을 불러오지 못했습니다.' });
+    await expect(alert).toContainText(/공지사항을 불러오지 못했습니다.\s+잠시 후 다시 시도해주세요./);
+    await page.screenshot({ path: `${SHOTS}-notices-failed.png` });
+    await alert.getByRole('button', { name: '확인' }).click();
+    await expect(alert).toHaveCount(0);
+    const drawer = page.getByRole('dialog', { name: '메뉴' });
+    await expect(drawer).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/']);
+    await drawer.getByRole('button', { name: '공지사항', exact: true }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/mypage/notice']);
+    await expect(visible(page).locator('.notice-row')).toHaveCount(10);
+  });
+
   test('dark theme', async ({ page }) => {
     await page.goto('/');
     await darkTheme(page);

@@ -106,6 +106,36 @@ test.describe('login screen', () => {
     expect(await routeNames(page)).toEqual(['/login']);
   });
 
+  // The login screen alone on the stack (from the drawer, after a logout): leaving it leaves home alone, so the
+  // next back asks before leaving the app instead of showing the login screen again.
+  for (const leave of ['the close button', 'back'] as const) {
+    test(`closed by ${leave}, the login screen never comes back on back`, async ({ page }) => {
+      await openLoginFromDrawer(page);
+      if (leave === 'back') await page.evaluate(() => window.tavixDevice?.back());
+      else await page.getByRole('button', { name: '닫기' }).click();
+      await expect.poll(() => routeNames(page)).toEqual(['/']);
+      await expect(page.getByRole('tab', { name: '현재 상영작' })).toBeVisible();
+      await page.evaluate(() => window.tavixDevice?.back());
+      await expect(page.getByRole('dialog').getByText('앱을 종료하시겠습니까?')).toBeVisible();
+      expect(await routeNames(page)).toEqual(['/', null]);
+    });
+  }
+
+  test('after a logout, back from the login screen leads home and the next back asks before leaving', async ({ page }) => {
+    await openLoginFromDrawer(page);
+    await logIn(page, HANA, HANA_PW);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/mypage']);
+    await page.locator('[data-route-name="/mypage"]').getByRole('button', { name: '메뉴' }).click();
+    await page.getByRole('dialog', { name: '메뉴' }).getByRole('button', { name: '로그아웃' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
+
+    await page.evaluate(() => window.tavixDevice?.back());
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+    await page.evaluate(() => window.tavixDevice?.back());
+    await expect(page.getByRole('dialog').getByText('앱을 종료하시겠습니까?')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/', null]);
+  });
+
   test('dark theme, with the guest buttons and field messages', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', 'dark'));
     await page.goto('/');

@@ -4,11 +4,16 @@ import { NOW, reachSeatsChosen, routeNames, SERVER } from './payment_road';
 interface CallRecord {
   method: string;
   path: string;
+  body: unknown;
+}
+
+async function callLog(request: APIRequestContext): Promise<CallRecord[]> {
+  const answer = await request.get(`${SERVER}/__control/calls`);
+  return ((await answer.json()) as { calls: CallRecord[] }).calls;
 }
 
 async function paths(request: APIRequestContext): Promise<string[]> {
-  const answer = await request.get(`${SERVER}/__control/calls`);
-  return ((await answer.json()) as { calls: CallRecord[] }).calls.map((c) => c.path);
+  return (await callLog(request)).map((c) => c.path);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -125,3 +130,96 @@ test('a smartcon that pays the whole booking: "예매 진행하기" settles with
   await expect.poll(() => routeNames(page)).toEqual(['/', '/reserveList']);
   expect((await paths(request)).some((p) => p.startsWith('api/v1/Booking/SettleEnd/'))).toBe(true);
 });
+
+test('a sheet closed before the first poll: the next try names the booking, asks what the page shows and leaves an unticked voucher unused', async ({ page, request }) => {
+  const { payment } = await openPayment(page, request, 2);
+  const { cardUrl } = (await page.evaluate(() => window.tavixApp?.topArguments())) as { cardUrl: string };
+  const settleId = /\/pay\/(\d+)\?/.exec(cardUrl)?.[1] ?? '';
+  expect(settleId).not.toBe('');
+  const total = (await payment.getByTestId('pay-total').textContent()) ?? '';
+
+  await payment.getByRole('button', { name: /관람권/ }).first().click();
+  const voucher = payment.getByRole('checkbox', { name: /^영화관람권/ }).first();
+  await voucher.click();
+  await expect(voucher).toHaveAttribute('aria-checked', 'true');
+  await expect(payment.getByTestId('pay-final')).not.toHaveText(total);
+
+  // Time stands still, so the poll has not ticked once when the provider page is closed.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await payment.getByRole('button', { name: /원 결제하기$/ }).click();
+  await press(page, '결제 취소');
+  await expect(page.locator('iframe[title="결제"]')).toHaveCount(0);
+  await expect.poll(async () => (await paths(request)).filter((p) => p.startsWith('api/v1/Booking/OnlySettleDetailCancel/')).length).toBe(1);
+  await page.clock.resume();
+
+  await voucher.click();
+  await expect(voucher).toHaveAttribute('aria-checked', 'false');
+  await expect(payment.getByTestId('pay-final')).toHaveText(total);
+  await payment.getByRole('button', { name: `${total} 결제하기` }).click();
+  await expect(provider(page).locator('.amount')).toHaveText(total);
+  await press(page, '결제하기');
+  await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/', '/reserveList']);
+
+  const calls = await callLog(request);
+  const settlement = calls.filter((c) => /^api\/v1\/Booking\/(SetBookingStatus|SettleEnd|SettleDetailCancel|OnlySettleDetailCancel|SettleCancel)\//.test(c.path));
+  expect(settlement.map((c) => c.path.split('/')[3])).toContain('SettleDetailCancel');
+  for (const c of settlement) expect(c.path.split('/')).toContain(settleId);
+  const bodies = calls.filter((c) => /^api\/v1\/Booking\/(MatchBooking|CalculateRemainPrice|CommitCouponAndSmartcon)$/.test(c.path));
+  expect(bodies.length).toBeGreaterThan(0);
+  for (const c of bodies) expect((c.body as { strSettleId: string }).strSettleId).toBe(settleId);
+
+  const key = (bodies.find((c) => c.path.endsWith('CommitCouponAndSmartcon'))?.body as { coupons: string[] }).coupons[0];
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.SessionToken'));
+  const mine = (await (await request.get(`${SERVER}/api/v1/Booking/GetMemberCoupons/${token ?? ''}/0`)).json()) as {
+    data: { couponKey: string; activated: number }[];
+  };
+  expect(mine.data.find((c) => c.couponKey === key)?.activated).toBe(1);
+});
+
+test('a sheet closed on the approval before the poll saw it still settles the booking', async ({ page, request }) => {
+  const { payment } = await openPayment(page, request);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await payment.getByRole('button', { name: /원 결제하기$/ }).click();
+  await press(page, '결제하기');
+  await expect(provider(page).getByText('결제가 완료되었습니다.')).toBeVisible();
+  await press(page, '확인');
+  await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/', '/reserveList']);
+  const called = await paths(request);
+  expect(called.some((p) => p.startsWith('api/v1/Booking/SettleEnd/'))).toBe(true);
+  expect(called.some((p) => p.startsWith('api/v1/Booking/OnlySettleDetailCancel/'))).toBe(false);
+  await page.clock.resume();
+});
+
+for (const [name, step, fault] of [
+  ['a discount coupon', 'coupon', { resultCode: 7, resultValue: '사용할 수 없는 할인권입니다.' }],
+  ['a point ticket', 'point', { resultCode: 8, resultValue: '포인트로 결제할 수 없습니다.' }],
+] as const) {
+  test(`${name} refused beside a ticked voucher: the page keeps the voucher's amount, and the provider asks that amount`, async ({ page, request }) => {
+    const { payment } = await openPayment(page, request, 2);
+    const total = (await payment.getByTestId('pay-total').textContent()) ?? '';
+    await payment.getByRole('button', { name: /관람권/ }).first().click();
+    const voucher = payment.getByRole('checkbox', { name: /^영화관람권/ }).first();
+    await voucher.click();
+    await expect(voucher).toHaveAttribute('aria-checked', 'true');
+    const final = payment.getByTestId('pay-final');
+    await expect(final).not.toHaveText(total);
+    const withVoucher = (await final.textContent()) ?? '';
+
+    await request.post(`${SERVER}/__control/faults`, { data: { path: 'api/v1/Booking/CalculateRemainPrice', times: 1, ...fault } });
+    if (step === 'coupon') {
+      await payment.getByRole('button', { name: /할인권/ }).first().click();
+      await payment.getByRole('checkbox', { name: /할인권/ }).first().click();
+    } else {
+      await payment.getByRole('button', { name: /멤버십 포인트/ }).click();
+      await payment.getByRole('button', { name: '포인트 사용 매수 더하기' }).click();
+    }
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(fault.resultValue);
+    await dialog.getByRole('button', { name: '확인' }).click();
+    await expect(voucher).toHaveAttribute('aria-checked', 'true');
+    await expect(final).toHaveText(withVoucher);
+
+    await payment.getByRole('button', { name: `${withVoucher} 결제하기` }).click();
+    await expect(provider(page).locator('.amount')).toHaveText(withVoucher);
+  });
+}

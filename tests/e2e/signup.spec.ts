@@ -315,3 +315,19 @@ test('a non-member login answered without a session fails with its message and s
   expect(await routeNames(page)).toEqual(['/', '/guest', null]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.SessionToken'))).toBeNull();
 });
+
+test('"카카오로 시작하기" with a Kakao account of a member logs in; the sign-up and login screens left never come back on back', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: '회원가입' }).click();
+  await visible(page, '이메일').fill('junho.new@tavix.example');
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByRole('button', { name: '카카오로 시작하기' }).click();
+  const popup = await popupPromise;
+  await popup.getByRole('button', { name: /이준호 님의 계정/ }).click();
+  const known = page.getByRole('dialog').filter({ hasText: '카카오 계정 로그인' });
+  await expect(known).toContainText('이미 사용하고 계신 카카오 계정이 있습니다. 해당 계정으로 로그인합니다.');
+  await known.getByRole('button', { name: '확인' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  await page.evaluate(() => window.tavixDevice?.back());
+  await expect(page.getByRole('dialog').getByText('앱을 종료하시겠습니까?')).toBeVisible();
+});

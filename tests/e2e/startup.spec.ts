@@ -94,8 +94,9 @@ test.describe('start-up', () => {
       window.tavixDeviceSetup = { network: false };
     });
     await page.goto('/');
-    // a tap outside closes the exit dialog; the panel stays
+    // a tap outside closes the exit dialog once it has come in (a tap while it comes in is ignored); the panel stays
     await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.locator('.nav-dialog')).not.toHaveClass(/nav-entering/);
     await page.mouse.click(10, 10);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText('네트워크 오류로 앱을 종료합니다.')).toBeVisible();

@@ -88,7 +88,6 @@ describe('event detail page', () => {
     ['closed, nothing loaded', 1, false, 0, null, false, 0],
     ['closed, comments loaded', 1, true, 3, '3개의 댓글', false, 3],
     ['open, the load failed', 0, false, 0, '댓글', true, 0],
-    ['open, read but never loaded', 0, true, 0, '0개의 댓글', true, 0],
   ])('comment section: %s', async (_, disableComment, hasComments, count, header, field, rows) => {
     const e = event(1, '이벤트', { disableComment });
     if (count > 0) EventViewModel.applyCommentCache(e, comments(count, 1));
@@ -99,6 +98,26 @@ describe('event detail page', () => {
     expect(section.querySelector('.event-comments__header')?.textContent ?? null).toBe(header);
     expect(section.querySelector('textarea') !== null).toBe(field);
     expect(commentRows()).toHaveLength(rows);
+  });
+
+  it('an event whose comments were never loaded (opened by a link or a push message, or read again) loads them itself, once', async () => {
+    await logIn(HANA, HANA_PW);
+    await UserViewModel.getEvent();
+    await fault(kit, { path: 'api/v1/Movie/GetEventComment', delayMs: 200 });
+    await clearCalls(kit);
+    await renderStack(['/', '/event/info?eventId=30101']);
+    const page = () => topPage();
+    await screen.findByRole('heading', { level: 1, name: '이벤트 상세' });
+    // Until they are in: no count, and no field for a member who may have commented already.
+    expect(page().querySelector('.event-comments__header')?.textContent).toBe('댓글');
+    expect(within(page()).getByRole('progressbar', { name: '댓글 불러오는 중' })).toBeInTheDocument();
+    expect(within(page()).getByRole('textbox')).toBeDisabled();
+
+    expect(await within(page()).findByText('7개의 댓글')).toBeInTheDocument();
+    expect(commentRows()).toHaveLength(4);
+    expect(within(page()).getByRole('textbox')).toHaveAttribute('placeholder', '댓글은 1회만 입력 가능합니다.');
+    expect(within(page()).getByRole('button', { name: /^이전글/ })).toHaveTextContent('그림자 극장');
+    expect((await calls(kit)).filter((c) => c.path.startsWith('api/v1/Movie/GetEventComment'))).toHaveLength(1);
   });
 
   it('shows comments five at a time with "더보기" in the last slot', async () => {

@@ -7,9 +7,10 @@ import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
 import type { AppNavigator, RouteSettings } from '../../init/navigator';
-import { useBackGuard, useNavigator, useRouteActive } from '../../init/navigator_host';
+import { useBackGuard, useNavigator, useRouteShown } from '../../init/navigator_host';
 import { queryInt, type ScreenProps } from '../../init/route';
 import { EventDetailScreenArguments } from '../../init/route_arguments';
+import { LazyModule } from '../../init/screen_loader';
 import { textStyleClass } from '../../init/text_styles';
 import { openExternal } from '../../platform/browser';
 import { now } from '../../services/clock';
@@ -49,6 +50,9 @@ export const CommentHint = {
 const MAX_COMMENT_LENGTH = 1024;
 /** Scrolled past this, a scroll down hides the app bar and any scroll up brings it back whole. */
 const APP_BAR_HEIGHT = 56;
+
+// The share sheet loads on first use.
+const shareSheet = new LazyModule('share sheet', () => import('../../widget/share_modal_sheet'));
 
 const ShareIcon = makeIcon(
   'Share',
@@ -176,7 +180,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
   useSignal(LoginData.sessionChanged);
   useSignal(LoginData.catalogueChanged);
   const nav = useNavigator();
-  const active = useRouteActive();
+  const shown = useRouteShown();
   const { event, selector, prevRoute } = resolveEvent(vm, settings);
   const siblingEvents = EventViewModel.eventList(selector.value);
 
@@ -185,6 +189,11 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
   const [barHidden, setBarHidden] = useState(false);
   const [bottomButtonOpacity, setBottomButtonOpacity] = useState(1);
   const stepping = useSingleRun();
+
+  // A link, a push message or a reload of the events gives a record without its comments: the page loads them.
+  useEffect(() => {
+    if (event) vm.loadMissingComments(event).catch((error: unknown) => debugPrint('이벤트 댓글 불러오기 실패: ', error));
+  }, [vm, event]);
 
   const goBack = () => {
     if (prevRoute === null) {
@@ -231,10 +240,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
           aria-label="공유"
           title="공유"
           onClick={() => {
-            void import('../../widget/share_modal_sheet').then(
-              ({ showShareEventModalSheet }) => showShareEventModalSheet(nav, event, eventDetailUrl(event.eventId)),
-              (error: unknown) => debugPrint('공유 시트를 열 수 없습니다: ', error),
-            );
+            void shareSheet.open({ nav, active: shown }, (m) => m.showShareEventModalSheet(nav, event, eventDetailUrl(event.eventId)));
           }}
         >
           <ShareIcon />
@@ -266,7 +272,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
     stepping.run(async () => {
       EventViewModel.applyCommentCache(target, await EventViewModel.getEventComment(target.eventId));
       if (isNext && vm.findEventIndexByCode(event.eventId, selector.value) <= 0) return;
-      if (!active()) return;
+      if (!shown()) return;
       void nav.push(eventDetailUrl(target.eventId), new EventDetailScreenArguments(prevRoute ?? '', target.eventId, selector));
     });
   };
@@ -333,26 +339,35 @@ function EventContent({ contents, title }: { contents: string; title: string }) 
 
 function CommentSection({ vm, event, sectionRef }: { vm: EventViewModel; event: Event; sectionRef: RefObject<HTMLElement | null> }) {
   const open = event.disableComment !== 1;
-  const listed = event.hasComments || event.comments.length > 0;
-  const showRows = open || listed;
+  const loading = !EventViewModel.commentsLoaded(event);
+  const listed = !loading && (event.hasComments || event.comments.length > 0);
+  const showRows = open || event.hasComments || event.comments.length > 0;
   return (
-    <section className="event-comments" ref={sectionRef} aria-label="댓글">
+    <section className="event-comments" ref={sectionRef} aria-label="댓글" aria-busy={loading ? true : undefined}>
       {showRows && (
         <h3 className={`event-comments__header ${textStyleClass('titleSmall')}`}>{listed ? `${String(event.comments.length)}개의 댓글` : '댓글'}</h3>
       )}
-      {open && <CommentInput vm={vm} event={event} />}
-      {showRows && <CommentRows vm={vm} event={event} />}
+      {open && <CommentInput vm={vm} event={event} loading={loading} />}
+      {loading ? (
+        <div className="event-comments__loading">
+          <span className="spinner" role="progressbar" aria-label="댓글 불러오는 중" />
+        </div>
+      ) : (
+        showRows && <CommentRows vm={vm} event={event} />
+      )}
     </section>
   );
 }
 
-function CommentInput({ vm, event }: { vm: EventViewModel; event: Event }) {
+function CommentInput({ vm, event, loading }: { vm: EventViewModel; event: Event; loading: boolean }) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const shown = useRouteShown();
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const { busy, run } = useSingleRun();
-  const { hint, enabled } = commentInputState(event);
+  const { hint, enabled: allowed } = commentInputState(event);
+  // Until the comments are in, whether the member has already commented (once per event) is not known.
+  const enabled = allowed && !loading;
 
   useLayoutEffect(() => {
     if (field.current) fitLines(field.current);
@@ -366,7 +381,7 @@ function CommentInput({ vm, event }: { vm: EventViewModel; event: Event }) {
     }
     run(async () => {
       const result = await vm.registerComment(event.eventId, text);
-      if (active()) {
+      if (shown()) {
         const message = result === 1 ? CommentMessage.registered : result === 80 ? CommentMessage.onlyOnce : CommentMessage.registerFailed;
         void alert(nav, message);
       }
@@ -430,7 +445,7 @@ function CommentRows({ vm, event }: { vm: EventViewModel; event: Event }) {
 
 function CommentRow({ vm, comment }: { vm: EventViewModel; comment: Comment }) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const shown = useRouteShown();
   const { busy, run } = useSingleRun();
   const mine = EventViewModel.isMyComment(comment);
   const date = commentDate(comment.date);
@@ -441,9 +456,9 @@ function CommentRow({ vm, comment }: { vm: EventViewModel; comment: Comment }) {
         () => <TxAlertDialog.twoBtn title="댓글 삭제" text="댓글을 삭제하시겠습니까?" confirmText="삭제" onConfirm={(close) => close(true)} />,
         { navigator: nav },
       );
-      if (confirmed !== true || !active()) return;
+      if (confirmed !== true || !shown()) return;
       const deleted = await vm.deleteComment(comment.commentId, comment.eventId);
-      if (active()) void alert(nav, deleted ? CommentMessage.deleted : CommentMessage.deleteFailed);
+      if (shown()) void alert(nav, deleted ? CommentMessage.deleted : CommentMessage.deleteFailed);
     });
   };
 
@@ -486,7 +501,7 @@ function FadeInImage({ src, className }: { src: string; className: string }) {
 
 function BottomButton({ event, vm, opacity }: { event: Event; vm: EventViewModel; opacity: number }) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const shown = useRouteShown();
   const { busy, run } = useSingleRun();
   const hidden = opacity === 0;
 
@@ -497,7 +512,7 @@ function BottomButton({ event, vm, opacity }: { event: Event; vm: EventViewModel
         return;
       }
       const text = await vm.applyEvent(event.encEventId);
-      if (active()) void alert(nav, text);
+      if (shown()) void alert(nav, text);
     });
   };
 

@@ -2,7 +2,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import type { Event, EventType } from '../../classes/event';
 import { getIt } from '../../init/appstart';
-import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import { useNavigator, useRouteActive, useRouteShown } from '../../init/navigator_host';
 import { EventDetailScreenArguments } from '../../init/route_arguments';
 import { debugPrint } from '../../services/debug_print';
 import { EventViewModel } from '../../viewmodel/event_view_model';
@@ -22,6 +22,7 @@ export function EventList({ eventType }: { eventType: EventType }) {
 function EventListState({ eventType }: { eventType: EventType }) {
   const nav = useNavigator();
   const active = useRouteActive();
+  const shown = useRouteShown();
   const list = useSearchedRows<Event>(() => [], (text) => EventViewModel.searchEvents(eventType, text));
   const { search, rows: searchResults, onClear } = list;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -48,7 +49,7 @@ function EventListState({ eventType }: { eventType: EventType }) {
   const open = async (event: Event) => {
     debugPrint('탭한 이벤트: ', event.eventId, ' ', event.eventTitle);
     EventViewModel.applyCommentCache(event, await EventViewModel.getEventComment(event.eventId));
-    if (!active()) return;
+    if (!shown()) return;
     void nav.push(eventDetailUrl(event.eventId), new EventDetailScreenArguments(EVENT_ROUTE, event.eventId, eventType));
   };
 

@@ -1,14 +1,14 @@
 // The tap on a content block: only a block that names a movie reacts, through the shared action.
 import { useRef, useState } from 'react';
 import type { Cms } from '../../classes/cms';
-import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import { useNavigator, useRouteShown } from '../../init/navigator_host';
 import { ButtonServices, type ActionContext } from '../../services/button_services';
 import { debugPrint } from '../../services/debug_print';
 
-/** The action context of the route this component is rendered in. */
+/** The action context of the route this component is rendered in: its actions go on only while it is the top route. */
 export function useActionContext(): ActionContext {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const active = useRouteShown();
   const [ctx] = useState<ActionContext>(() => ({ nav, active }));
   return ctx;
 }

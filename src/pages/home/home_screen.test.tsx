@@ -472,6 +472,19 @@ describe('the main popup', () => {
   });
 
   it.each([
+    ['a page', (nav: AppNavigator) => void nav.push('/event/info?eventId=30101')],
+    ['a dialog', (nav: AppNavigator) => void nav.pushRoute({ kind: 'dialog', settings: { name: null }, render: () => null })],
+  ])('does not open over %s that came over home before its second was up', async (_name, cover) => {
+    fillHome({ cms1201: popups });
+    const nav = await startHome();
+    await advance(500);
+    cover(nav);
+    await advance(2000);
+    expect(sheet()).toBeNull();
+    expect(nav.routes.filter((r) => r.kind === 'sheet')).toEqual([]);
+  });
+
+  it.each([
     ['declined today', '20261226', false],
     ['declined yesterday', '20261225', true],
   ])('%s: shown %s', async (_name, stored, shown) => {

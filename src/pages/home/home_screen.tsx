@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { LoginData } from '../../classes/login_data';
 import { getIt } from '../../init/appstart';
 import { addPostFrameCallback } from '../../init/navigator';
-import { useNavigator, useRoute } from '../../init/navigator_host';
+import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { app } from '../../platform/app';
 import type { ActionContext } from '../../services/button_services';
@@ -151,6 +151,7 @@ function HomeBody({ viewModel }: { viewModel: UserViewModel }) {
   useHomeBack();
   const drawer = useEndDrawer();
   const home = useActionContext();
+  const routeActive = useRouteActive();
   const snack = useSnackBar();
   const isTop = useIsTopPage();
   const [requests, setRequests] = useState<Requests>({ gen: 1, waitFor: 1, top: isTop });
@@ -166,7 +167,8 @@ function HomeBody({ viewModel }: { viewModel: UserViewModel }) {
     started.current = gen;
     const answer = (outcome: Outcome) => {
       // An answer older than the one shown is dropped.
-      if (home.active()) setLoad((shown) => (shown && shown.gen > gen ? shown : { gen, outcome }));
+      // Also while a page covers home: its content must be there when home comes back.
+      if (routeActive()) setLoad((shown) => (shown && shown.gen > gen ? shown : { gen, outcome }));
     };
     viewModel.getHomeData(2).then(
       (value) => answer({ kind: 'value', value }),
@@ -175,7 +177,7 @@ function HomeBody({ viewModel }: { viewModel: UserViewModel }) {
         answer({ kind: 'error', error });
       },
     );
-  }, [isTop, requests.gen, viewModel, home]);
+  }, [isTop, requests.gen, viewModel, routeActive]);
 
   const retry = () => setRequests((r) => ({ ...r, gen: r.gen + 1, waitFor: r.gen + 1 }));
   const outcome = load && load.gen >= requests.waitFor ? load.outcome : null;

@@ -9,7 +9,6 @@ import { captureDebugPrint } from '../../services/debug_print';
 import { EventViewModel } from '../../viewmodel/event_view_model';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
 import { theater } from '../resv/resv_testkit';
-import { sanitizeArticle } from './article_html';
 import { loadBoard, notice, notices, renderInfo, routeNames } from './info_testkit';
 import { NoticeDetailScreen } from './notice_detail_screen';
 import { WinnerDetailScreen } from './winner_detail_screen';
@@ -199,14 +198,5 @@ describe('goods detail', () => {
     expect(shown().getByText('전체')).toBeInTheDocument();
     expect(shown().queryByText(/img\.example/)).toBeNull();
     expect(shown().getByRole('img', { name: '내용을 표시할 수 없습니다' })).toBeInTheDocument();
-  });
-});
-
-describe('article cleaning', () => {
-  it('keeps the markup and drops what could run or leave through a non-web link', () => {
-    expect(sanitizeArticle('<table border="1"><tr><td style="color:red">a</td></tr></table><iframe src="https://x"></iframe><form><input></form>')).toBe(
-      '<table border="1"><tbody><tr><td style="color:red">a</td></tr></tbody></table>',
-    );
-    expect(sanitizeArticle('<a href="tel:1544" target="_top">전화</a>')).toBe('<a>전화</a>');
   });
 });

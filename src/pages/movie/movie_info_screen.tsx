@@ -4,7 +4,7 @@ import { LoginData } from '../../classes/login_data';
 import type { Movie } from '../../classes/movie';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
-import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
+import { useNavigator, useRoute, useRouteShown } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { MovieInfoScreenArguments } from '../../init/route_arguments';
 import { movieInfoUrl, queryValue } from '../../init/route_table';
@@ -81,7 +81,7 @@ function MissingMovie() {
 
 function BookButton({ movie }: { movie: Movie }) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const active = useRouteShown();
   const [ctx] = useState<ActionContext>(() => ({ nav, active }));
   const [busy, setBusy] = useState(false);
   const running = useRef(false);

@@ -12,6 +12,7 @@ import { ValidatorExtensions } from '../../services/validator';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ExpandLessIcon, ExpandMoreIcon } from '../../widget/icons';
+import { useSingleTap } from '../../widget/single_tap';
 import { CheckBoxIcon, InfoIcon } from './payment_icons';
 
 export const DiscountText = {
@@ -112,23 +113,24 @@ interface ListProps {
 
 function CouponList({ entries, empty, suffix, label, onTap }: ListProps) {
   const mounted = useRouteActive();
-  const busy = useRef(false);
+  const { busyKey, run } = useSingleTap();
   if (entries.length === 0) return <p className="pay-discount__empty">{empty}</p>;
   const tap = async (index: number) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      showStepResult(await onTap(index), mounted);
-    } finally {
-      busy.current = false;
-    }
+    showStepResult(await onTap(index), mounted);
   };
   return (
     <ul className="pay-discount__list" aria-label={label}>
       {entries.map((coupon, index) => (
         <li key={`${coupon.couponKey}-${String(index)}`}>
-          <button type="button" role="checkbox" aria-checked={coupon.selected} className="pay-discount__coupon" onClick={() => void tap(index)}>
-            <CheckBoxIcon size={22} checked={coupon.selected} />
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={coupon.selected}
+            aria-busy={busyKey === String(index) ? true : undefined}
+            className="pay-discount__coupon"
+            onClick={() => run(String(index), () => tap(index))}
+          >
+            {busyKey === String(index) ? <span className="spinner spinner--inline pay-discount__spinner" aria-hidden="true" /> : <CheckBoxIcon size={22} checked={coupon.selected} />}
             <span className="pay-discount__coupon-text">
               <span className={textStyleClass('bodyLarge')}>{coupon.couponName}</span>
               <span className={`pay-discount__valid ${textStyleClass('bodySmall')}`}>{`${validToText(coupon.validTo)}${suffix}`}</span>
@@ -189,7 +191,8 @@ function NumberEntry({ hint, button, label, validate, onSubmit }: EntryProps) {
             if (e.key === 'Enter') void submit();
           }}
         />
-        <button type="button" className="pay-discount__entry-button" disabled={busy} onClick={() => void submit()}>
+        <button type="button" className="pay-discount__entry-button" disabled={busy} aria-busy={busy ? true : undefined} onClick={() => void submit()}>
+          {busy && <span className="spinner spinner--inline" aria-hidden="true" />}
           {button}
         </button>
       </div>
@@ -204,17 +207,12 @@ function NumberEntry({ hint, button, label, validate, onSubmit }: EntryProps) {
 
 function PointContent({ vm }: { vm: ResvViewModel }) {
   const mounted = useRouteActive();
-  const busy = useRef(false);
-  const step = async (run: () => Promise<APIResult<number> | undefined>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const result = await run();
+  const { busyKey, run } = useSingleTap();
+  const step = (key: 'minus' | 'plus', action: () => Promise<APIResult<number> | undefined>) =>
+    run(key, async () => {
+      const result = await action();
       if (result) showStepResult(result, mounted);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
   return (
     <>
       <div className="pay-discount__line">
@@ -228,9 +226,10 @@ function PointContent({ vm }: { vm: ResvViewModel }) {
           <button
             type="button"
             aria-label="포인트 사용 매수 빼기"
-            disabled={vm.pointUseCount <= 0}
+            disabled={busyKey !== null || vm.pointUseCount <= 0}
+            aria-busy={busyKey === 'minus' ? true : undefined}
             onClick={() =>
-              void step(async () => {
+              step('minus', async () => {
                 await vm.removePointCount();
                 return undefined;
               })
@@ -244,8 +243,9 @@ function PointContent({ vm }: { vm: ResvViewModel }) {
           <button
             type="button"
             aria-label="포인트 사용 매수 더하기"
-            disabled={vm.pointUseCount >= ResvViewModel.pointRequestCount}
-            onClick={() => void step(() => vm.addPointCount())}
+            disabled={busyKey !== null || vm.pointUseCount >= ResvViewModel.pointRequestCount}
+            aria-busy={busyKey === 'plus' ? true : undefined}
+            onClick={() => step('plus', () => vm.addPointCount())}
           >
             +
           </button>

@@ -1,22 +1,23 @@
 // The payment page: the booking, its discounts, the method and the amount; paying opens the provider's pages in
 // a sheet that is polled for the payment status, and leaving the page releases or cancels the booking.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import type { BookingRequestInfo } from '../../classes/booking_request_info';
+import { BookingRequestInfo } from '../../classes/booking_request_info';
 import { LoginData } from '../../classes/login_data';
 import type { SaleKind } from '../../classes/sale_kind';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
-import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
+import { useBackGuard, useNavigator, useRoute, useRouteActive, useRouteRemoved } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { PaymentScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { paymentChannel } from '../../platform/payment_channel';
 import { DateUtil } from '../../services/date_util';
 import { debugPrint } from '../../services/debug_print';
-import { ResvViewModel } from '../../viewmodel/resv_view_model';
+import { ResvViewModel, type BookingSession } from '../../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_sheet';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
+import { useSingleTap } from '../../widget/single_tap';
 import { TxWebView, type WebViewController } from '../../widget/web_view';
 import { BaseScreen } from '../base_screen';
 import { DiscountArea } from './payment_discounts';
@@ -42,11 +43,6 @@ export function payFailMessage(result: number, serverText: string): string {
 /** Whether a console line of the provider's page means the page wants to close. */
 export function isCloseMessage(message: string): boolean {
   return message === PaymentText.closeMessage || (message.includes('close') && message.includes('window') && message.includes('opened'));
-}
-
-/** The poll names the booking's settle id of the moment. */
-function withCurrentSettleId(request: BookingRequestInfo): void {
-  request.strSettleId = LoginData.currentSettleId;
 }
 
 const POLL_MS = 1000;
@@ -85,18 +81,33 @@ function PaymentState({ vm, args }: StateProps) {
   const nav = useNavigator();
   const route = useRoute();
   const active = useRouteActive();
-  const [isPaying, setPaying] = useState(false);
-  const paying = useRef(false);
+  const { busyKey, run } = useSingleTap();
+  const [leaving, setLeaving] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const tickCount = useRef(0);
   const sheet = useRef<Sheet | null>(null);
   const controller = useRef<WebViewController | null>(null);
-  const leaving = useRef(false);
+  // The pay steps or sheet-closed steps under way: the booking is let go only once they are over.
+  const work = useRef<Promise<unknown>>(Promise.resolve());
+  // Set once the booking is let go (cancelled, or settled on the way out): it is let go once.
+  const released = useRef<Promise<number> | null>(null);
+  // The booking was settled on this page: nothing is left to let go when the page goes.
+  const ended = useRef(false);
 
-  // Taken anew at every build, as the arguments and the view model are.
-  const reqBookingInfo = args.bookingInfo;
   const cardUrl = args.cardUrl;
+  const total = vm.getTotalPrice();
+  // The amount the pay button names in this build.
+  const sale = vm.totalSalePrice();
+  // The booking this page pays, as the seat screen left it. The seat screen's request was made before the
+  // booking had an id, so the status is asked with a copy that names it.
+  const [settleId] = useState(() => LoginData.currentSettleId);
+  const [reqBookingInfo] = useState(() => {
+    const { sessionToken, sessionKey, screenPlanId, salePriceIds, seatMapIds } = args.bookingInfo;
+    return new BookingRequestInfo({ sessionToken, sessionKey, screenPlanId, strSettleId: settleId, salePriceIds, seatMapIds });
+  });
+  // The session the booking was made under: it lets the booking go even after a logout cleared LoginData.
+  const session: BookingSession = { sessionKey: reqBookingInfo.sessionKey, sessionToken: reqBookingInfo.sessionToken };
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -123,17 +134,21 @@ function PaymentState({ vm, args }: StateProps) {
     timer.current = setInterval(() => void tick(), POLL_MS);
   };
 
+  /** An approval the booking is not yet marked for: the booking is marked and the status asked again. */
+  const markApproved = async (status: number, token?: string) => {
+    if (status !== 1005) return status;
+    await (token === undefined ? vm.setBooking(settleId) : vm.setBooking(settleId, token));
+    const final = await vm.matchSettle(reqBookingInfo);
+    debugPrint('ret final: ', final);
+    return final;
+  };
+
   const tick = async () => {
     tickCount.current += 1;
-    withCurrentSettleId(reqBookingInfo);
-    let status = await vm.matchSettle(reqBookingInfo);
+    const status = await vm.matchSettle(reqBookingInfo);
     debugPrint('ret: ', status);
     if (!KEEP_POLLING.has(status)) {
-      if (status === 1005) {
-        await vm.setBooking();
-        status = await vm.matchSettle(reqBookingInfo);
-        debugPrint('ret final: ', status);
-      }
+      await markApproved(status);
       closeModal();
       cancelTimer();
     }
@@ -171,15 +186,51 @@ function PaymentState({ vm, args }: StateProps) {
   const sheetClosed = async () => {
     sheet.current = null;
     cancelTimer();
-    const status = await vm.matchSettle(reqBookingInfo);
+    // The page went with its sheet: its own release decides what becomes of the booking.
+    if (released.current) return;
+    // Closed right after the approval, the poll may not have seen it.
+    const status = await markApproved(await vm.matchSettle(reqBookingInfo));
     if (status === 1 || status === 2) {
-      await vm.settleEnd();
+      await vm.settleEnd(settleId);
+      ended.current = true;
       LoginData.currentSettleId = '';
       goResvResult();
       return;
     }
-    await ResvViewModel.onlyCancelSettleDetail(LoginData.currentSettleId);
+    await ResvViewModel.onlyCancelSettleDetail(settleId);
   };
+
+  /**
+   * Lets go of the booking once, however the page leaves: the seat hold, then by the payment status
+   * a cancel, or the settling a paid booking still needs. Answers the status. Back leaves a booking
+   * whose provider page is open to the booking list; a page taken away cancels all but a paid one.
+   */
+  const release = (by: 'back' | 'removal'): Promise<number> => {
+    released.current ??= (async () => {
+      await work.current.catch(() => undefined);
+      // Settled by the steps just awaited: there is nothing left to let go.
+      if (ended.current) return 1;
+      await vm.deleteSeatgrab(session);
+      const status = await markApproved(await vm.matchSettle(reqBookingInfo), session.sessionToken);
+      const paid = status === 1 || status === 2;
+      if (status < 0 || status === 3 || (by === 'removal' && !paid)) {
+        await vm.cancelReservation(1, settleId, session.sessionToken);
+        debugPrint('결제페이지에서 뒤로가기 감지 후 예매취소 ', status);
+      } else if (paid) {
+        // A paid booking not yet settled (the sheet's own settling did not get through) would be missing from the list.
+        await vm.settleEnd(settleId, session.sessionToken);
+      }
+      // A booking started meanwhile on another seat screen keeps its own id.
+      if (LoginData.currentSettleId === settleId) LoginData.currentSettleId = '';
+      return status;
+    })();
+    return released.current;
+  };
+
+  // A route that takes the page off the stack (the bottom bar, a link, a logout) skips the back steps.
+  useRouteRemoved(() => {
+    if (!ended.current) void release('removal');
+  });
 
   const showModalBrowser = async (url: string) => {
     debugPrint(url);
@@ -188,7 +239,7 @@ function PaymentState({ vm, args }: StateProps) {
       cancelTimer();
       return;
     }
-    await showModalBottomSheet(
+    const closed = showModalBottomSheet(
       () => (
         <PaymentSheet
           url={url}
@@ -200,20 +251,26 @@ function PaymentState({ vm, args }: StateProps) {
       ),
       { navigator: nav, expand: true, maxHeight: Math.round(window.innerHeight * 0.9), maxWidth: 600, label: '결제' },
     );
-    await sheetClosed();
+    await closed;
+    const steps = sheetClosed();
+    work.current = steps;
+    await steps;
   };
 
   const pay = async () => {
+    // A discount still being priced changes the amount the button named; the page shows the new one first.
+    await vm.discountsSettled();
+    if (vm.totalSalePrice() !== sale) return;
     const usesDiscounts = vm.pointUseCount !== 0 || vm.selectedCouponCount() !== 0 || vm.selectedConCount() !== 0;
     const again = vm.beginPayAttempt();
-    if (!usesDiscounts) {
-      if (again) void vm.cancelSettleDetail(reqBookingInfo.strSettleId);
-    } else {
-      if (again) await vm.cancelSettleDetail(reqBookingInfo.strSettleId);
+    // Awaited in both cases: discounts committed by the earlier try must be gone before the provider asks an amount.
+    if (again) await vm.cancelSettleDetail(settleId);
+    if (usesDiscounts) {
       const result = await vm.commitCouponAndSmartcon();
       if (result === 1) {
-        await vm.setBooking();
-        await vm.settleEnd();
+        await vm.setBooking(settleId);
+        await vm.settleEnd(settleId);
+        ended.current = true;
         LoginData.currentSettleId = '';
         goResvResult();
         return;
@@ -222,7 +279,7 @@ function PaymentState({ vm, args }: StateProps) {
         if (active()) void showDialog(() => <TxAlertDialog.oneBtn title={PaymentText.failTitle} text={payFailMessage(result, vm.resultValue)} />);
         return;
       }
-      if (result !== 31) await vm.setBooking();
+      if (result !== 31) await vm.setBooking(settleId);
     }
     const method = ResvViewModel.selectedPayment;
     if (!active()) return;
@@ -234,52 +291,35 @@ function PaymentState({ vm, args }: StateProps) {
     void showModalBrowser(`${cardUrl}&settleKind=${String(method.paymentItemCode)}`);
   };
 
-  const onPay = async () => {
-    if (paying.current) return;
-    paying.current = true;
-    setPaying(true);
-    try {
-      await pay();
-    } catch (error) {
-      debugPrint('결제 실패: ', error);
-    } finally {
-      paying.current = false;
-      if (active()) setPaying(false);
-    }
-  };
+  const onPay = () =>
+    run('pay', () => {
+      const steps = pay();
+      work.current = steps;
+      return steps;
+    });
 
   useBackGuard(async () => {
-    if (leaving.current) return true;
-    leaving.current = true;
-    try {
-      debugPrint('결제페이지에서 didPop: ', false);
-      await vm.deleteSeatgrab();
-      const status = await vm.matchSettle(reqBookingInfo);
-      if (status < 0 || status === 3) {
-        await vm.cancelReservation(1, LoginData.currentSettleId);
-        LoginData.currentSettleId = '';
-        debugPrint('결제페이지에서 뒤로가기 감지 후 예매취소 ', status);
-        if (active() && nav.isActive(route)) {
-          nav.removeRoute(route);
-          debugPrint('결제페이지에서 didPop: ', true);
-          await vm.deleteSeatgrab();
-        }
-      } else {
-        LoginData.currentSettleId = '';
-        if (active()) await nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
-        debugPrint('결제페이지에서 뒤로가기 감지 후 예매완료');
+    // A press while the pay steps or an earlier back wait on the server is ignored.
+    if (busyKey !== null || released.current) return true;
+    debugPrint('결제페이지에서 didPop: ', false);
+    setLeaving(true);
+    const status = await release('back');
+    if (status < 0 || status === 3) {
+      if (active() && nav.isActive(route)) {
+        nav.removeRoute(route);
+        debugPrint('결제페이지에서 didPop: ', true);
+        await vm.deleteSeatgrab(session);
       }
-    } finally {
-      leaving.current = false;
+    } else {
+      if (active()) await nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
+      debugPrint('결제페이지에서 뒤로가기 감지 후 예매완료');
     }
     return true;
   });
 
-  const total = vm.getTotalPrice();
-  const sale = vm.totalSalePrice();
   return (
     <div className="payment-screen">
-      <ShowtimeAppBar title={PaymentText.title} scrolled={false} collapsed={false} />
+      <ShowtimeAppBar title={PaymentText.title} scrolled={false} collapsed={false} backBusy={leaving} />
       <main className="payment-screen__scroll">
         <div className="payment-screen__content">
           <PayInfoPanel args={args} vm={vm} />
@@ -288,7 +328,23 @@ function PaymentState({ vm, args }: StateProps) {
             <h2 id="pay-methods-title" className={`pay-section__title ${textStyleClass('titleMedium')}`}>
               결제 수단
             </h2>
-            <PaymentMethodGrid vm={vm} />
+            {ResvViewModel.payments.length > 0 ? (
+              <PaymentMethodGrid vm={vm} />
+            ) : (
+              <div className="pay-methods__none">
+                <p role="status">{PaymentText.noMethod}</p>
+                <button
+                  type="button"
+                  className="pay-methods__retry"
+                  disabled={busyKey !== null || leaving}
+                  aria-busy={busyKey === 'methods' ? true : undefined}
+                  onClick={() => run('methods', () => vm.getPaymentItems(args.screenPlan.screenPlanID).then(() => undefined))}
+                >
+                  {busyKey === 'methods' && <span className="spinner spinner--inline" aria-hidden="true" />}
+                  다시 시도
+                </button>
+              </div>
+            )}
           </section>
           <section className="pay-section" aria-labelledby="pay-amount-title">
             <h2 id="pay-amount-title" className={`pay-section__title ${textStyleClass('titleMedium')}`}>
@@ -312,7 +368,14 @@ function PaymentState({ vm, args }: StateProps) {
           <div className="payment-screen__spacer" />
         </div>
       </main>
-      <button type="button" className="payment-screen__pay" disabled={isPaying} onClick={() => void onPay()}>
+      <button
+        type="button"
+        className="payment-screen__pay"
+        disabled={busyKey !== null || leaving}
+        aria-busy={busyKey === 'pay' ? true : undefined}
+        onClick={onPay}
+      >
+        {busyKey === 'pay' && <span className="spinner spinner--inline" aria-hidden="true" />}
         {sale !== 0 ? `${won.format(sale)}원 결제하기` : '예매 진행하기'}
       </button>
     </div>

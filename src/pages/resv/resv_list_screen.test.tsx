@@ -196,6 +196,23 @@ describe('opening a ticket', () => {
     await waitFor(() => expect(calls('GetTicketList').length).toBeGreaterThanOrEqual(1));
   });
 
+  it('the tapped card shows it is busy until the ticket is in; taps on any card meanwhile open nothing more', async () => {
+    const { nav } = await openList();
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GetTicket', delayMs: 200, times: 1 });
+    kit.standIn.store.calls.clear();
+    const [first, second] = cards().map((c) => within(c).getByRole('button'));
+    await act(async () => {
+      fireEvent.click(first!);
+      await Promise.resolve();
+    });
+    expect(first).toHaveAttribute('aria-busy', 'true');
+    expect(second).not.toHaveAttribute('aria-busy');
+    fireEvent.click(second!);
+    await waitFor(() => expect(nav.top?.settings.name).toBe('/reserveList/ticket'));
+    expect(first).not.toHaveAttribute('aria-busy');
+    expect(calledPaths(kit).filter((p) => p.includes('/Booking/GetTicket/'))).toHaveLength(1);
+  });
+
   it('a ticket that cannot be fetched shows "모바일 티켓 오류" and the list stays', async () => {
     const { nav } = await openList();
     await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GetTicket', status: 500, times: 1 });

@@ -18,6 +18,7 @@ import { useEndDrawer } from '../../widget/hamburger_menu';
 import { TicketIcon, WifiWarningIcon } from '../../widget/icons';
 import { MobileBottomNavBar } from '../../widget/navbar';
 import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
+import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { useSnackBar } from '../home/snack_bar';
@@ -136,7 +137,7 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
   const [badge, setBadge] = useState<number | undefined>(undefined);
   const started = useRef(0);
   const latest = useRef(generation);
-  const busy = useRef(false);
+  const { busyKey, run } = useSingleTap();
   useLayoutEffect(() => {
     latest.current = generation;
   });
@@ -145,7 +146,6 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
     // StrictMode runs effects twice; one build asks once.
     if (started.current === generation) return;
     started.current = generation;
-    busy.current = false;
     const g = generation;
     const settle = (index: number, result: LoadResult) => {
       if (latest.current !== g) return;
@@ -197,9 +197,8 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
     rebuild();
   };
 
+  // Busy from the tap until the ticket is in; the list under the ticket takes no taps, and reloads when it is back.
   const openTicket = async (ticket: Ticket) => {
-    if (busy.current) return;
-    busy.current = true;
     try {
       await ResvViewModel.getSeatMap(ticket.screenPlan.screenPlanID);
     } catch (error) {
@@ -209,17 +208,16 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
     const fresh = await ResvViewModel.getTicket(ticket.strSettleId);
     if (fresh) {
       if (!active()) return;
-      await nav.push(TICKET_ROUTE, new TicketScreenArguments(fresh));
-      busy.current = false;
-      debugPrint('티켓 화면 나와서 새로고침');
-      if (nav.isActive(route)) rebuild();
+      void nav.push(TICKET_ROUTE, new TicketScreenArguments(fresh)).then(() => {
+        debugPrint('티켓 화면 나와서 새로고침');
+        if (nav.isActive(route)) rebuild();
+      });
       return;
     }
     if (active()) {
       void showDialog(() => <TxAlertDialog.oneBtn title={ResvListMessage.ticketErrorTitle} text={ResvListMessage.ticketError} />, { navigator: nav });
+      rebuild();
     }
-    busy.current = false;
-    if (active()) rebuild();
   };
 
   const result = results[tab] ?? null;
@@ -245,7 +243,8 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
             if (nav.isActive(route)) nav.removeRoute(route);
           }}
           onMore={() => loadMore(tab)}
-          onTap={tab === 0 ? (t) => void openTicket(t) : undefined}
+          onTap={tab === 0 ? (t) => run(t.strSettleId, () => openTicket(t)) : undefined}
+          busyKey={busyKey}
         />
         {snack.snackBar}
       </div>
@@ -267,9 +266,11 @@ interface TabBodyProps {
   onBack: () => void;
   onMore: () => void;
   onTap: ((ticket: Ticket) => void) | undefined;
+  /** The settle id of the ticket being opened. */
+  busyKey: string | null;
 }
 
-function TabBody({ tab, result, tickets, hasMore, offerMore, entering, onRefresh, onRetry, onBack, onMore, onTap }: TabBodyProps) {
+function TabBody({ tab, result, tickets, hasMore, offerMore, entering, onRefresh, onRetry, onBack, onMore, onTap, busyKey }: TabBodyProps) {
   const spec = TABS[tab] ?? TABS[0];
   if (!spec) return null;
   if (!result) {
@@ -294,7 +295,7 @@ function TabBody({ tab, result, tickets, hasMore, offerMore, entering, onRefresh
         <ul className="resv-list__items" aria-label={spec.label}>
           {tickets.map((ticket, i) => (
             <li key={`${ticket.strSettleId}-${String(i)}`} className={entering.has(i) ? 'resv-list__item resv-list__item--entering' : 'resv-list__item'}>
-              <TicketCard ticket={ticket} onTap={onTap ? () => onTap(ticket) : undefined} />
+              <TicketCard ticket={ticket} onTap={onTap ? () => onTap(ticket) : undefined} busy={onTap !== undefined && busyKey === ticket.strSettleId} />
             </li>
           ))}
           <li className="resv-list__more">{offerMore ? <LoadMoreButton onPressed={hasMore ? onMore : undefined} /> : <span className="resv-list__more-space" />}</li>

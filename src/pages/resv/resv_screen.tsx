@@ -7,7 +7,7 @@ import { useSignal } from '../../classes/signal';
 import type { Theater } from '../../classes/theater';
 import { getIt } from '../../init/appstart';
 import type { AppNavigator } from '../../init/navigator';
-import { useNavigator, useRouteActive } from '../../init/navigator_host';
+import { useNavigator, useRouteShown } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { resvByTheaterUrl } from '../../init/route_table';
 import { textStyleClass } from '../../init/text_styles';
@@ -20,7 +20,8 @@ import { MobileBottomNavBar } from '../../widget/navbar';
 import { RatingBadge } from '../../widget/rating_badge';
 import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
 import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
-import { regionGroups, RegionSection, showTheaterPlanError, TheaterInfoButton, TheaterRow, useSingleTap } from '../../widget/theater_modal_sheet';
+import { regionGroups, RegionSection, showTheaterPlanError, TheaterInfoButton, TheaterRow } from '../../widget/theater_modal_sheet';
+import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import '../../styles/resv.css';
 
@@ -98,7 +99,7 @@ export function TheaterList() {
 function TheaterListBody({ vm }: { vm: ResvViewModel }) {
   useSignal(LoginData.catalogueChanged);
   const nav = useNavigator();
-  const active = useRouteActive();
+  const active = useRouteShown();
   const { busyKey, run } = useSingleTap();
   // Taken at each build; a tap books from the day of the build it was made in.
   const today = todayYmd();
@@ -183,7 +184,7 @@ function ClockIcon({ size = 14 }: { size?: number }) {
 /** One movie tile: poster with its rating, title, running time and the days to its release. */
 export function ResvMovie({ movie }: { movie: Movie }) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const active = useRouteShown();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const [posterFailed, setPosterFailed] = useState(false);

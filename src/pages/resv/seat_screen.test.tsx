@@ -91,6 +91,25 @@ function holdFreeSeats(count: number): void {
   expect(ResvViewModel.selectedSeats).toHaveLength(count);
 }
 
+/** Who holds the seat on the server, as another client's map shows it ("" for nobody). */
+async function serverHolder(planId: number, seatmapId: number | null): Promise<string | undefined> {
+  const map = await kit.standIn.getJson(`api/v1/Booking/GetSeatMap/${String(planId)}/${OTHER_KEY}`);
+  return (map.data as { seatmapId: number; sessionKey: string }[]).find((s) => s.seatmapId === seatmapId)?.sessionKey;
+}
+
+/** One seat held on the server: the hold goes through, the booking is turned down with 22 and the seat stays held. */
+async function holdOnServer(plan: ScreenPlan): Promise<number | null> {
+  await chooseSeats([1]);
+  holdFreeSeats(1);
+  const id = ResvViewModel.selectedSeats[0]!.seatmapId;
+  await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GrabSeatAndBooking', resultCode: 22, times: 1 });
+  fireEvent.click(screen.getByRole('button', { name: '결제하기' }));
+  await waitFor(() => expect(dialogText()).toBe('상영을 시작해서, 좌석을 잡을 수 없습니다.'));
+  await closeDialog();
+  expect(await serverHolder(plan.screenPlanID, id)).not.toBe('');
+  return id;
+}
+
 describe('seat screen title', () => {
   it('reads month.day(weekday) hour:minute', () => {
     expect(seatScreenTitle({ playDate: '20260305', startTime: '0930' })).toBe('03.05(목) 09:30');
@@ -271,6 +290,36 @@ describe('pay', () => {
     expect(ResvViewModel.selectedSeats).toHaveLength(0);
   });
 
+  it.each([
+    ['code 1 without data', { missingKey: 'data' }],
+    ['a body that is not JSON', { nonJson: true }],
+    ['no result code', { missingKey: 'resultCode' }],
+  ])('a hold answered with %s is a failed hold, not a success', async (_name, fault) => {
+    await openSeatScreen();
+    await chooseSeats([1]);
+    holdFreeSeats(1);
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GrabSeat', times: 1, ...fault });
+    fireEvent.click(screen.getByRole('button', { name: '결제하기' }));
+    await waitFor(() => expect(dialogText()).toBe('서버 통신 오류가 발생했습니다.'));
+    expect(calls('GrabSeatAndBooking')).toEqual([]);
+  });
+
+  it('the pay button is off and busy from the press to the answer; presses meanwhile send nothing', async () => {
+    const { nav } = await openSeatScreen();
+    await chooseSeats([1]);
+    holdFreeSeats(1);
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GrabSeat', delayMs: 200 });
+    const pay = screen.getByRole('button', { name: '결제하기' });
+    await tap(pay);
+    expect(pay).toBeDisabled();
+    expect(pay).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: '새로고침' })).toBeDisabled();
+    await tap(pay);
+    await waitFor(() => expect(nav.top?.settings.name).toBe('/payment'));
+    expect(calledPaths(kit).filter((p) => p === 'api/v1/Booking/GrabSeat')).toHaveLength(1);
+    expect(calls('GrabSeatAndBooking')).toHaveLength(1);
+  });
+
   it('a hold answered with code 2 goes on to the booking, and booking code 6 opens payment', async () => {
     const { nav } = await openSeatScreen();
     await chooseSeats([1]);
@@ -302,6 +351,66 @@ describe('leaving', () => {
     expect(calledPaths(kit).filter((p) => /RemoveSeatGrab|GetSeatMap/.test(p)).map((p) => p.split('/')[3])).toEqual(['RemoveSeatGrab', 'GetSeatMap']);
     expect(calls('GetSeatMap')[0]).toContain(`/${String(plan.screenPlanID)}/`);
     expect(ResvViewModel.selectedSeats).toHaveLength(0);
+  });
+
+  it.each([
+    ['accepted', {}],
+    ['refused', { resultCode: 0, resultValue: '예매할 수 없습니다.' }],
+  ])('a booking %s after the screen left the stack lets go of its seats on the server', async (_name, answer) => {
+    const { nav, plan } = await openSeatScreen();
+    await chooseSeats([1]);
+    holdFreeSeats(1);
+    const id = ResvViewModel.selectedSeats[0]!.seatmapId;
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GetMemberCoupons', delayMs: 300 });
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GrabSeatAndBooking', ...answer });
+    fireEvent.click(screen.getByRole('button', { name: '결제하기' }));
+    await waitFor(() => expect(calls('GetMemberCoupons')).toHaveLength(1));
+    // Another route clears the stack without the back steps.
+    act(() => nav.removeRoute(nav.top!));
+    await waitFor(() => expect(calls('GrabSeatAndBooking')).toHaveLength(1));
+    const holder = async () => {
+      const map = await kit.standIn.getJson(`api/v1/Booking/GetSeatMap/${String(plan.screenPlanID)}/${OTHER_KEY}`);
+      return (map.data as { seatmapId: number; sessionKey: string }[]).find((s) => s.seatmapId === id)?.sessionKey;
+    };
+    // The seats go first, the booking's cancel after them: wait for the end of both.
+    await waitFor(async () => {
+      expect(await holder()).toBe('');
+      expect(LoginData.currentSettleId).toBe('');
+    });
+  });
+
+  it.each([
+    [
+      'the people count taken to 0 in the sheet',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: '인원 변경' }));
+        await screen.findByRole('button', { name: '좌석 선택' });
+        await tap(minus(0));
+        fireEvent.click(within(sheet()).getByRole('button', { name: '닫기' }));
+      },
+    ],
+    ['a route that clears the stack', (nav: AppNavigator) => void nav.pushAndRemoveUntil('/mypage', (r) => r.settings.name === '/base')],
+    ['the inactivity timer of a page below popping the top', (nav: AppNavigator) => nav.pop()],
+    [
+      'a logout and then the login screen alone',
+      (nav: AppNavigator) => {
+        LoginData.isLogin = false;
+        LoginData.sessionToken = '';
+        LoginData.setSessionKey();
+        void nav.pushNamedAndRemoveAll('/login');
+      },
+    ],
+  ])('leaving by %s lets go of the seats held on the server', async (_how, leave) => {
+    const { nav, plan } = await openSeatScreen();
+    const key = LoginData.getSessionKey();
+    const token = LoginData.sessionToken;
+    const id = await holdOnServer(plan);
+    await act(async () => {
+      await Promise.resolve(leave(nav));
+    });
+    await waitFor(() => expect(routeNames(nav)).not.toContain(SeatScreen.getUrl(plan.screenPlanID)));
+    await waitFor(() => expect(calls('RemoveSeatGrab')).toEqual([`api/v1/Booking/RemoveSeatGrab/${key}/${token}`]));
+    expect(await serverHolder(plan.screenPlanID, id)).toBe('');
   });
 
   it('logged out: stores the route and arguments and opens "/login" on top', async () => {

@@ -7,7 +7,7 @@ import type { ScreenPlan } from '../../classes/Screen_Plan';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
 import { withNavigatorAfterFrame } from '../../init/navigator';
-import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
+import { useBackGuard, useNavigator, useRoute, useRouteActive, useRouteRemoved } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { PaymentScreenArguments, SeatScreenArguments } from '../../init/route_arguments';
 import { seatScreenUrl } from '../../init/route_table';
@@ -15,13 +15,14 @@ import { textStyleClass } from '../../init/text_styles';
 import { DateUtil } from '../../services/date_util';
 import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
-import { ResvViewModel, seatLabel } from '../../viewmodel/resv_view_model';
+import { bookingSession, ResvViewModel, seatLabel, type BookingSession } from '../../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_sheet';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { CloseIcon, RefreshIcon } from '../../widget/icons';
 import { RatingBadge } from '../../widget/rating_badge';
 import { SeatMap, SeatWidget } from '../../widget/seatmap';
+import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { ShowtimeAppBar } from './showtime_page';
 import '../../styles/showtime.css';
@@ -101,8 +102,11 @@ function SeatScreenState({ vm, args }: StateProps) {
   const planId = screenPlan.screenPlanID;
   const isLogin = LoginData.isLogin;
   const loginPushed = useRef(false);
-  const paying = useRef(false);
-  const refreshing = useRef(false);
+  const { busyKey, run } = useSingleTap();
+  const [leaving, setLeaving] = useState(false);
+  const backRunning = useRef(false);
+  // The session of this screen's last hold on the server while it may still stand; it goes when the screen goes.
+  const holdSession = useRef<BookingSession | null>(null);
 
   const closeScreen = () => {
     if (nav.isActive(route)) nav.removeRoute(route);
@@ -142,45 +146,47 @@ function SeatScreenState({ vm, args }: StateProps) {
     })();
   });
 
+  /** Lets go of the server's hold under the session it was made with (after a logout `LoginData` names nobody). */
+  const releaseHold = async (session = holdSession.current ?? bookingSession()) => {
+    holdSession.current = null;
+    await vm.deleteSeatgrab(session);
+  };
+
   useBackGuard(async () => {
-    debugPrint('좌석페이지 didPop: ', false);
-    await vm.deleteSeatgrab();
-    debugPrint('좌석 놔주고 페이지 닫음');
-    if (active()) closeScreen();
+    if (backRunning.current) return true;
+    backRunning.current = true;
+    setLeaving(true);
+    try {
+      debugPrint('좌석페이지 didPop: ', false);
+      await releaseHold();
+      debugPrint('좌석 놔주고 페이지 닫음');
+      if (active()) closeScreen();
+    } finally {
+      backRunning.current = false;
+      if (active()) setLeaving(false);
+    }
     return true;
   });
 
-  const reloadMap = () => {
+  // Whatever takes the screen off the stack (the people count at 0, a route that clears it, a timer, a logout).
+  useRouteRemoved(() => {
+    if (holdSession.current) void releaseHold();
+  });
+
+  // The map is reloaded only once the server let go: over a live hold it would draw this device's seats as taken.
+  const releaseAndReload = async (session?: BookingSession) => {
     ResvViewModel.clearSeat();
+    await releaseHold(session);
     void SeatWidget.seatMapState?.refreshAll(planId);
   };
 
-  const onRefresh = async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    try {
-      await vm.deleteSeatgrab();
-      reloadMap();
-    } finally {
-      refreshing.current = false;
-    }
-  };
-
-  const onPay = async () => {
-    if (paying.current) return;
-    paying.current = true;
-    try {
-      await pay();
-    } finally {
-      paying.current = false;
-    }
-  };
-
   const pay = async () => {
+    const session = bookingSession();
+    holdSession.current = session;
     const r = await vm.isSeatSelected();
     if (r > 0) {
       if (!active()) {
-        reloadMap();
+        await releaseAndReload(session);
         return;
       }
       const held = [...ResvViewModel.selectedSeats];
@@ -198,7 +204,15 @@ function SeatScreenState({ vm, args }: StateProps) {
         LoginData.currentSettleId = a.resultValue;
         debugPrint('cardUrl : ', a.data.settleUrl);
         debugPrint('할인수단들: ', [vm.canUsePoint, vm.canUseVoucher, vm.canUseDiscountCoupon, vm.canUseSmartcon, vm.canUseGiftCard].join(', '));
-        if (!active()) return;
+        if (!active()) {
+          // Nobody is left to pay this booking: it would keep the seats held under this device's key.
+          await releaseHold(session);
+          await vm.cancelReservation(1, a.resultValue, session.sessionToken);
+          LoginData.currentSettleId = '';
+          return;
+        }
+        // From here the payment page lets the booking and its seats go, however it leaves.
+        holdSession.current = null;
         void nav.push(
           '/payment',
           new PaymentScreenArguments(
@@ -217,12 +231,15 @@ function SeatScreenState({ vm, args }: StateProps) {
         );
         return;
       }
-      if (!active()) return;
+      if (!active()) {
+        await releaseHold(session);
+        return;
+      }
       if (a.resultCode === 22) void alert(SeatScreenMessage.started);
       else if (a.resultCode === 23) void alert(SeatScreenMessage.closingSoon);
       else {
         void alert(serverText(a.resultValue));
-        reloadMap();
+        await releaseAndReload();
       }
       return;
     }
@@ -234,10 +251,12 @@ function SeatScreenState({ vm, args }: StateProps) {
       if (active()) void alert(SeatScreenMessage.moreSeats);
       return;
     }
-    reloadMap();
     if (active()) void alert(serverText(vm.resultValue));
+    await releaseAndReload();
   };
 
+  // While the hold, the booking, the release or the back steps wait on the server, the other actions wait too.
+  const busy = busyKey !== null || leaving;
   const properties = screenPlan.screenPropertyName;
   const kinds = ResvViewModel.saleKindList;
   return (
@@ -246,9 +265,17 @@ function SeatScreenState({ vm, args }: StateProps) {
         title={seatScreenTitle(screenPlan)}
         scrolled={false}
         collapsed={false}
+        backBusy={leaving}
         actions={
-          <button type="button" className="seat-screen__refresh" aria-label="새로고침" onClick={() => void onRefresh()}>
-            <RefreshIcon size={24} />
+          <button
+            type="button"
+            className="seat-screen__refresh"
+            aria-label="새로고침"
+            disabled={busy}
+            aria-busy={busyKey === 'refresh' ? true : undefined}
+            onClick={() => run('refresh', () => releaseAndReload())}
+          >
+            {busyKey === 'refresh' ? <span className="spinner spinner--inline" aria-hidden="true" /> : <RefreshIcon size={24} />}
           </button>
         }
       />
@@ -282,7 +309,8 @@ function SeatScreenState({ vm, args }: StateProps) {
               </span>
             </div>
           </section>
-          <button type="button" className="seat-screen__pay" onClick={() => void onPay()}>
+          <button type="button" className="seat-screen__pay" disabled={busy} aria-busy={busyKey === 'pay' ? true : undefined} onClick={() => run('pay', pay)}>
+            {busyKey === 'pay' && <span className="spinner spinner--inline" aria-hidden="true" />}
             결제하기
           </button>
         </div>

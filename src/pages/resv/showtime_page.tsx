@@ -339,10 +339,12 @@ export interface ShowtimeAppBarProps {
   actions?: ReactNode;
   /** The expanded part below the toolbar; it folds away while the body scrolls down. */
   children?: ReactNode;
+  /** The page's back steps wait on the server: the back button shows it and takes no press. */
+  backBusy?: boolean;
 }
 
 /** The pinned toolbar (back button, title, actions) over a floating, snapping expanded part. */
-export function ShowtimeAppBar({ title, scrolled, collapsed, actions, children }: ShowtimeAppBarProps) {
+export function ShowtimeAppBar({ title, scrolled, collapsed, actions, children, backBusy = false }: ShowtimeAppBarProps) {
   const nav = useNavigator();
   const route = useRoute();
   const classes = ['showtime-bar', scrolled ? 'showtime-bar--scrolled' : '', collapsed ? 'showtime-bar--collapsed' : ''].filter(Boolean).join(' ');
@@ -353,11 +355,13 @@ export function ShowtimeAppBar({ title, scrolled, collapsed, actions, children }
           type="button"
           className="showtime-bar__back"
           aria-label="뒤로가기"
+          aria-busy={backBusy ? true : undefined}
+          disabled={backBusy}
           onClick={() => {
             if (nav.isCurrent(route)) void nav.maybePop();
           }}
         >
-          <ArrowBackIcon size={24} />
+          {backBusy ? <span className="spinner spinner--inline" aria-hidden="true" /> : <ArrowBackIcon size={24} />}
         </button>
         <h1 className={`showtime-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
         {actions}

@@ -6,7 +6,7 @@ import { useSignal } from '../../classes/signal';
 import type { Theater } from '../../classes/theater';
 import { getIt } from '../../init/appstart';
 import { eventThumbHeight, eventThumbWidth } from '../../init/constants';
-import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
+import { useNavigator, useRoute, useRouteActive, useRouteShown } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { TheaterInfoScreenArguments } from '../../init/route_arguments';
 import { queryValue, theaterInfoUrl } from '../../init/route_table';
@@ -21,7 +21,7 @@ import { EventButton } from '../../widget/event_button';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowBackIcon, WifiWarningIcon } from '../../widget/icons';
 import { NetworkImage } from '../../widget/network_image';
-import { useSingleTap } from '../../widget/theater_modal_sheet';
+import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { GMapsHtml } from './google_maps_html';
 import '../../styles/home.css';
@@ -263,7 +263,7 @@ export function TheaterInfoEvent({ events }: { events: readonly Event[] }) {
 
 function TheaterInfoEventBody({ events }: { events: readonly Event[] }) {
   const nav = useNavigator();
-  const active = useRouteActive();
+  const active = useRouteShown();
   // The card loads the event's comments before it opens the event; taps meanwhile are ignored.
   const { run } = useSingleTap();
   const width = eventThumbWidth();

@@ -69,10 +69,12 @@ export interface TicketCardProps {
   ticket: Ticket;
   /** Absent: the card does not react to taps (the cancellation list). */
   onTap?: (() => void) | undefined;
+  /** Its ticket is being fetched: the card shows it. */
+  busy?: boolean | undefined;
 }
 
 /** The card of one ticket in the booking lists. */
-export function TicketCard({ ticket, onTap }: TicketCardProps) {
+export function TicketCard({ ticket, onTap, busy = false }: TicketCardProps) {
   const status = ticketStatusOf(ticket);
   const plan = ticket.screenPlan;
   const style = { '--status-color': statusColor(status), mask: clipper.mask, WebkitMask: clipper.mask } as CSSProperties;
@@ -88,17 +90,18 @@ export function TicketCard({ ticket, onTap }: TicketCardProps) {
       </span>
       <span className="ticket-card__poster">
         <NetworkImage src={ticket.posterSrc} alt="" className="ticket-card__image" placeholder="empty" />
-        <span className="ticket-card__times">
+        <span className={busy ? 'ticket-card__times ticket-card__times--busy' : 'ticket-card__times'}>
           <span className={textStyleClass('titleLarge')}>{DateUtil.setTimeFormat(plan.startTime)}</span>
           <span className={textStyleClass('bodyLarge')}>{`~ ${DateUtil.setTimeFormat(plan.endTime)}`}</span>
         </span>
+        {busy && <span className="spinner spinner--inline ticket-card__spinner" aria-hidden="true" />}
       </span>
     </>
   );
   return (
     <div className="ticket-card" data-testid="ticket-card" data-settle-id={ticket.strSettleId}>
       {onTap ? (
-        <button type="button" className="ticket-card__body" style={style} onClick={onTap}>
+        <button type="button" className="ticket-card__body" style={style} aria-busy={busy ? true : undefined} onClick={onTap}>
           {content}
         </button>
       ) : (

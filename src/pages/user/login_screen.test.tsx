@@ -451,17 +451,17 @@ describe('guest buttons', () => {
 });
 
 describe('back', () => {
-  it('on the only route, system back opens home instead of leaving the app', async () => {
+  it('on the only route, system back puts home in its place instead of leaving the app', async () => {
     const nav = await openLogin(['/login']);
     await act(() => nav.maybePop());
-    expect(names(nav)).toEqual(['/login', '/']);
+    expect(names(nav)).toEqual(['/']);
     expect(kit.fake.app.exitCount).toBe(0);
   });
 
-  it('the close button on the only route opens home too', async () => {
+  it('the close button on the only route puts home in its place too', async () => {
     const nav = await openLogin(['/login']);
     fireEvent.click(screen.getByRole('button', { name: '닫기' }));
-    expect(names(nav)).toEqual(['/login', '/']);
+    expect(names(nav)).toEqual(['/']);
   });
 
   it('above another route, system back pops the login screen; an open alert closes first', async () => {

@@ -229,8 +229,9 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
     if (url) void openExternal(url);
   };
 
+  // Alone on the stack, home takes its place: a login screen left behind would come back on back.
   const onLoginBack = () => {
-    if (nav.isFirst(route)) void nav.push('/');
+    if (nav.isFirst(route)) void nav.pushReplacement('/');
     else nav.pop();
   };
 

@@ -71,6 +71,18 @@ describe('a member', () => {
     expect(await screen.findAllByText(/^IP 주소/)).toHaveLength(10);
   });
 
+  it('"공지사항" whose load fails says so; the next tap opens the board', async () => {
+    await logInAs(kit);
+    const nav = await openMyPage();
+    await fault(kit, { path: 'api/v1/Theater/GetNoticeArticle', status: 500, times: 1 });
+    await tap(tile('공지사항'));
+    expect(await alertShown()).toEqual({ title: undefined, text: '공지사항을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.' });
+    await pressAlert('확인');
+    expect(routeNames(nav)).toEqual(['/', '/mypage']);
+    await tap(tile('공지사항'));
+    await waitFor(() => expect(routeNames(nav)).toEqual(['/', '/mypage', '/mypage/notice']));
+  });
+
   it('logs out after the question and opens the login alone', async () => {
     await logInAs(kit);
     const nav = await openMyPage();

@@ -5,7 +5,7 @@ import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
 import type { AppNavigator } from '../../init/navigator';
-import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
+import { useNavigator, useRoute, useRouteShown } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
@@ -15,7 +15,7 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { NMBadge } from '../../widget/badges';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
-import { HamburgerButton, useEndDrawer } from '../../widget/hamburger_menu';
+import { HamburgerButton, NOTICES_FAILED, useEndDrawer } from '../../widget/hamburger_menu';
 import { ArrowForwardIcon, ChevronRightIcon, type IconComponent } from '../../widget/icons';
 import { MobileBottomNavBar } from '../../widget/navbar';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
@@ -61,7 +61,8 @@ function useBackOnTop(onTop: () => void): void {
 function MyPageState({ vm, title }: { vm: UserViewModel; title: string | undefined }) {
   const drawer = useEndDrawer();
   const nav = useNavigator();
-  const active = useRouteActive();
+  // The entries open their pages after a load: only while this page is still on top.
+  const active = useRouteShown();
   useSignal(LoginData.sessionChanged);
   const [generation, setGeneration] = useState(1);
   const [load, setLoad] = useState<Load | null>(null);
@@ -111,8 +112,6 @@ interface BodyProps {
   active: () => boolean;
   onReload: () => void;
 }
-
-const NOTICES_FAILED = '공지사항을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.';
 
 function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
   const kind = sessionKind(LoginData.isLogin, LoginData.loginType);

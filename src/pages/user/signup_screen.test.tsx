@@ -128,7 +128,7 @@ describe('the social starts', () => {
     setKakaoSdkImplementation(kakao);
   };
 
-  it('a Kakao account of a member logs that member in and goes home after the notice', async () => {
+  it('a Kakao account of a member logs that member in and goes back to home after the notice, dropping the screens above it', async () => {
     kakaoWith(() => Promise.resolve({ accessToken: KAKAO_JUNHO }));
     const nav = await openSignUp();
     await userEvent.setup().type(shown('이메일'), NEW_EMAIL);
@@ -136,7 +136,7 @@ describe('the social starts', () => {
     expect(await dialogText()).toBe('카카오 계정 로그인이미 사용하고 계신 카카오 계정이 있습니다. 해당 계정으로 로그인합니다.확인');
     expect(LoginData.isLogin).toBe(true);
     await closeDialog();
-    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/login', '/signup', '/']));
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']));
     expect(await bodiesOf('api/v1/User/CheckEnableId')).toEqual([]);
     // Home's refresh logs in with the stored token; let it get past that so it cannot touch the next test.
     await waitFor(async () => expect((await calls(kit)).some((c) => c.path === 'api/v1/Theater/TheaterList' && c.status !== null)).toBe(true));

@@ -71,7 +71,8 @@ function SignUpBody({ vm }: { vm: UserViewModel }) {
             text={texts.existing}
             onConfirm={(close) => {
               close();
-              void nav.push('/');
+              // Back to the home under the sign-up and login screens (or home alone): they must not come back on back.
+              nav.popUntil((r) => r.kind === 'page' && r.settings.name === '/');
             }}
           />
         ),

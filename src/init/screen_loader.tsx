@@ -1,0 +1,127 @@
+// Screens, and the sheets and dialogs that taps open, load on first use. Code that cannot load (offline in a browser)
+// says so, on the screen's own page as an error panel with a retry, or for a tap in an alert, instead of taking the
+// whole app down; the next attempt loads it again.
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ActionContext } from '../services/button_services';
+import { debugPrint } from '../services/debug_print';
+import { showDialog, TxAlertDialog } from '../widget/dialog';
+import { ErrorBody } from '../widget/error_body';
+import { ErrorBoundary } from '../widget/error_boundary';
+
+export const LOAD_FAILED_MESSAGE = '화면을 불러오지 못했습니다.\n네트워크 연결을 확인한 뒤 다시 시도해 주세요.';
+
+/** A module of code (a sheet, a dialog) loaded when it is first needed. */
+export class LazyModule<M> {
+  private module: Promise<M> | null = null;
+  private opening = false;
+
+  constructor(
+    private readonly what: string,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  /** The module; after a failed load the next call loads it again. */
+  load(): Promise<M> {
+    if (this.module) return this.module;
+    const pending = this.importer();
+    this.module = pending;
+    pending.catch(() => {
+      if (this.module === pending) this.module = null;
+    });
+    return pending;
+  }
+
+  /**
+   * For a tap: loads the module, then opens with it while `ctx.active()` still holds. Code that cannot load says so
+   * in one alert; taps while it loads are ignored. Never rejects for the load; settles with what `open` gives.
+   */
+  async open<R>(ctx: ActionContext, open: (module: M) => R | Promise<R>): Promise<R | undefined> {
+    if (this.opening) return undefined;
+    this.opening = true;
+    let module: M;
+    try {
+      module = await this.load();
+    } catch (error) {
+      debugPrint('the ', this.what, ' could not be loaded: ', error);
+      if (ctx.active()) void showDialog(() => <TxAlertDialog.oneBtn text={LOAD_FAILED_MESSAGE} />, { navigator: ctx.nav });
+      return undefined;
+    } finally {
+      this.opening = false;
+    }
+    if (!ctx.active()) return undefined;
+    return open(module);
+  }
+}
+
+/** A lazily loaded screen that can be loaded again: React keeps the error of a failed `lazy` for good. */
+export class ScreenLoader<P extends object> {
+  private current: LazyExoticComponent<ComponentType<P>>;
+  private failed = false;
+  private readonly loadErrors = new WeakSet<object>();
+
+  constructor(private readonly load: () => Promise<{ default: ComponentType<P> }>) {
+    this.current = this.make();
+  }
+
+  private make(): LazyExoticComponent<ComponentType<P>> {
+    return lazy(() =>
+      this.load().catch((error: unknown) => {
+        this.failed = true;
+        if (typeof error === 'object' && error !== null) this.loadErrors.add(error);
+        throw error;
+      }),
+    );
+  }
+
+  /** The component to render now. */
+  get component(): LazyExoticComponent<ComponentType<P>> {
+    return this.current;
+  }
+
+  /** Whether an error came from loading the screen's code (rather than from the screen itself). */
+  isLoadError(error: unknown): boolean {
+    return typeof error === 'object' && error !== null && this.loadErrors.has(error);
+  }
+
+  /** After a failed load, the next render makes a new attempt. */
+  retry(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.current = this.make();
+  }
+}
+
+/** Catches what goes wrong while one route's screen loads or renders; the other routes stay as they are. */
+function ScreenBoundary({ loader, children }: { loader: ScreenLoader<never>; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      what="screen"
+      fallback={(error, reset) => {
+        const retry = () => {
+          loader.retry();
+          reset();
+        };
+        if (loader.isLoadError(error)) return <ErrorBody.retry message={LOAD_FAILED_MESSAGE} onPressed={retry} />;
+        return <ErrorBody.fromSnapshot error={error} onPressed={retry} />;
+      }}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+function CurrentScreen<P extends object>({ loader, props }: { loader: ScreenLoader<P>; props: P }) {
+  const Screen = loader.component as ComponentType<P>;
+  return <Screen {...props} />;
+}
+
+/** One route's screen: loaded on first render, behind its own error panel and the given loading indicator. */
+export function LoadedScreen<P extends object>({ loader, props, fallback }: { loader: ScreenLoader<P>; props: P; fallback: ReactNode }) {
+  return (
+    <ScreenBoundary loader={loader as ScreenLoader<never>}>
+      <Suspense fallback={fallback}>
+        <CurrentScreen loader={loader} props={props} />
+      </Suspense>
+    </ScreenBoundary>
+  );
+}
