@@ -52,6 +52,9 @@ export class EventViewModel extends BaseViewModel {
   static winnersHasMore = true;
   /** Bumped whenever `winners` changes in place, so a winners list on screen shows the new rows. */
   static readonly winnersChanged = new Signal();
+  /** Where the newest load of the first winners page stands: the tab tells a wait and a failure from an empty board. */
+  static firstWinnersPage: 'none' | 'loading' | 'failed' | 'loaded' = 'none';
+  private static firstWinnersLoad = 0;
   /** The cached event list the tab lists were last sorted from. */
   private static sortedFrom: readonly Event[] | null = null;
   private static readonly commentLoads = new WeakMap<Event, Promise<void>>();
@@ -109,6 +112,24 @@ export class EventViewModel extends BaseViewModel {
 
   /** One page of winner posts after the post `cursor` (0: the first page); true when the server answered with success. */
   static async getWinnersMore(cursor: number): Promise<boolean> {
+    if (cursor !== 0) return EventViewModel.loadWinners(cursor);
+    const load = ++EventViewModel.firstWinnersLoad;
+    const settle = (state: typeof EventViewModel.firstWinnersPage) => {
+      if (load !== EventViewModel.firstWinnersLoad) return;
+      EventViewModel.firstWinnersPage = state;
+      EventViewModel.winnersChanged.bump();
+    };
+    settle('loading');
+    let loaded = false;
+    try {
+      loaded = await EventViewModel.loadWinners(0);
+      return loaded;
+    } finally {
+      settle(loaded ? 'loaded' : 'failed');
+    }
+  }
+
+  private static async loadWinners(cursor: number): Promise<boolean> {
     const path = `api/v1/Movie/GetEventWinner/${seg(cursor)}`;
     const answer = await new RestClient().get(path);
     debugPrint(path);
