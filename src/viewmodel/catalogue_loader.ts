@@ -70,11 +70,31 @@ export async function getTheater(): Promise<boolean> {
   return true;
 }
 
+type CatalogueLoad = keyof typeof LoginData.catalogueFailed;
+
+/** Runs a load that tells whether the server answered it (a throw counts as no) and keeps that for the home sections. */
+async function noteOutcome<T>(load: CatalogueLoad, run: () => Promise<{ answered: boolean; result: T }>): Promise<T> {
+  let answered = false;
+  try {
+    const outcome = await run();
+    answered = outcome.answered;
+    return outcome.result;
+  } finally {
+    if (LoginData.catalogueFailed[load] === answered) {
+      LoginData.catalogueFailed[load] = !answered;
+      LoginData.catalogueChanged.bump();
+    }
+  }
+}
+
 /** Movies, sorted into their categories and tabs. */
-export async function getMovies(): Promise<void> {
-  const answer = await new RestClient().get('api/v1/Movie/GetMovie');
-  if (answer.resultCode !== 1) return;
-  sortMovies(dataList(answer, 'Movie', (item, i) => Movie.fromJson(mapItem('Movie', i, item))));
+export function getMovies(): Promise<void> {
+  return noteOutcome('movies', async () => {
+    const answer = await new RestClient().get('api/v1/Movie/GetMovie');
+    if (answer.resultCode !== 1) return { answered: false, result: undefined };
+    sortMovies(dataList(answer, 'Movie', (item, i) => Movie.fromJson(mapItem('Movie', i, item))));
+    return { answered: true, result: undefined };
+  });
 }
 
 // Category bits of special programmes (sort 4), in the order they are tested.
@@ -132,9 +152,16 @@ export function sortMovies(list: Movie[]): void {
 }
 
 /** Content blocks of the home screen, by type. */
-export async function getCms(): Promise<void> {
-  const answer = await new RestClient().get('api/v1/Movie/GetCms');
-  if (answer.resultCode !== 1) return;
+export function getCms(): Promise<void> {
+  return noteOutcome('cms', async () => {
+    const answer = await new RestClient().get('api/v1/Movie/GetCms');
+    if (answer.resultCode !== 1) return { answered: false, result: undefined };
+    publishCms(answer);
+    return { answered: true, result: undefined };
+  });
+}
+
+function publishCms(answer: JsonMap): void {
   const blocks = dataList(answer, 'Cms', (item, i) => Cms.fromJson(mapItem('Cms', i, item)));
   const byType: Record<number, Cms[]> = {
     1001: LoginData.cms1001,
@@ -151,10 +178,16 @@ export async function getCms(): Promise<void> {
 }
 
 /** Events (types below 2) and goods (type 2). An answer without events keeps the old lists. */
-export async function getEvent(): Promise<boolean> {
-  const answer = await new RestClient().get('api/v1/Movie/GetEvent');
-  debugPrint('api/v1/Movie/GetEvent');
-  if (answer.resultCode !== 1) return false;
+export function getEvent(): Promise<boolean> {
+  return noteOutcome('events', async () => {
+    const answer = await new RestClient().get('api/v1/Movie/GetEvent');
+    debugPrint('api/v1/Movie/GetEvent');
+    if (answer.resultCode !== 1) return { answered: false, result: false };
+    return { answered: true, result: publishEvents(answer) };
+  });
+}
+
+function publishEvents(answer: JsonMap): boolean {
   const events: Event[] = [];
   const goods: Event[] = [];
   for (const item of dataList(answer, 'Event', (entry, i) => Event.fromJson(mapItem('Event', i, entry)))) {

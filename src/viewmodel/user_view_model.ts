@@ -456,6 +456,12 @@ export class UserViewModel extends BaseViewModel {
 
   // ---- home data ----
 
+  /** The home refresh asked for again by the user after a part of home failed to load: what is in memory does not count as fresh. */
+  reloadHomeData(): Promise<number> {
+    UserViewModel.lastLogin = neverLoaded();
+    return this.getHomeData(2);
+  }
+
   /**
    * Brings session and catalogue up to date for the home screen: 1 ready with a session, 2 ready
    * without one, -1 offline or the theater list failed. A loader's error passes out.

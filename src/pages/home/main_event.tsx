@@ -14,6 +14,7 @@ import { SeeAllButton, SeeAllButtonType } from '../../widget/custom_buttons';
 import { EventButton } from '../../widget/event_button';
 import { BaseScreen } from '../base_screen';
 import { useActionContext } from './cms_tap';
+import { SectionFailure } from './section_failure';
 
 /** How many events the home row shows. */
 export const HOME_EVENT_COUNT = 5;
@@ -57,6 +58,8 @@ function EventSection() {
             <EventButton.horizontal key={event.eventId} event={event} width={eventThumbWidth(width)} onPressed={() => open(event)} />
           ))}
         </div>
+      ) : LoginData.catalogueFailed.events ? (
+        <SectionFailure />
       ) : (
         <p className={`home-event__empty ${textStyleClass('bodyMedium')}`}>현재 진행중인 이벤트가 없습니다.</p>
       )}
