@@ -30,7 +30,7 @@ async function openTheaterSheet(ctx: ActionContext, movie: Movie, fromTab: Movie
 }
 
 async function openEventDetail(ctx: ActionContext, event: Event): Promise<void> {
-  EventViewModel.applyCommentCache(event, await EventViewModel.getEventComment(event.eventId));
+  EventViewModel.applyCommentCache(event, await EventViewModel.loadEventComment(event.eventId));
   if (!ctx.active()) return;
   void ctx.nav.push(eventDetailUrl(event.eventId), new EventDetailScreenArguments('/', event.eventId, EventType.all));
 }

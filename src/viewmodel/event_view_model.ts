@@ -58,6 +58,8 @@ export class EventViewModel extends BaseViewModel {
   /** The cached event list the tab lists were last sorted from. */
   private static sortedFrom: readonly Event[] | null = null;
   private static readonly commentLoads = new WeakMap<Event, Promise<void>>();
+  /** Events whose newest comment load failed. */
+  private static readonly failedComments = new WeakSet<Event>();
 
   // ---- lists and look-ups ----
 
@@ -183,18 +185,31 @@ export class EventViewModel extends BaseViewModel {
 
   /** The event's comments in reply order; an empty list on any failure. */
   static async getEventComment(eventId: number): Promise<Comment[]> {
+    return (await EventViewModel.loadEventComment(eventId)) ?? [];
+  }
+
+  /** The event's comments in reply order; null when they could not be loaded (no answer, a refusal, a list that cannot be read). */
+  static async loadEventComment(eventId: number): Promise<Comment[] | null> {
     const answer = await new RestClient().get(`api/v1/Movie/GetEventComment/${seg(eventId)}`);
-    if (answer.resultCode !== 1) return [];
+    if (answer.resultCode !== 1) return null;
     try {
       return readList(answer, 'Comment', (map) => Comment.fromJson(map));
     } catch (error) {
       debugPrint('event comments unreadable: ', error);
-      return [];
+      return null;
     }
   }
 
-  /** After a comment load: a non-empty list is cached with its first page shown; none marks the event without comments. */
-  static applyCommentCache(event: Event, comments: readonly Comment[]): void {
+  /**
+   * After a comment load: a non-empty list is cached with its first page shown; none marks the event without
+   * comments; a failed load (null) changes no field and marks the event's comments as failed until a load succeeds.
+   */
+  static applyCommentCache(event: Event, comments: readonly Comment[] | null): void {
+    if (comments === null) {
+      EventViewModel.failedComments.add(event);
+      return;
+    }
+    EventViewModel.failedComments.delete(event);
     if (comments.length > 0) {
       event.hasComments = true;
       event.comments = comments;
@@ -209,18 +224,40 @@ export class EventViewModel extends BaseViewModel {
     return !event.hasComments || event.comments.length > 0;
   }
 
+  /** True when the newest comment load of the event failed: the page offers a retry in place of the list. */
+  static commentsFailed(event: Event): boolean {
+    return EventViewModel.failedComments.has(event);
+  }
+
+  /** True while a comment load of the event started by the page runs. */
+  static commentsLoading(event: Event): boolean {
+    return EventViewModel.commentLoads.has(event);
+  }
+
   /**
    * Loads the comments of an event whose record has none loaded yet (opened by a link or a push message, or read
-   * again by a reload), then notifies; one request per record however often it is asked.
+   * again by a reload), then notifies; one request per record however often it is asked. A failed load is not
+   * repeated by itself: the page's retry asks again.
    */
   loadMissingComments(event: Event): Promise<void> {
-    if (EventViewModel.commentsLoaded(event)) return Promise.resolve();
+    if (EventViewModel.commentsLoaded(event) || EventViewModel.commentsFailed(event)) return Promise.resolve();
+    return this.loadComments(event);
+  }
+
+  /** The retry of a failed comment load; notifies at once, so the page shows the load running. */
+  retryComments(event: Event): Promise<void> {
+    const load = this.loadComments(event);
+    this.notifyListeners();
+    return load;
+  }
+
+  private loadComments(event: Event): Promise<void> {
     let load = EventViewModel.commentLoads.get(event);
     if (!load) {
-      load = EventViewModel.getEventComment(event.eventId)
+      load = EventViewModel.loadEventComment(event.eventId)
         .then((comments) => {
           // A load of the opener or of a new comment that came first has the newer list.
-          if (!EventViewModel.commentsLoaded(event)) EventViewModel.applyCommentCache(event, comments);
+          if (!EventViewModel.commentsLoaded(event) || EventViewModel.commentsFailed(event)) EventViewModel.applyCommentCache(event, comments);
         })
         .finally(() => EventViewModel.commentLoads.delete(event));
       EventViewModel.commentLoads.set(event, load);

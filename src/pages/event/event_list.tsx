@@ -1,5 +1,5 @@
 // One event tab of the events screen: all, movie or theater events as cards, with search and refresh.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { Event, EventType } from '../../classes/event';
 import { getIt } from '../../init/appstart';
 import { useNavigator, useRouteActive, useRouteShown } from '../../init/navigator_host';
@@ -27,6 +27,8 @@ function EventListState({ eventType }: { eventType: EventType }) {
   const { search, rows: searchResults, onClear } = list;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const opening = useRef(false);
+  // The tapped card shows it is busy while the event's comments load.
+  const [openingId, setOpeningId] = useState<number | null>(null);
   const events = EventViewModel.eventList(eventType.value);
 
   useEffect(() => {
@@ -48,7 +50,7 @@ function EventListState({ eventType }: { eventType: EventType }) {
 
   const open = async (event: Event) => {
     debugPrint('탭한 이벤트: ', event.eventId, ' ', event.eventTitle);
-    EventViewModel.applyCommentCache(event, await EventViewModel.getEventComment(event.eventId));
+    EventViewModel.applyCommentCache(event, await EventViewModel.loadEventComment(event.eventId));
     if (!shown()) return;
     void nav.push(eventDetailUrl(event.eventId), new EventDetailScreenArguments(EVENT_ROUTE, event.eventId, eventType));
   };
@@ -56,10 +58,12 @@ function EventListState({ eventType }: { eventType: EventType }) {
   const onTap = (event: Event) => {
     if (opening.current) return;
     opening.current = true;
+    setOpeningId(event.eventId);
     open(event)
       .catch((error: unknown) => debugPrint('이벤트 열기 실패: ', error))
       .finally(() => {
         opening.current = false;
+        setOpeningId(null);
       });
   };
 
@@ -71,7 +75,7 @@ function EventListState({ eventType }: { eventType: EventType }) {
       <ul className="event-list">
         {rows.map((event, i) => (
           <li key={`${String(event.eventId)}-${String(i)}`} className="event-list__item">
-            <EventButton.vertical event={event} onPressed={() => onTap(event)} />
+            <EventButton.vertical event={event} busy={openingId === event.eventId} onPressed={() => onTap(event)} />
           </li>
         ))}
       </ul>

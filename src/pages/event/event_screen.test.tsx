@@ -115,14 +115,18 @@ describe('events screen', () => {
     expect(LoginData.eventList[0]?.comments).toHaveLength(7);
   });
 
-  it('a card whose comment load fails still opens the detail, marked without comments', async () => {
+  it('a card whose comment load fails still opens the detail, which says the comments could not be loaded', async () => {
     fillEvents([event(30101, '강남점 리뉴얼', { eventType: 0 })]);
-    await fault(kit, { path: 'api/v1/Movie/GetEventComment', status: 500 });
+    await fault(kit, { path: 'api/v1/Movie/GetEventComment', status: 500, delayMs: 200 });
     const nav = await openEvents();
-    fireEvent.click(panel().querySelector('.tx-event-button')!);
+    const card = panel().querySelector('.tx-event-button')!;
+    fireEvent.click(card);
+    // Busy while the comments are on their way.
+    await waitFor(() => expect(card).toHaveAttribute('aria-busy', 'true'));
     await waitFor(() => expect(routeNames(nav).at(-1)).toBe('/event/info?eventId=30101'));
-    expect(LoginData.eventList[0]?.hasComments).toBe(false);
-    expect(await screen.findByText('댓글')).toBeInTheDocument();
+    expect(card).not.toHaveAttribute('aria-busy');
+    expect(await screen.findByText(/댓글을 불러오지 못했습니다\./)).toBeInTheDocument();
+    expect(screen.queryByText(/개의 댓글/)).toBeNull();
   });
 });
 

@@ -328,7 +328,7 @@ describe('the movie chart', () => {
 
 describe('content block taps go through the shared action', () => {
   it('a block naming an event opens its detail after the comments; one without a movie is no button; an unknown movie opens its http link', async () => {
-    const comments = vi.spyOn(EventViewModel, 'getEventComment').mockResolvedValue([]);
+    const comments = vi.spyOn(EventViewModel, 'loadEventComment').mockResolvedValue([]);
     fillHome({
       events: [event(30201, '무대인사 일정')],
       cms1101: [
@@ -431,18 +431,21 @@ describe('event row, banner and footer', () => {
     expect(screen.queryByRole('region', { name: '광고' })).toBeNull();
   });
 
-  it('an event card preloads the comments, then opens the detail', async () => {
+  it('an event card preloads the comments, busy meanwhile, then opens the detail', async () => {
     const comments = deferred<[]>();
-    vi.spyOn(EventViewModel, 'getEventComment').mockReturnValue(comments.promise);
+    vi.spyOn(EventViewModel, 'loadEventComment').mockReturnValue(comments.promise);
     fillHome({ events: [event(30101, '팝콘 증정')] });
     stubHomeData(2);
     const nav = await renderHome();
     await screen.findByRole('heading', { name: 'Tavix' });
-    fireEvent.click(screen.getByRole('button', { name: /팝콘 증정/ }));
+    const card = screen.getByRole('button', { name: /팝콘 증정/ });
+    fireEvent.click(card);
     await flush();
     expect(routeNames(nav)).toEqual(['/']);
+    expect(card).toHaveAttribute('aria-busy', 'true');
     await answer(comments, []);
     expect(routeNames(nav)).toEqual(['/', '/event/info?eventId=30101']);
+    expect(card).not.toHaveAttribute('aria-busy');
   });
 
   it.each([
@@ -598,7 +601,7 @@ describe('the main popup', () => {
   });
 
   it('a banner with a movie closes the sheet first and acts for home; one without a movie does nothing', async () => {
-    vi.spyOn(EventViewModel, 'getEventComment').mockResolvedValue([]);
+    vi.spyOn(EventViewModel, 'loadEventComment').mockResolvedValue([]);
     fillHome({
       events: [event(30201, '무대인사 일정')],
       cms1201: [

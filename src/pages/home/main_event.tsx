@@ -1,5 +1,5 @@
 // "이벤트 NOW": the first events of the catalogue as a row of event cards.
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import type { Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
@@ -31,16 +31,20 @@ function EventSection() {
   const nav = useNavigator();
   const ctx = useActionContext();
   const running = useRef(false);
+  // The card shows it is busy while the event's comments load, before the detail opens.
+  const [opening, setOpening] = useState<number | null>(null);
   const width = useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
   const events = LoginData.eventList.slice(0, HOME_EVENT_COUNT);
 
   const open = (event: Event) => {
     if (running.current) return;
     running.current = true;
+    setOpening(event.eventId);
     ButtonServices.onEventPressed(ctx, event)()
       .catch((error: unknown) => debugPrint('home event: ', error))
       .finally(() => {
         running.current = false;
+        setOpening(null);
       });
   };
 
@@ -55,7 +59,13 @@ function EventSection() {
       {events.length > 0 ? (
         <div className="home-event__row" style={{ height: eventThumbHeight(width) }}>
           {events.map((event) => (
-            <EventButton.horizontal key={event.eventId} event={event} width={eventThumbWidth(width)} onPressed={() => open(event)} />
+            <EventButton.horizontal
+              key={event.eventId}
+              event={event}
+              width={eventThumbWidth(width)}
+              busy={opening === event.eventId}
+              onPressed={() => open(event)}
+            />
           ))}
         </div>
       ) : LoginData.catalogueFailed.events ? (
