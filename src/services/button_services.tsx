@@ -54,10 +54,17 @@ export class ButtonServices {
     }
     debugPrint(`어떤 탭에서 왔니: ${fromTab ? `[${fromTab.flags.map((f) => `MovieSortFlag.${f.name}`).join(', ')}]` : 'null'} ${property}`);
 
-    const code =
-      property > 3
-        ? await ResvViewModel.getScreenPlanListByMovieCodeAndPropertyCode(movie.movieCode, property)
-        : await ResvViewModel.getScreenPlanListByMovie(movie.movieCode);
+    let code: number;
+    try {
+      code =
+        property > 3
+          ? await ResvViewModel.getScreenPlanListByMovieCodeAndPropertyCode(movie.movieCode, property)
+          : await ResvViewModel.getScreenPlanListByMovie(movie.movieCode);
+    } catch (error) {
+      // An answer that cannot be read is a failed query like any other: the user is told.
+      debugPrint('영화 시간표 응답 오류: ', error);
+      code = -1;
+    }
     if (code <= 0) {
       if (ctx.active()) {
         void showDialog(
