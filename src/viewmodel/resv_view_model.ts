@@ -1,6 +1,6 @@
 import { BillData } from '../classes/bill_data';
 import { BookingRequestInfo } from '../classes/booking_request_info';
-import { ConversionError, isJsonMap, type JsonMap } from '../classes/json_reader';
+import { asInt, isJsonMap } from '../classes/json_reader';
 import { parseYmd } from '../classes/local_date';
 import { LoginData } from '../classes/login_data';
 import { MemberCouponResult } from '../classes/member_coupon_info';
@@ -8,7 +8,18 @@ import type { Movie } from '../classes/movie';
 import type { MovieTab } from '../classes/movie_tab';
 import { PaymentItems } from '../classes/payment_items';
 import { ReservationResult } from '../classes/reservation_result';
-import { APIResult, RestClient, resultValueOf, seg, type JsonObject } from '../classes/restful_client';
+import {
+  APIResult,
+  dataInt,
+  dataList,
+  dataRecordOrNull,
+  dataText,
+  isSuccess,
+  RestClient,
+  resultCodeOf,
+  resultValueOf,
+  seg,
+} from '../classes/restful_client';
 import { SaleKind } from '../classes/sale_kind';
 import { SeatGrabInfo } from '../classes/seat_grab_info';
 import { SalePrice } from '../classes/sale_price';
@@ -134,35 +145,9 @@ const OMIT_SCAN_DAYS = 90;
 const limitResult = () => new APIResult(0, '', 0);
 const accepted = () => new APIResult(1, '', 1);
 
-/** A record of a list that fails to read is left out, not the whole list. */
-function readOrSkip<T>(what: string, read: () => T): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    debugPrint(`${what} skipped: `, error);
-    return undefined;
-  }
-}
-
 async function codeOrFailure(path: string): Promise<number> {
   const code = resultCodeOf(await new RestClient().get(path));
   return code > 0 ? code : -9999;
-}
-
-function resultCodeOf(answer: JsonObject): number {
-  const code = answer.resultCode;
-  // An envelope without an integer code is no answer at all.
-  return typeof code === 'number' && Number.isInteger(code) ? code : -1;
-}
-
-/** Every element of the answer's "data" array converted; anything but an array of objects is a conversion error. */
-function convertData<T>(answer: JsonObject, record: string, convert: (map: JsonMap) => T): T[] {
-  const data = answer.data;
-  if (!Array.isArray(data)) throw new ConversionError(record, 'data', 'expected an array');
-  return data.map((item: unknown, index) => {
-    if (!isJsonMap(item)) throw new ConversionError(record, `data[${String(index)}]`, 'expected an object');
-    return convert(item);
-  });
 }
 
 function todayMidnight(): Date {
@@ -262,7 +247,7 @@ export class ResvViewModel extends BaseViewModel {
       const code = resultCodeOf(answer);
       if (code !== 1) return code;
       // Converted aside: a malformed plan leaves the list empty rather than half a schedule.
-      const plans = convertData(answer, 'ScreenPlan', (m) => ScreenPlan.fromJson(m));
+      const plans = dataList(answer, 'ScreenPlan', (m) => ScreenPlan.fromJson(m), 'throw');
       for (const plan of plans) {
         if (!list.some((p) => p.screenPlanID === plan.screenPlanID)) list.push(plan);
       }
@@ -300,17 +285,17 @@ export class ResvViewModel extends BaseViewModel {
     // Held seats are objects of the old map; they mean nothing on the new one.
     ResvViewModel.selectedSeats.length = 0;
     ResvViewModel.changed.bump();
-    if (resultCodeOf(seatAnswer) !== 1) return [];
+    if (!isSuccess(seatAnswer)) return [];
 
-    const seats = convertData(seatAnswer, 'Seat', (m) => Seat.fromJson(m));
+    const seats = dataList(seatAnswer, 'Seat', (m) => Seat.fromJson(m), 'throw');
     for (const seat of seats) seat.screenPlanId = screenPlanId;
     seatMap.push(...seats);
     ResvViewModel.changed.bump();
 
     const fareAnswer = await client.get(`api/v1/Movie/GetSalePrice/${seg(screenPlanId)}/${seg(sessionKey)}`);
     if (!isCurrent()) throw new SupersededError();
-    if (resultCodeOf(fareAnswer) === 1) {
-      const fares = convertData(fareAnswer, 'SalePrice', (m) => SalePrice.fromJson(m));
+    if (isSuccess(fareAnswer)) {
+      const fares = dataList(fareAnswer, 'SalePrice', (m) => SalePrice.fromJson(m), 'throw');
       ResvViewModel.saleKindList.push(...fares.map((f) => new SaleKind(f.salePriceName, f.price, 0, f.salePriceId)));
       ResvViewModel.changed.bump();
     }
@@ -329,10 +314,10 @@ export class ResvViewModel extends BaseViewModel {
     );
     if (!isCurrent()) throw new SupersededError();
     const seatMap = ResvViewModel.seatMap;
-    if (resultCodeOf(answer) !== 1) return seatMap;
+    if (!isSuccess(answer)) return seatMap;
 
     // Converted aside: a malformed seat leaves the old map standing.
-    const seats = convertData(answer, 'Seat', (m) => Seat.fromJson(m));
+    const seats = dataList(answer, 'Seat', (m) => Seat.fromJson(m), 'throw');
     for (const seat of seats) seat.screenPlanId = screenPlanId;
     const held = ResvViewModel.relinkHeldSeats(seats, screenPlanId);
     seatMap.length = 0;
@@ -500,8 +485,8 @@ export class ResvViewModel extends BaseViewModel {
     const answer = await new RestClient().get(
       `api/v1/Booking/QueryScreenMessage/${seg(screenPlanId)}/${seg(LoginData.sessionToken)}`,
     );
-    if (resultCodeOf(answer) !== 1) return '';
-    return typeof answer.data === 'string' ? answer.data : '';
+    if (!isSuccess(answer)) return '';
+    return dataText(answer) ?? '';
   }
 
   /**
@@ -530,10 +515,10 @@ export class ResvViewModel extends BaseViewModel {
     // The screen shows this text for a refused hold; a text of an earlier answer must not stand in for it.
     if (code === 1 || code < -1) this.resultValue = resultValueOf(answer);
     if (code !== 1) return code;
-    const data = answer.data;
+    const held = dataInt(answer);
     // A success that does not say how many seats it held cannot be read: it is a failure, whatever its text.
-    if (typeof data !== 'number' || !Number.isInteger(data)) return 0;
-    return data > 0 ? 1 : -2;
+    if (held === null) return 0;
+    return held > 0 ? 1 : -2;
   }
 
   /** Books the held seats; answers the server's code and text with the booking (empty when refused). */
@@ -569,24 +554,25 @@ export class ResvViewModel extends BaseViewModel {
     const answer = await new RestClient().get(`api/v1/Booking/GetPaymentItems/${seg(plan)}`);
     ResvViewModel.payments.length = 0;
     ResvViewModel.changed.bump();
-    if (resultCodeOf(answer) !== 1) return false;
+    if (!isSuccess(answer)) return false;
     this.canUsePoint = false;
     this.canUseVoucher = false;
     this.canUseDiscountCoupon = false;
     this.canUseSmartcon = false;
     this.canUseGiftCard = false;
-    for (const item of Array.isArray(answer.data) ? answer.data : []) {
-      if (!isJsonMap(item) || !('paymentItemCode' in item)) continue;
-      const code = item.paymentItemCode;
-      if (typeof code !== 'number' || !Number.isInteger(code)) continue;
-      if (code < 10) {
-        const method = readOrSkip('payment item', () => PaymentItems.fromJson(item));
-        if (method) ResvViewModel.payments.push(method);
-      } else if (code === 11) this.canUsePoint = true;
-      else if (code === 12) this.canUseVoucher = true;
-      else if (code === 13) this.canUseDiscountCoupon = true;
-      else if (code === 14) this.canUseSmartcon = true;
-      else if (code === 15) this.canUseGiftCard = true;
+    // A code below 10 is a payment method, a higher one switches a discount kind on; a row without a code counts for nothing.
+    const rows = dataList(answer, 'PaymentItems', (map) => {
+      const code = asInt(map.paymentItemCode);
+      return code === null || code >= 10 ? code : PaymentItems.fromJson(map);
+    }, 'skip');
+    for (const row of rows) {
+      if (row instanceof PaymentItems) ResvViewModel.payments.push(row);
+      else if (row === null) continue;
+      else if (row === 11) this.canUsePoint = true;
+      else if (row === 12) this.canUseVoucher = true;
+      else if (row === 13) this.canUseDiscountCoupon = true;
+      else if (row === 14) this.canUseSmartcon = true;
+      else if (row === 15) this.canUseGiftCard = true;
     }
     // The method chosen for an earlier booking stays chosen while this screening offers it; one it does not
     // offer would be paid with while no tile shows it.
@@ -612,12 +598,10 @@ export class ResvViewModel extends BaseViewModel {
     );
     ResvViewModel.pointRequestCount = 0;
     const data = answer.data;
-    if (resultCodeOf(answer) !== 1 || !isJsonMap(data)) return false;
-    const point = data.pointAmt;
-    const request = data.requestCount;
-    if (typeof point !== 'number' || typeof request !== 'number' || !Number.isInteger(point) || !Number.isInteger(request)) {
-      return false;
-    }
+    if (!isSuccess(answer) || !isJsonMap(data)) return false;
+    const point = asInt(data.pointAmt);
+    const request = asInt(data.requestCount);
+    if (point === null || request === null) return false;
     ResvViewModel.memberPoint = point;
     ResvViewModel.pointRequestCount = request;
     return true;
@@ -629,11 +613,10 @@ export class ResvViewModel extends BaseViewModel {
     ResvViewModel.coupons.length = 0;
     ResvViewModel.discountCupons.length = 0;
     ResvViewModel.changed.bump();
-    if (resultCodeOf(answer) !== 1) return false;
-    for (const item of Array.isArray(answer.data) ? answer.data : []) {
-      const coupon = isJsonMap(item) ? readOrSkip('coupon', () => MemberCouponResult.fromJson(item)) : undefined;
-      if (coupon?.couponType === 1) ResvViewModel.coupons.push(coupon);
-      else if (coupon?.couponType === 2) ResvViewModel.discountCupons.push(coupon);
+    if (!isSuccess(answer)) return false;
+    for (const coupon of dataList(answer, 'MemberCouponResult', (map) => MemberCouponResult.fromJson(map), 'skip')) {
+      if (coupon.couponType === 1) ResvViewModel.coupons.push(coupon);
+      else if (coupon.couponType === 2) ResvViewModel.discountCupons.push(coupon);
     }
     return true;
   }
@@ -663,9 +646,8 @@ export class ResvViewModel extends BaseViewModel {
     const answer = await new RestClient().get(
       `api/v1/Booking/QuerySmartCon/${seg(number)}/${seg(ResvViewModel.currentScreenPlanId)}/${seg(LoginData.sessionToken)}`,
     );
-    const data = answer.data;
-    if (resultCodeOf(answer) !== 1 || !isJsonMap(data)) return 0;
-    const smartcon = readOrSkip('smartcon', () => MemberCouponResult.fromJson(data));
+    if (!isSuccess(answer)) return 0;
+    const smartcon = dataRecordOrNull(answer, 'smartcon', (map) => MemberCouponResult.fromJson(map));
     if (!smartcon) return 0;
     this.smartconList.push(smartcon);
     return 1;
@@ -698,8 +680,8 @@ export class ResvViewModel extends BaseViewModel {
     ResvViewModel.remainPrice = this.getTotalPrice();
     const answer = await new RestClient().post('api/v1/Booking/CalculateRemainPrice', this.bookingRequest.toJson());
     const code = resultCodeOf(answer);
-    const data = answer.data;
-    if (code === 1 && typeof data === 'number' && Number.isInteger(data)) {
+    const data = dataInt(answer);
+    if (code === 1 && data !== null) {
       ResvViewModel.remainPrice = data;
       return new APIResult(1, resultValueOf(answer), data);
     }
@@ -839,8 +821,7 @@ export class ResvViewModel extends BaseViewModel {
     const code = resultCodeOf(answer);
     if (code < 0) return -9999;
     debugPrint('MatchBooking: ', code);
-    const data = answer.data;
-    return typeof data === 'number' && Number.isInteger(data) ? data : -9999;
+    return dataInt(answer) ?? -9999;
   }
 
   setBooking(settleId = LoginData.currentSettleId, token = LoginData.sessionToken): Promise<number> {
@@ -918,7 +899,7 @@ export class ResvViewModel extends BaseViewModel {
     const answer = await new RestClient().get(
       `api/v1/User/ChangMemberTheater/${seg(LoginData.sessionToken)}/${seg(theater.theaterCode)}`,
     );
-    return resultCodeOf(answer) === 1 ? 1 : 0;
+    return isSuccess(answer) ? 1 : 0;
   }
 
   // ---- Movie lists ----
@@ -1052,8 +1033,8 @@ export class ResvViewModel extends BaseViewModel {
     ResvViewModel.resvListShown = 0;
     ResvViewModel.currentResvList.length = 0;
     ResvViewModel.resvListHasMore = false;
-    if (resultCodeOf(answer) !== 1) return false;
-    ResvViewModel.currentResvList.push(...convertData(answer, 'Ticket', (m) => Ticket.fromJson(m)));
+    if (!isSuccess(answer)) return false;
+    ResvViewModel.currentResvList.push(...dataList(answer, 'Ticket', (m) => Ticket.fromJson(m), 'throw'));
     this.shownResvList.length = 0;
     ResvViewModel.resvListShown = ResvViewModel.firstPage(ResvViewModel.currentResvList, this.shownResvList);
     ResvViewModel.resvListHasMore = ResvViewModel.currentResvList.length > ResvViewModel.resvListShown;
@@ -1067,8 +1048,8 @@ export class ResvViewModel extends BaseViewModel {
       ResvViewModel.cancelListShown = 0;
       ResvViewModel.currentCancelResvList.length = 0;
       ResvViewModel.cancelListHasMore = false;
-      if (resultCodeOf(answer) !== 1) return false;
-      ResvViewModel.currentCancelResvList.push(...convertData(answer, 'Ticket', (m) => Ticket.fromJson(m)));
+      if (!isSuccess(answer)) return false;
+      ResvViewModel.currentCancelResvList.push(...dataList(answer, 'Ticket', (m) => Ticket.fromJson(m), 'throw'));
       this.shownCancelList.length = 0;
       ResvViewModel.cancelListShown = ResvViewModel.firstPage(ResvViewModel.currentCancelResvList, this.shownCancelList);
       ResvViewModel.cancelListHasMore = ResvViewModel.currentCancelResvList.length > ResvViewModel.cancelListShown;
@@ -1102,12 +1083,8 @@ export class ResvViewModel extends BaseViewModel {
   /** One ticket as the server has it now; undefined when refused, unreachable or malformed. */
   static async getTicket(strSettleId: string): Promise<Ticket | undefined> {
     const answer = await new RestClient().get(`api/v1/Booking/GetTicket/${seg(LoginData.sessionToken)}/${seg(strSettleId)}`);
-    if (resultCodeOf(answer) !== 1 || !isJsonMap(answer.data)) return undefined;
-    try {
-      return Ticket.fromJson(answer.data);
-    } catch {
-      return undefined;
-    }
+    if (!isSuccess(answer)) return undefined;
+    return dataRecordOrNull(answer, 'Ticket', (map) => Ticket.fromJson(map)) ?? undefined;
   }
 
   /**

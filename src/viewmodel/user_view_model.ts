@@ -1,7 +1,7 @@
 import { Board } from '../classes/board';
 import { FcmToken } from '../classes/fcm_token';
 import { InquiryCategoryResult } from '../classes/inquiry_category_result';
-import { ConversionError, isJsonMap, JsonReader, type JsonMap } from '../classes/json_reader';
+import { ConversionError, JsonReader } from '../classes/json_reader';
 import { LoginHistoryResult } from '../classes/login_history_result';
 import { LoginData } from '../classes/login_data';
 import { MemberCouponResult } from '../classes/member_coupon_info';
@@ -12,7 +12,19 @@ import { MemberPointDetail } from '../classes/member_point_detail';
 import { MemberPointItems } from '../classes/member_point_items';
 import { MembershipInformation } from '../classes/membership_information';
 import type { Movie } from '../classes/movie';
-import { APIResult, RestClient, resultValueOf, seg, type JsonObject } from '../classes/restful_client';
+import {
+  APIResult,
+  dataInt,
+  dataList,
+  dataRecordOrNull,
+  dataText,
+  isSuccess,
+  RestClient,
+  resultCodeOf,
+  resultValueOf,
+  seg,
+  type JsonObject,
+} from '../classes/restful_client';
 import { Theater } from '../classes/theater';
 import { Signal } from '../classes/signal';
 import { UserInfo } from '../classes/user_info';
@@ -146,13 +158,8 @@ function decodeLoginReply(answer: JsonObject, parts: ReplyParts): LoginReply | n
   }
 }
 
-function codeOf(answer: JsonObject): number {
-  const code = answer.resultCode;
-  return typeof code === 'number' && Number.isInteger(code) ? code : -1;
-}
-
 function refusal(answer: JsonObject): APIResult<string> {
-  return new APIResult(codeOf(answer), reasonOf(answer), '');
+  return new APIResult(resultCodeOf(answer), reasonOf(answer), '');
 }
 
 const success = (): APIResult<string> => new APIResult(1, 'OK', '');
@@ -302,7 +309,7 @@ export class UserViewModel extends BaseViewModel {
   async login(id: string, password: string): Promise<APIResult<string>> {
     const body = new UserInfo({ username: id, password, clientVersion: clientVersion(), firstLogin: 1 });
     const answer = await new RestClient().post(LOGIN_PATH, body.toJson());
-    if (codeOf(answer) !== 1) return refusal(answer);
+    if (!isSuccess(answer)) return refusal(answer);
     const reply = decodeLoginReply(answer, { loginType: true, consents: true });
     if (reply === null || reply.loginType === null || reply.consents === null) return unreadable();
 
@@ -332,7 +339,7 @@ export class UserViewModel extends BaseViewModel {
     await preferences.open();
     UserViewModel.cacheTime = DEFAULT_CACHE_TIME;
 
-    if (codeOf(answer) !== 1) {
+    if (!isSuccess(answer)) {
       blankSessionPreferences();
       return refusal(answer);
     }
@@ -359,7 +366,7 @@ export class UserViewModel extends BaseViewModel {
     const answer = await new RestClient().post(SOCIAL_LOGIN_PATH, body.toJson());
     await preferences.open();
 
-    if (codeOf(answer) !== 1) {
+    if (!isSuccess(answer)) {
       blankSessionPreferences();
       return 0;
     }
@@ -389,7 +396,7 @@ export class UserViewModel extends BaseViewModel {
     });
     const answer = await new RestClient().post(GUEST_LOGIN_PATH, body.toJson());
     // The server may answer a non-member login with any code from 1 up; only a readable session makes it one.
-    if (codeOf(answer) < 1) return refusal(answer);
+    if (resultCodeOf(answer) < 1) return refusal(answer);
     const reply = decodeLoginReply(answer, {});
     if (!reply) return unreadable();
 
@@ -444,8 +451,9 @@ export class UserViewModel extends BaseViewModel {
     let count = 0;
     if (LoginData.isLogin) {
       const answer = await new RestClient().get(TICKET_COUNT_PATH + seg(LoginData.sessionToken));
-      if (codeOf(answer) === 1) {
-        if (typeof answer.data === 'number' && Number.isInteger(answer.data)) count = answer.data;
+      if (isSuccess(answer)) {
+        const valid = dataInt(answer);
+        if (valid !== null) count = valid;
         else debugPrint('예매 건수 응답 오류: data is not an integer');
       }
     }
@@ -540,17 +548,17 @@ export class UserViewModel extends BaseViewModel {
 
     const token = seg(LoginData.sessionToken);
     const coupons = await new RestClient().get(`api/v1/Booking/GetMemberCoupons/${token}/0`);
-    const loaded = codeOf(coupons) === 1 ? UserViewModel.readList(coupons.data, (map) => MemberCouponResult.fromJson(map), '쿠폰') : null;
+    const loaded = isSuccess(coupons) ? dataList(coupons, '쿠폰', (map) => MemberCouponResult.fromJson(map), 'null') : null;
     if (loaded) UserViewModel.coupons.splice(0, UserViewModel.coupons.length, ...loaded);
     UserViewModel.couponsLoadFailed = loaded === null;
 
     const points = await new RestClient().get(`api/v1/User/GetCurrentMemberPoint/${token}`);
-    const balance = codeOf(points) === 1 ? points.data : null;
-    if (typeof balance === 'number' && Number.isInteger(balance)) {
+    const balance = isSuccess(points) ? dataInt(points) : null;
+    if (balance !== null) {
       LoginData.memberPoint = balance;
       LoginData.sessionChanged.bump();
     } else {
-      if (codeOf(points) === 1) debugPrint('포인트 응답 오류: data is not an integer');
+      if (isSuccess(points)) debugPrint('포인트 응답 오류: data is not an integer');
       UserViewModel.pointsLoadFailed = true;
     }
     return 1;
@@ -572,16 +580,9 @@ export class UserViewModel extends BaseViewModel {
     UserViewModel.memberInfoPassword = '';
     const body = new UserInfo({ sessionToken: LoginData.sessionToken, password, clientVersion: clientVersion() });
     const answer = await new RestClient().post('api/v1/User/GetMemberInfo', body.toJson());
-    if (codeOf(answer) !== 1) return false;
-    let info: MemberInfoResult;
-    try {
-      if (!isJsonMap(answer.data)) throw new ConversionError('MemberInfoResult', '', 'expected an object');
-      info = MemberInfoResult.fromJson(answer.data);
-    } catch (error) {
-      if (!(error instanceof ConversionError)) throw error;
-      debugPrint('회원 정보 응답 오류');
-      return false;
-    }
+    if (!isSuccess(answer)) return false;
+    const info = dataRecordOrNull(answer, '회원 정보', (map) => MemberInfoResult.fromJson(map));
+    if (!info) return false;
     UserViewModel.memberInfoLoaded = true;
     UserViewModel.memberInfo = info;
     this.userEmail = info.memberId;
@@ -603,8 +604,8 @@ export class UserViewModel extends BaseViewModel {
   static async getLoginHistory(lastHistoryId: number): Promise<number> {
     const answer = await new RestClient().get(`api/v1/User/GetLoginHistory/${seg(LoginData.sessionToken)}/${seg(lastHistoryId)}`);
     if (lastHistoryId === 0) UserViewModel.loginHistories.length = 0;
-    if (codeOf(answer) !== 1) return 0;
-    const rows = UserViewModel.readList(answer.data, (map) => LoginHistoryResult.fromJson(map), '로그인 이력');
+    if (!isSuccess(answer)) return 0;
+    const rows = dataList(answer, '로그인 이력', (map) => LoginHistoryResult.fromJson(map), 'null');
     if (!rows) return 0;
     UserViewModel.loginHistories.push(...rows);
     return 1;
@@ -616,7 +617,7 @@ export class UserViewModel extends BaseViewModel {
    */
   static async sendPermitMask(mask: number, family: '0' | '1'): Promise<void> {
     const answer = await new RestClient().get(`api/v1/User/MemberRequestPermitSet/${seg(LoginData.sessionToken)}/${seg(mask)}/${family}`);
-    if (codeOf(answer) !== 1) return;
+    if (!isSuccess(answer)) return;
     try {
       const r = new JsonReader(answer.data, 'MemberRequestPermitSet');
       const flags = {
@@ -670,7 +671,7 @@ export class UserViewModel extends BaseViewModel {
   /** Whether the server allows a birth-date change now (once a year). */
   async checkBirthChange(): Promise<boolean> {
     const answer = await new RestClient().get(`api/v1/User/CanChangeMemberBirth/${seg(LoginData.sessionToken)}`);
-    return codeOf(answer) === 1;
+    return isSuccess(answer);
   }
 
   /**
@@ -697,13 +698,13 @@ export class UserViewModel extends BaseViewModel {
       firstLogin: mask,
     });
     const answer = await new RestClient().post('api/v1/User/ChangeMember', body.toJson());
-    if (codeOf(answer) !== 1) return reasonOf(answer);
+    if (!isSuccess(answer)) return reasonOf(answer);
 
     // The consents are saved by now: a refused birth date is reported only after the clean-up and the reload.
     let birthRefusal: string | null = null;
     if (birthChange) {
       const birth = await new RestClient().get(`api/v1/User/ChangeMemberBirthDay/${seg(LoginData.sessionToken)}/${seg(this.userBirth)}`);
-      if (codeOf(birth) !== 1) {
+      if (!isSuccess(birth)) {
         birthRefusal = reasonOf(birth);
         debugPrint('생년월일 변경 실패: ', birthRefusal);
       }
@@ -727,14 +728,14 @@ export class UserViewModel extends BaseViewModel {
       socialToken: this.newPassword,
     });
     const answer = await new RestClient().post('api/v1/User/ChangePassword', body.toJson());
-    return codeOf(answer) === 1 ? '업데이트 성공' : reasonOf(answer);
+    return isSuccess(answer) ? '업데이트 성공' : reasonOf(answer);
   }
 
   /** The member deletion with the password typed in its dialog: "탈퇴 성공" or the server's text. */
   async quitMember(): Promise<string> {
     const body = new UserInfo({ sessionToken: LoginData.sessionToken, password: this.newPassword, clientVersion: clientVersion() });
     const answer = await new RestClient().post('api/v1/User/DeleteMember', body.toJson());
-    return codeOf(answer) === 1 ? '탈퇴 성공' : reasonOf(answer);
+    return isSuccess(answer) ? '탈퇴 성공' : reasonOf(answer);
   }
 
   /** The code for a new phone number; the server's text in every case, `reqNumber` above 0 after a send. */
@@ -745,10 +746,11 @@ export class UserViewModel extends BaseViewModel {
     this.reqNumber = 0;
     const hash = LoginData.smsAppHash === '' ? 'NONE' : LoginData.smsAppHash;
     const answer = await new RestClient().get(`api/v1/User/SendAuthMsgCheckDouble/${seg(cleaned)}/${seg(hash)}`);
-    if (codeOf(answer) === 1) {
-      if (typeof answer.data === 'number' && Number.isInteger(answer.data)) {
+    if (isSuccess(answer)) {
+      const reqNumber = dataInt(answer);
+      if (reqNumber !== null) {
         this.phone = cleaned;
-        this.reqNumber = answer.data;
+        this.reqNumber = reqNumber;
       } else {
         // Not sent as far as the app can tell: the dialog must not show the success text as a failure.
         debugPrint('인증번호 응답 오류: data is not an integer');
@@ -762,7 +764,7 @@ export class UserViewModel extends BaseViewModel {
   async changePhoneNumber(): Promise<string> {
     const path = ['api/v1/User/ChangePhoneNumber', seg(LoginData.sessionToken), seg(this.phone), seg(this.reqNumber), seg(this.authNumber)];
     const answer = await new RestClient().get(path.join('/'));
-    if (codeOf(answer) !== 1) return reasonOf(answer);
+    if (!isSuccess(answer)) return reasonOf(answer);
     await this.getMemberInfoData(UserViewModel.memberInfoPassword);
     return '업데이트 성공';
   }
@@ -770,7 +772,7 @@ export class UserViewModel extends BaseViewModel {
   /** Links (1 Naver, 2 Kakao) or unlinks (4, token "NN") the social account: 1, else the server's code. */
   async updateSocialLogin(mode: number, token: string): Promise<number> {
     const answer = await new RestClient().get(`api/v1/User/ResetSNS/${seg(LoginData.sessionToken)}/${seg(mode)}/${seg(token)}`);
-    const code = codeOf(answer);
+    const code = resultCodeOf(answer);
     if (code === 1) this.notifyListeners();
     return code;
   }
@@ -800,24 +802,6 @@ export class UserViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** The elements of a list answer, or null when it is no list or an element cannot be read. */
-  private static readList<T>(data: unknown, read: (map: JsonMap) => T, what: string): T[] | null {
-    if (!Array.isArray(data)) {
-      debugPrint(what, ' 응답 오류: data is not a list');
-      return null;
-    }
-    try {
-      return data.map((item) => {
-        if (!isJsonMap(item)) throw new ConversionError(what, '', 'expected an object');
-        return read(item);
-      });
-    } catch (error) {
-      if (!(error instanceof ConversionError)) throw error;
-      debugPrint(what, ' 응답 오류: ', error.message);
-      return null;
-    }
-  }
-
   // ── Sign-up, phone verification, recovery and non-member access ──
 
   private static smsAppHash(): string {
@@ -835,7 +819,7 @@ export class UserViewModel extends BaseViewModel {
   }
 
   private static signUpAnswer(answer: JsonObject): string {
-    return codeOf(answer) === 1 ? '성공' : reasonOf(answer);
+    return isSuccess(answer) ? '성공' : reasonOf(answer);
   }
 
   /** Whether the typed e-mail can become a member id: "성공" or the server's message. */
@@ -852,8 +836,9 @@ export class UserViewModel extends BaseViewModel {
     const answer = await new RestClient().get(
       `api/v1/User/SendAuthMsgCheckDouble/${seg(record.phone)}/${seg(UserViewModel.smsAppHash())}`,
     );
-    if (codeOf(answer) !== 1) return reasonOf(answer);
-    if (typeof answer.data === 'number' && Number.isInteger(answer.data)) record.reqNumber = answer.data;
+    if (!isSuccess(answer)) return reasonOf(answer);
+    const reqNumber = dataInt(answer);
+    if (reqNumber !== null) record.reqNumber = reqNumber;
     else debugPrint('SMS 전송 응답 오류: data is not an integer');
     return '성공';
   }
@@ -866,12 +851,13 @@ export class UserViewModel extends BaseViewModel {
     registerSecret(record.authNumber);
     const path = `api/v1/User/MatchAuth/${seg(record.phone)}/${seg(record.reqNumber ?? 0)}/${seg(record.authNumber ?? '')}`;
     const answer = await new RestClient().get(path);
-    if (codeOf(answer) !== 1) return reasonOf(answer);
-    if (typeof answer.data !== 'string') {
+    if (!isSuccess(answer)) return reasonOf(answer);
+    const verifiedPhone = dataText(answer);
+    if (verifiedPhone === null) {
       debugPrint('인증번호 확인 응답 오류: data is not a text');
       return 'Network Error';
     }
-    record.verifiedPhone = answer.data;
+    record.verifiedPhone = verifiedPhone;
     return '성공';
   }
 
@@ -921,12 +907,13 @@ export class UserViewModel extends BaseViewModel {
       clientVersion: clientVersion(),
     });
     const answer = await new RestClient().post('api/v1/User/FindPwdComplete', body.toJson());
-    if (codeOf(answer) === 1 && typeof answer.data === 'number' && Number.isInteger(answer.data)) {
-      record.reqNumber = answer.data;
+    const reqNumber = isSuccess(answer) ? dataInt(answer) : null;
+    if (reqNumber !== null) {
+      record.reqNumber = reqNumber;
       return '성공';
     }
-    debugPrint('비번 찾기: ', codeOf(answer), ' ', resultValueOf(answer));
-    return codeOf(answer) === 1 ? 'Network Error' : reasonOf(answer);
+    debugPrint('비번 찾기: ', resultCodeOf(answer), ' ', resultValueOf(answer));
+    return isSuccess(answer) ? 'Network Error' : reasonOf(answer);
   }
 
   /** The non-member code: the request number, 0 when no SMS went out. */
@@ -935,7 +922,7 @@ export class UserViewModel extends BaseViewModel {
     const answer = await new RestClient().get(
       `api/v1/User/SendAuthMsgForReservation/${seg(cleaned)}/${seg(UserViewModel.smsAppHash())}`,
     );
-    return typeof answer.data === 'number' && Number.isInteger(answer.data) ? answer.data : 0;
+    return dataInt(answer) ?? 0;
   }
 
   /** The member id behind the recovery record's phone and code, or "" when the check failed. */
@@ -944,8 +931,9 @@ export class UserViewModel extends BaseViewModel {
     registerSecret(record.authNumber);
     const path = `api/v1/User/MatchAuthForFindId/${seg(record.phone)}/${seg(record.reqNumber ?? 0)}/${seg(record.authNumber ?? '')}`;
     const answer = await new RestClient().get(path);
-    if (codeOf(answer) === 1 && typeof answer.data === 'string') return answer.data;
-    debugPrint('아이디 찾기: ', codeOf(answer), ' ', resultValueOf(answer));
+    const memberId = isSuccess(answer) ? dataText(answer) : null;
+    if (memberId !== null) return memberId;
+    debugPrint('아이디 찾기: ', resultCodeOf(answer), ' ', resultValueOf(answer));
     return '';
   }
 
@@ -990,27 +978,10 @@ export class UserViewModel extends BaseViewModel {
 
   static readonly pointPeriodMonths: readonly string[] = ['1', '3', '6', '12', '24'];
 
-  private static readRows<T>(what: string, data: unknown, read: (map: JsonMap) => T): T[] {
-    const rows: T[] = [];
-    for (const item of Array.isArray(data) ? data : []) {
-      if (!isJsonMap(item)) {
-        debugPrint(`${what}: skipped a row that is not an object`);
-        continue;
-      }
-      try {
-        rows.push(read(item));
-      } catch (error) {
-        if (!(error instanceof ConversionError)) throw error;
-        debugPrint(`${what}: skipped `, error.message);
-      }
-    }
-    return rows;
-  }
-
   /** Registers a coupon number for the member; on success the my-page data (the coupons among them) are reloaded first. */
   async couponAdd(number: string): Promise<boolean> {
     const answer = await new RestClient().get(`api/v1/Booking/AddCoupon/${seg(LoginData.sessionToken)}/${seg(number)}/0/0`);
-    if (codeOf(answer) !== 1) return false;
+    if (!isSuccess(answer)) return false;
     await this.getMypageItems();
     UserViewModel.benefitsChanged.bump();
     return true;
@@ -1019,26 +990,18 @@ export class UserViewModel extends BaseViewModel {
   /** The yearly point summary; a failed load keeps the one shown before. */
   async getMemberPointDetailData(): Promise<void> {
     const answer = await new RestClient().get(`api/v1/User/GetMemberPointDetail/${seg(LoginData.sessionToken)}`);
-    if (codeOf(answer) !== 1) return;
-    if (!isJsonMap(answer.data)) {
-      debugPrint('포인트 요약 응답 오류: data is not an object');
-      return;
-    }
-    try {
-      UserViewModel.memberPointDetail = MemberPointDetail.fromJson(answer.data);
-    } catch (error) {
-      if (!(error instanceof ConversionError)) throw error;
-      debugPrint('포인트 요약 응답 오류: ', error.message);
-      return;
-    }
+    if (!isSuccess(answer)) return;
+    const detail = dataRecordOrNull(answer, '포인트 요약', (map) => MemberPointDetail.fromJson(map));
+    if (!detail) return;
+    UserViewModel.memberPointDetail = detail;
     UserViewModel.benefitsChanged.bump();
   }
 
   /** The point history of the last `months` months; a failed load keeps the rows shown before. */
   async getMemberPointItemsData(months: string): Promise<void> {
     const answer = await new RestClient().get(`api/v1/User/GetMemberPointList/${seg(LoginData.sessionToken)}/${seg(months)}`);
-    if (codeOf(answer) !== 1) return;
-    const rows = UserViewModel.readRows('포인트 내역', answer.data, (map) => MemberPointItems.fromJson(map));
+    if (!isSuccess(answer)) return;
+    const rows = dataList(answer, '포인트 내역', (map) => MemberPointItems.fromJson(map), 'skip');
     UserViewModel.memberPointItems.length = 0;
     UserViewModel.memberPointItems.push(...rows);
     UserViewModel.benefitsChanged.bump();
@@ -1056,7 +1019,7 @@ export class UserViewModel extends BaseViewModel {
     const answer = await new RestClient().get(
       `api/v1/User/Exchange/${seg(LoginData.sessionToken)}/${seg(theaterCode)}/${seg(String(count))}`,
     );
-    if (codeOf(answer) !== 1) return false;
+    if (!isSuccess(answer)) return false;
     await this.getMypageItems();
     UserViewModel.benefitsChanged.bump();
     return true;
@@ -1065,8 +1028,8 @@ export class UserViewModel extends BaseViewModel {
   /** The texts of every membership grade; a failed load keeps the ones loaded before. */
   async getMembershipInfo(): Promise<void> {
     const answer = await new RestClient().get('api/v1/Movie/GetMembershipInformation');
-    if (codeOf(answer) !== 1) return;
-    const rows = UserViewModel.readRows('멤버십 등급', answer.data, (map) => MembershipInformation.fromJson(map));
+    if (!isSuccess(answer)) return;
+    const rows = dataList(answer, '멤버십 등급', (map) => MembershipInformation.fromJson(map), 'skip');
     UserViewModel.memberInformations.length = 0;
     UserViewModel.memberInformations.push(...rows);
     UserViewModel.benefitsChanged.bump();
@@ -1077,8 +1040,8 @@ export class UserViewModel extends BaseViewModel {
     const answer = await new RestClient().get(`api/v1/Theater/GetInquiryArticle/${seg(LoginData.sessionToken)}`);
     const list = UserViewModel.inquiries;
     list.length = 0;
-    UserViewModel.inquiriesLoadFailed = codeOf(answer) !== 1;
-    if (codeOf(answer) === 1) list.push(...UserViewModel.readRows('문의 내역', answer.data, (map) => Board.fromJson(map)));
+    UserViewModel.inquiriesLoadFailed = !isSuccess(answer);
+    if (isSuccess(answer)) list.push(...dataList(answer, '문의 내역', (map) => Board.fromJson(map), 'skip'));
     UserViewModel.benefitsChanged.bump();
     return list;
   }
@@ -1114,9 +1077,9 @@ export class UserViewModel extends BaseViewModel {
   async getInquiryWriteItems(): Promise<number> {
     if (!LoginData.isLogin) return -1;
     const answer = await new RestClient().get(`api/v1/Theater/GetInquiryCategoryList/${seg(LoginData.sessionToken)}`);
-    const code = codeOf(answer);
+    const code = resultCodeOf(answer);
     if (code === 1) {
-      const rows = UserViewModel.readRows('문의 유형', answer.data, (map) => InquiryCategoryResult.fromJson(map));
+      const rows = dataList(answer, '문의 유형', (map) => InquiryCategoryResult.fromJson(map), 'skip');
       UserViewModel.inquiryCategories.length = 0;
       UserViewModel.inquiryCategories.push(...rows);
     }
@@ -1161,6 +1124,6 @@ export class UserViewModel extends BaseViewModel {
       fileName,
     });
     const answer = await new RestClient().post(`api/v1/Theater/SetInquiryArticle/${seg(LoginData.sessionToken)}`, body.toJson());
-    return codeOf(answer) === 1 ? 1 : 0;
+    return isSuccess(answer) ? 1 : 0;
   }
 }
