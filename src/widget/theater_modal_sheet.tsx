@@ -12,7 +12,7 @@ import { useNavigator, useRouteActive } from '../init/navigator_host';
 import { ResvByMovieScreenArguments, TheaterInfoScreenArguments } from '../init/route_arguments';
 import { resvByMovieUrl, theaterInfoUrl } from '../init/route_table';
 import { textStyleClass } from '../init/text_styles';
-import { BaseScreen } from '../pages/base_screen';
+import { BaseScreen } from './base_screen';
 import { debugPrint } from '../services/debug_print';
 import { ResvViewModel } from '../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from './bottom_sheet';
