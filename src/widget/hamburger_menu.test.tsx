@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { LoginData } from '../classes/login_data';
 import { AppNavigator, type RouteSettings } from '../init/navigator';
 import { NavigatorHost } from '../init/navigator_host';
-import { MemoryPreferencesBackend, preferences, resetPreferences, setPreferencesImplementation } from '../platform/preferences';
+import { MemoryPreferencesBackend } from '../platform/fake_platform';
+import { preferences, resetPreferences, setPreferencesImplementation } from '../platform/preferences';
 import { drawerActions, drawerWidthFor, EndDrawer, HamburgerButton, MODULE_FAILED, NOTICES_FAILED, useEndDrawer } from './hamburger_menu';
 
 function Page({ name }: { name: string }) {
