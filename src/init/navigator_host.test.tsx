@@ -1,5 +1,5 @@
-import { StrictMode, useEffect, useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator, navigatorKey, type AppRoute, type RouteSettings } from './navigator';
 import {
   NavigatorHost,
@@ -314,6 +314,56 @@ describe('dialogs and sheets in the host', () => {
     void openOverlay(nav, 'dialog', false);
     fireEvent.click(screen.getByTestId('nav-barrier'));
     expect(nav.top?.kind).toBe('dialog');
+    expect(screen.getByText('dialog ok')).toBeVisible();
+  });
+
+  function Broken({ when }: { when: 'render' | 'tap' }): ReactNode {
+    const [tapped, setTapped] = useState(false);
+    if (when === 'render' || tapped) throw new Error('broken content');
+    return (
+      <button type="button" onClick={() => setTapped(true)}>
+        break
+      </button>
+    );
+  }
+
+  it.each([
+    ['dialog', 'render'],
+    ['sheet', 'render'],
+    ['dialog', 'tap'],
+    ['sheet', 'tap'],
+  ] as const)('a %s whose content throws on %s shows the error in its place; "닫기" closes it and the app stays', async (kind, when) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { nav } = setup();
+    act(() => void nav.push('/page'));
+    let result: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      result = nav.pushRoute({ kind, settings: { name: null }, render: () => <Broken when={when} /> });
+    });
+    if (when === 'tap') fireEvent.click(screen.getByRole('button', { name: 'break' }));
+
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: '네트워크 오류' })).toBeVisible();
+    expect(within(dialog).getByText(/Error: broken content/)).toBeVisible();
+    expect(screen.getByText('page /page')).toBeInTheDocument();
+
+    fireEvent.click(within(dialog).getByRole('button', { name: '닫기' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/', '/page']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void nav.push('/next'));
+    expect(screen.getByText('page /next')).toBeVisible();
+  });
+
+  it('"닫기" of a broken dialog that another dialog covers takes only the broken one off', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { nav, routeEl } = setup();
+    act(() => void nav.pushRoute({ kind: 'dialog', settings: { name: null }, render: () => <Broken when="render" /> }));
+    const broken = nav.top;
+    void openOverlay(nav, 'dialog');
+    act(() => fireEvent.click(within(routeEl(broken)).getByRole('button', { name: '닫기', hidden: true })));
+    expect(nav.routes).toHaveLength(2);
+    expect(nav.routes).not.toContain(broken);
     expect(screen.getByText('dialog ok')).toBeVisible();
   });
 

@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { OverlayErrorBoundary } from '../widget/error_boundary';
 import { attachNavigatorKey, type AppNavigator, type AppRoute, type BackGuard } from './navigator';
 import '../styles/navigator.css';
 
@@ -189,7 +190,7 @@ const RouteView = memo(function RouteView({ navigator, route, visible, interacti
     >
       <div className="nav-barrier" data-testid="nav-barrier" aria-hidden="true" onClick={(event) => dismiss(event.currentTarget)} />
       <div className="nav-modal-content" role="dialog" aria-modal="true">
-        {body}
+        <OverlayErrorBoundary onClose={() => (navigator.isCurrent(route) ? navigator.pop() : navigator.removeRoute(route))}>{body}</OverlayErrorBoundary>
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import type { MovieTab } from '../classes/movie_tab';
 import type { AppNavigator } from '../init/navigator';
 import { EventDetailScreenArguments, ResvByMovieScreenArguments } from '../init/route_arguments';
 import { eventDetailUrl, resvByMovieUrl } from '../init/route_table';
+import { LazyModule } from '../init/screen_loader';
 import { openExternal } from '../platform/browser';
 import { EventViewModel } from '../viewmodel/event_view_model';
 import { ResvViewModel } from '../viewmodel/resv_view_model';
@@ -22,10 +23,10 @@ export interface ActionContext {
 export type ButtonAction = () => Promise<void>;
 
 // The theater sheet is a lazy module of its own, so the screens that only show buttons stay small.
+const theaterSheet = new LazyModule('theater sheet', 'showTheaterModalSheet', () => import('../widget/theater_modal_sheet'));
+
 async function openTheaterSheet(ctx: ActionContext, movie: Movie, fromTab: MovieTab | undefined): Promise<void> {
-  const { showTheaterModalSheet } = await import('../widget/theater_modal_sheet');
-  if (!ctx.active()) return;
-  await showTheaterModalSheet(ctx.nav, movie, { fromTab });
+  await theaterSheet.open(ctx, (m) => m.showTheaterModalSheet(ctx.nav, movie, { fromTab }));
 }
 
 async function openEventDetail(ctx: ActionContext, event: Event): Promise<void> {

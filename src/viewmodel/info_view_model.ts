@@ -79,6 +79,8 @@ export class InfoViewModel extends BaseViewModel {
 
   static readonly faqList: Faq[] = [];
   static readonly resvQuestionList: Question[] = [];
+  /** The last FAQ fetch got no articles (refused, failed or unreadable); `faqList` stays empty. */
+  static faqFailed = false;
 
   static html = new HtmlContentResult('', []);
   static termsHtml = '';
@@ -238,12 +240,17 @@ export class InfoViewModel extends BaseViewModel {
   }
 
   private static async fetchFaq(): Promise<void> {
+    InfoViewModel.faqFailed = false;
     const answer = await new RestClient().get(FAQ_PATH);
+    // Until the articles are read, the fetch counts as failed.
+    InfoViewModel.faqFailed = true;
     if (answer.resultCode !== 1) {
       debugPrint('자주 묻는 질문 불러오기 실패: ', answer.resultValue);
+      InfoViewModel.changed.bump();
       return;
     }
     refill(InfoViewModel.faqList, records(answer, 'Faq', (map) => Faq.fromJson(map)));
+    InfoViewModel.faqFailed = false;
     InfoViewModel.changed.bump();
   }
 

@@ -291,12 +291,24 @@ describe('sending an inquiry', () => {
     try {
       const vm = new UserViewModel();
       await expect(vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '사진 첨부', '영수증 사진입니다.', [image('/DCIM/IMG_1.JPEG')])).resolves.toBe(1);
+      expect(vm.inquiryImageDropped).toBe(false);
       const list = await vm.getInquiryList();
       expect(list[0]?.fileName).toMatch(/^[0-9a-f]{32}\.JPEG$/);
       expect(benefitsOf(kit.standIn.store).uploadOf(10231, list[0]?.fileName ?? '')?.bytes.subarray(0, 3)).toEqual(Buffer.from(JPEG_BYTES.slice(0, 3)));
     } finally {
       await uploads.close();
     }
+  });
+
+  it('tells whether the last inquiry went without the image it was given', async () => {
+    await loginAs();
+    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Theater/UploadInquiryFile', status: 500 });
+    const vm = new UserViewModel();
+    await vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '이미지 실패', '내용', [image('a.png', PNG_BYTES)]);
+    expect(vm.inquiryImageDropped).toBe(true);
+    // Without an image nothing was dropped.
+    await vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '이미지 없음', '내용', []);
+    expect(vm.inquiryImageDropped).toBe(false);
   });
 
   it.each([

@@ -227,6 +227,14 @@ export class UserViewModel extends BaseViewModel {
   /** Held only while the profile screen needs it; emptied when it closes and at logout. */
   static memberInfoPassword = '';
   static memberInfoLoaded = false;
+  /** The last my-page load could not refresh the coupons (the list keeps what it held). */
+  static couponsLoadFailed = false;
+  /** The last my-page load could not refresh the point balance (the balance shown is the earlier one). */
+  static pointsLoadFailed = false;
+  /** The last inquiry list load was refused or failed (the list is empty, not the member's). */
+  static inquiriesLoadFailed = false;
+  /** The last inquiry sent went without its image: the upload failed. */
+  inquiryImageDropped = false;
 
   // ---- per screen ----
 
@@ -525,24 +533,25 @@ export class UserViewModel extends BaseViewModel {
 
   /** Coupons and points of the my page; -1 without a session, else 1 whatever the loads gave. */
   async getMypageItems(): Promise<number> {
+    UserViewModel.couponsLoadFailed = false;
+    UserViewModel.pointsLoadFailed = false;
     if (!LoginData.isLogin) return -1;
     await this.getInquiryWriteItems();
 
     const token = seg(LoginData.sessionToken);
     const coupons = await new RestClient().get(`api/v1/Booking/GetMemberCoupons/${token}/0`);
-    if (codeOf(coupons) === 1) {
-      const loaded = UserViewModel.readList(coupons.data, (map) => MemberCouponResult.fromJson(map), '쿠폰');
-      if (loaded) UserViewModel.coupons.splice(0, UserViewModel.coupons.length, ...loaded);
-    }
+    const loaded = codeOf(coupons) === 1 ? UserViewModel.readList(coupons.data, (map) => MemberCouponResult.fromJson(map), '쿠폰') : null;
+    if (loaded) UserViewModel.coupons.splice(0, UserViewModel.coupons.length, ...loaded);
+    UserViewModel.couponsLoadFailed = loaded === null;
 
     const points = await new RestClient().get(`api/v1/User/GetCurrentMemberPoint/${token}`);
-    if (codeOf(points) === 1) {
-      if (typeof points.data === 'number' && Number.isInteger(points.data)) {
-        LoginData.memberPoint = points.data;
-        LoginData.sessionChanged.bump();
-      } else {
-        debugPrint('포인트 응답 오류: data is not an integer');
-      }
+    const balance = codeOf(points) === 1 ? points.data : null;
+    if (typeof balance === 'number' && Number.isInteger(balance)) {
+      LoginData.memberPoint = balance;
+      LoginData.sessionChanged.bump();
+    } else {
+      if (codeOf(points) === 1) debugPrint('포인트 응답 오류: data is not an integer');
+      UserViewModel.pointsLoadFailed = true;
     }
     return 1;
   }
@@ -1068,6 +1077,7 @@ export class UserViewModel extends BaseViewModel {
     const answer = await new RestClient().get(`api/v1/Theater/GetInquiryArticle/${seg(LoginData.sessionToken)}`);
     const list = UserViewModel.inquiries;
     list.length = 0;
+    UserViewModel.inquiriesLoadFailed = codeOf(answer) !== 1;
     if (codeOf(answer) === 1) list.push(...UserViewModel.readRows('문의 내역', answer.data, (map) => Board.fromJson(map)));
     UserViewModel.benefitsChanged.bump();
     return list;
@@ -1142,6 +1152,7 @@ export class UserViewModel extends BaseViewModel {
   ): Promise<number> {
     const first = files[0];
     const fileName = first ? await UserViewModel.uploadInquiryFile(first) : '';
+    this.inquiryImageDropped = first !== undefined && fileName === '';
     const body = new Board({
       title,
       content,

@@ -87,11 +87,17 @@ export function BackToListButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** "더보기" under a paged list; shown disabled without `onPressed` (nothing more to load). */
-export function LoadMoreButton({ onPressed }: { onPressed?: (() => void) | undefined }) {
+/** "더보기" under a paged list; shown disabled without `onPressed` (nothing more to load), and busy while a page loads. */
+export function LoadMoreButton({ onPressed, busy = false }: { onPressed?: (() => void) | undefined; busy?: boolean }) {
   return (
-    <button type="button" className={`tx-load-more ${textStyleClass('labelLarge')}`} onClick={onPressed} disabled={!onPressed}>
-      <ExpandMoreIcon size={18} className="tx-load-more__icon" />
+    <button
+      type="button"
+      className={`tx-load-more ${textStyleClass('labelLarge')}`}
+      onClick={onPressed}
+      disabled={!onPressed || busy}
+      aria-busy={busy ? true : undefined}
+    >
+      {busy ? <span className="spinner tx-load-more__spinner" aria-hidden="true" /> : <ExpandMoreIcon size={18} className="tx-load-more__icon" />}
       <span>더보기</span>
     </button>
   );

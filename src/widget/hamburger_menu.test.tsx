@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { LoginData } from '../classes/login_data';
 import { AppNavigator, type RouteSettings } from '../init/navigator';
 import { NavigatorHost } from '../init/navigator_host';
+import { LOAD_FAILED_MESSAGE } from '../init/screen_loader';
 import { MemoryPreferencesBackend } from '../platform/fake_platform';
 import { preferences, resetPreferences, setPreferencesImplementation } from '../platform/preferences';
-import { drawerActions, drawerWidthFor, EndDrawer, HamburgerButton, MODULE_FAILED, NOTICES_FAILED, useEndDrawer } from './hamburger_menu';
+import { drawerActions, drawerWidthFor, EndDrawer, HamburgerButton, NOTICES_FAILED, useEndDrawer } from './hamburger_menu';
 
 function Page({ name }: { name: string }) {
   const drawer = useEndDrawer();
@@ -284,7 +285,7 @@ describe('HamburgerDrawer', () => {
     openDrawer();
     tap(label);
     expect(drawer()).toBeNull();
-    expect(open).toHaveBeenCalledExactlyOnceWith(nav);
+    expect(open).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ nav }));
     expect(names(nav)).toEqual(['/', '/event']);
   });
 
@@ -300,7 +301,7 @@ describe('HamburgerDrawer', () => {
       const nav = setup();
       openDrawer();
       tap(label);
-      const alert = await screen.findByText((_, el) => el?.classList.contains('tx-alert-dialog__text') === true && el.textContent === MODULE_FAILED);
+      const alert = await screen.findByText((_, el) => el?.classList.contains('tx-alert-dialog__text') === true && el.textContent === LOAD_FAILED_MESSAGE);
       expect(names(nav)).toEqual(['/', '/event', null]);
       expect(alert.closest('[role="dialog"]')).not.toBeNull();
     } finally {

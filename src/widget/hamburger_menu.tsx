@@ -16,6 +16,8 @@ import { LoginData } from '../classes/login_data';
 import { useSignal } from '../classes/signal';
 import type { AppNavigator } from '../init/navigator';
 import { useDrawerBack, useNavigator, useRoute, useRouteShown } from '../init/navigator_host';
+import { LazyModule } from '../init/screen_loader';
+import type { ActionContext } from '../services/button_services';
 import { debugPrint } from '../services/debug_print';
 import { InfoViewModel } from '../viewmodel/info_view_model';
 import { UserViewModel } from '../viewmodel/user_view_model';
@@ -30,40 +32,28 @@ import '../styles/drawer.css';
 export interface DrawerActions {
   /** Loads every notice; 1 when the list is ready to show. */
   loadNotices: () => Promise<number>;
-  openTheaterInfoSheet: (nav: AppNavigator) => void;
-  openTermsOfUse: (nav: AppNavigator) => void;
-  openPrivacy: (nav: AppNavigator) => void;
+  openTheaterInfoSheet: (ctx: ActionContext) => void;
+  openTermsOfUse: (ctx: ActionContext) => void;
+  openPrivacy: (ctx: ActionContext) => void;
   /** Ends the session; the in-memory part must be gone before the first wait. */
   logout: () => Promise<void>;
 }
 
 export const NOTICES_FAILED = '공지사항을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.';
-export const MODULE_FAILED = '화면을 불러오지 못했습니다.\n네트워크 연결을 확인한 뒤 다시 시도해 주세요.';
 
 function alertFrom(nav: AppNavigator, text: string): void {
   void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav });
 }
 
-// The sheet and the dialogs load on first use, so the main screens do not carry them; a load that fails
-// (offline in a browser) says so instead of doing nothing.
-function openLazily<M>(nav: AppNavigator, what: string, load: () => Promise<M>, open: (module: M) => unknown): void {
-  load().then(
-    (module) => void open(module),
-    (error: unknown) => {
-      debugPrint('drawer: the ', what, ' could not be loaded: ', error);
-      alertFrom(nav, MODULE_FAILED);
-    },
-  );
-}
-
-const loadTerms = () => import('../pages/info/terms_dialog');
+// The sheet and the dialogs load on first use, so the main screens do not carry them.
+const theaterSheet = new LazyModule('theater sheet', 'showTheaterModalSheet', () => import('./theater_modal_sheet'));
+const termsDialogs = new LazyModule('terms dialog', 'showTermsOfUseDialog', () => import('../pages/info/terms_dialog'));
 
 export const drawerActions: DrawerActions = {
   loadNotices: () => InfoViewModel.getAllNotices(),
-  openTheaterInfoSheet: (nav) =>
-    openLazily(nav, 'theater sheet', () => import('./theater_modal_sheet'), (m) => m.showTheaterInfoModalSheet(nav)),
-  openTermsOfUse: (nav) => openLazily(nav, 'terms dialog', loadTerms, (m) => m.showTermsOfUseDialog(nav)),
-  openPrivacy: (nav) => openLazily(nav, 'privacy dialog', loadTerms, (m) => m.showPrivacyDialog(nav)),
+  openTheaterInfoSheet: (ctx) => void theaterSheet.open(ctx, (m) => m.showTheaterInfoModalSheet(ctx.nav)),
+  openTermsOfUse: (ctx) => void termsDialogs.open(ctx, (m) => m.showTermsOfUseDialog(ctx.nav)),
+  openPrivacy: (ctx) => void termsDialogs.open(ctx, (m) => m.showPrivacyDialog(ctx.nav)),
   logout: () => UserViewModel.logout(),
 };
 
@@ -302,8 +292,11 @@ function DrawerSection({ title, tiles, chevron }: { title: string; tiles: readon
 export function HamburgerDrawer() {
   useSignal(LoginData.sessionChanged);
   const nav = useNavigator();
-  const here = useRoute().settings.name;
+  const route = useRoute();
+  const here = route.settings.name;
   const routeShown = useRouteShown();
+  // What a tile opens after the drawer has gone: only over this page, while nothing has come over it.
+  const page: ActionContext = { nav, active: () => nav.isCurrent(route) };
   const { close, isShown } = useDrawerControl();
   const noticesBusy = useRef(false);
   const [loadingNotices, setLoadingNotices] = useState(false);
@@ -371,7 +364,7 @@ export function HamburgerDrawer() {
       label: '극장 소개',
       onTap: () => {
         close();
-        drawerActions.openTheaterInfoSheet(nav);
+        drawerActions.openTheaterInfoSheet(page);
       },
     },
     { label: '멤버십 안내', onTap: () => closeAndPush('/mypage/membershipInfo') },
@@ -385,14 +378,14 @@ export function HamburgerDrawer() {
       label: '이용 약관',
       onTap: () => {
         close();
-        drawerActions.openTermsOfUse(nav);
+        drawerActions.openTermsOfUse(page);
       },
     },
     {
       label: '개인정보 처리방침',
       onTap: () => {
         close();
-        drawerActions.openPrivacy(nav);
+        drawerActions.openPrivacy(page);
       },
     },
   ];

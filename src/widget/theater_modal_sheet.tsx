@@ -1,5 +1,5 @@
 // The theater picker sheets: book a movie at a theater, or open a theater's information page.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BillData } from '../classes/bill_data';
 import { LoginData } from '../classes/login_data';
 import type { Movie } from '../classes/movie';
@@ -18,6 +18,7 @@ import { ResvViewModel } from '../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from './bottom_sheet';
 import { showDialog, TxAlertDialog } from './dialog';
 import { ChevronRightIcon } from './icons';
+import { useSingleTap } from './single_tap';
 import '../styles/resv.css';
 
 const SHEET_MAX = 600;
@@ -121,26 +122,6 @@ export function regionGroups(theaters: readonly Theater[]): { code: number; name
   }));
 }
 
-/**
- * The busy guard of an action that waits on the server: one runs at a time, presses meanwhile are
- * ignored, and `busyKey` names the running one until it ends, so its control can show it is busy.
- */
-export function useSingleTap(): { busyKey: string | null; run: (key: string, action: () => Promise<void>) => void } {
-  const running = useRef(false);
-  const [busyKey, setBusyKey] = useState<string | null>(null);
-  const run = (key: string, action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusyKey(key);
-    void action()
-      .catch((error: unknown) => debugPrint(`tap ${key} failed: `, error))
-      .finally(() => {
-        running.current = false;
-        setBusyKey(null);
-      });
-  };
-  return { busyKey, run };
-}
 
 // ---- the booking sheet ----
 

@@ -120,6 +120,31 @@ test.describe('home screen', () => {
     expect(await routeNames(page)).toEqual(['/', '/reserve']);
   });
 
+  test('a daily popup whose code cannot load stays away without a word, and shows on the next start', async ({ page }) => {
+    const errors = collectErrors(page);
+    let refusing = true;
+    const file = /\/assets\/main_popup_sheet-[^/]+\.js$/;
+    await page.route(file, async (route) => {
+      if (refusing) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    const refused = page.waitForEvent('requestfailed', (request) => file.test(request.url()));
+    await openHome(page);
+    await refused;
+    await page.waitForTimeout(500);
+    expect(await routeNames(page)).toEqual(['/']);
+    await expect(page.locator('.tx-alert-dialog')).toHaveCount(0);
+    // Home still answers.
+    await homePage(page).getByRole('navigation', { name: '주 메뉴' }).getByRole('button', { name: '이벤트' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/event']);
+
+    refusing = false;
+    await page.reload();
+    await expect(page.getByRole('region', { name: '메인 팝업' })).toBeVisible();
+    // The console error of the refused file itself is the browser's, not the app's.
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
   test('a tap outside the popup closes it without storing the day', async ({ page }) => {
     await openHome(page);
     const sheet = page.getByRole('region', { name: '메인 팝업' });

@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HANA, HANA_PW, loggedCalls, logInToMyPage, openProfile, routeNames, SERVER, top } from './account_road';
 import { withoutMainPopup } from './main_popup';
-
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
-const HANA = 'hana.kim@tavix.example';
-const HANA_PW = 'Hana@2580';
-
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -14,39 +9,6 @@ function collectErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
-}
-
-/** The page on top: lower pages stay in the document, hidden. */
-const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
-
-async function logInToMyPage(page: Page, id = HANA, password = HANA_PW, name = '김하나'): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '메뉴' }).click();
-  await page.getByText('로그인해주세요').click();
-  await page.getByLabel('아이디(이메일)').fill(id);
-  await page.getByLabel('비밀번호', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/', '/mypage']);
-  await expect(top(page).getByText(`${name} 님`)).toBeVisible();
-}
-
-/** My page, the password asked again, the profile. */
-async function openProfile(page: Page, id = HANA, password = HANA_PW, name = '김하나'): Promise<void> {
-  await logInToMyPage(page, id, password, name);
-  await top(page).getByRole('button', { name: new RegExp(`${name} 님`) }).click();
-  await top(page).getByLabel('비밀번호', { exact: true }).fill(password);
-  await top(page).getByRole('button', { name: '다음' }).click();
-  await expect(top(page).getByRole('heading', { name: '내 정보 변경' })).toBeVisible();
-}
-
-interface LoggedCall {
-  path: string;
-  body: unknown;
-}
-
-async function loggedCalls(page: Page, prefix: string): Promise<LoggedCall[]> {
-  const answer = (await (await page.request.get(`${SERVER}/__control/calls`)).json()) as { calls: LoggedCall[] };
-  return answer.calls.filter((c) => c.path.startsWith(prefix));
 }
 
 async function back(page: Page): Promise<void> {

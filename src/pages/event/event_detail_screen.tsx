@@ -10,6 +10,7 @@ import type { AppNavigator, RouteSettings } from '../../init/navigator';
 import { useBackGuard, useNavigator, useRouteShown } from '../../init/navigator_host';
 import { queryInt, type ScreenProps } from '../../init/route';
 import { EventDetailScreenArguments } from '../../init/route_arguments';
+import { LazyModule } from '../../init/screen_loader';
 import { textStyleClass } from '../../init/text_styles';
 import { openExternal } from '../../platform/browser';
 import { now } from '../../services/clock';
@@ -49,6 +50,9 @@ export const CommentHint = {
 const MAX_COMMENT_LENGTH = 1024;
 /** Scrolled past this, a scroll down hides the app bar and any scroll up brings it back whole. */
 const APP_BAR_HEIGHT = 56;
+
+// The share sheet loads on first use.
+const shareSheet = new LazyModule('share sheet', 'showShareEventModalSheet', () => import('../../widget/share_modal_sheet'));
 
 const ShareIcon = makeIcon(
   'Share',
@@ -236,10 +240,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
           aria-label="공유"
           title="공유"
           onClick={() => {
-            void import('../../widget/share_modal_sheet').then(
-              ({ showShareEventModalSheet }) => showShareEventModalSheet(nav, event, eventDetailUrl(event.eventId)),
-              (error: unknown) => debugPrint('공유 시트를 열 수 없습니다: ', error),
-            );
+            void shareSheet.open({ nav, active: shown }, (m) => m.showShareEventModalSheet(nav, event, eventDetailUrl(event.eventId)));
           }}
         >
           <ShareIcon />

@@ -2,9 +2,9 @@
 import { Fragment } from 'react';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
-import type { AppNavigator } from '../../init/navigator';
-import { useNavigator } from '../../init/navigator_host';
+import { useNavigator, useRouteShown } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
+import type { ActionContext } from '../../services/button_services';
 import { drawerActions } from '../../widget/hamburger_menu';
 
 export const COPYRIGHT = '© Tavix Cinemas Co., Ltd. All rights reserved.';
@@ -12,21 +12,22 @@ export const COPYRIGHT = '© Tavix Cinemas Co., Ltd. All rights reserved.';
 interface FooterLink {
   label: string;
   bold?: boolean;
-  open: (nav: AppNavigator) => void;
+  open: (home: ActionContext) => void;
 }
 
 const LINKS: readonly FooterLink[] = [
-  { label: '회사 소개', open: (nav) => void nav.push('/mypage/companyInfo') },
-  { label: '이용약관', open: (nav) => drawerActions.openTermsOfUse(nav) },
-  { label: '개인정보 처리방침', bold: true, open: (nav) => drawerActions.openPrivacy(nav) },
+  { label: '회사 소개', open: ({ nav }) => void nav.push('/mypage/companyInfo') },
+  { label: '이용약관', open: (home) => drawerActions.openTermsOfUse(home) },
+  { label: '개인정보 처리방침', bold: true, open: (home) => drawerActions.openPrivacy(home) },
 ];
 
-const INQUIRY: FooterLink = { label: '1:1 문의', open: (nav) => void nav.push('/mypage/inquiryWrite') };
+const INQUIRY: FooterLink = { label: '1:1 문의', open: ({ nav }) => void nav.push('/mypage/inquiryWrite') };
 
 /** Members (login types 1 and 11) also get "1:1 문의". */
 export function Footer() {
   useSignal(LoginData.sessionChanged);
   const nav = useNavigator();
+  const shown = useRouteShown();
   const member = LoginData.loginType === 1 || LoginData.loginType === 11;
   const links = member ? [...LINKS, INQUIRY] : LINKS;
   return (
@@ -38,7 +39,7 @@ export function Footer() {
             <button
               type="button"
               className={`home-footer__link ${textStyleClass('bodySmall')}${link.bold ? ' home-footer__link--bold' : ''}`}
-              onClick={() => link.open(nav)}
+              onClick={() => link.open({ nav, active: shown })}
             >
               {link.label}
             </button>

@@ -79,21 +79,32 @@ describe('FAQ screen', () => {
     expect(screen.queryByText(/상영 시작 20분 전까지/)).toBeNull();
   });
 
-  it('asks again after a failed fetch, and says so when the articles cannot be read', async () => {
-    await standIn.control('POST', 'faults', { path: FAQ_PATH, status: 500, times: 1 });
+  it('says so after a failed fetch, on every tab; a retry there or a return to the booking tab asks again', async () => {
+    await standIn.control('POST', 'faults', { path: FAQ_PATH, status: 500, times: 2 });
     renderInfo('/', '/mypage/faq');
     const user = userEvent.setup();
-    await waitFor(() => expect(document.querySelector('.faq-card')).toBeInTheDocument());
-    expect(questions()).toEqual([]);
+    expect(await panel().findByRole('alert')).toHaveTextContent('자주 묻는 질문을 불러오지 못했습니다. 잠시 후 다시 시도해주세요.');
     await user.click(screen.getByRole('tab', { name: '관람권' }));
+    expect(await panel().findByRole('alert')).toHaveTextContent('자주 묻는 질문을 불러오지 못했습니다.');
+    expect(await faqCalls()).toBe(1);
+
+    await user.click(screen.getByRole('tab', { name: '예매' }));
+    await waitFor(async () => expect(await faqCalls()).toBe(2));
+    expect(await panel().findByRole('alert')).toHaveTextContent('자주 묻는 질문을 불러오지 못했습니다.');
+    await user.click(screen.getByRole('tab', { name: '관람권' }));
+    await user.click(await panel().findByRole('button', { name: '재시도' }));
+    expect(await panel().findByRole('button', { name: '모바일 관람권은 어떻게 사용하나요?' })).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: '예매' }));
     await panel().findByRole('button', { name: '예매는 언제까지 취소할 수 있나요?' });
-    expect(await faqCalls()).toBe(2);
+    expect(await faqCalls()).toBe(3);
+  });
 
-    InfoViewModel.faqList.length = 0;
-    await standIn.control('POST', 'faults', { path: FAQ_PATH, mutateData: { index: 2, deleteKey: 'title' } });
-    await user.click(screen.getByRole('tab', { name: '관람권' }));
-    await user.click(screen.getByRole('tab', { name: '예매' }));
+  it('says so, with a retry, when the articles cannot be read', async () => {
+    await standIn.control('POST', 'faults', { path: FAQ_PATH, mutateData: { index: 2, deleteKey: 'title' }, times: 1 });
+    renderInfo('/', '/mypage/faq');
+    const user = userEvent.setup();
     expect(await panel().findByText('Error loading questions')).toBeInTheDocument();
+    await user.click(panel().getByRole('button', { name: '재시도' }));
+    await panel().findByRole('button', { name: '예매는 언제까지 취소할 수 있나요?' });
   });
 });

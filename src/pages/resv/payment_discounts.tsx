@@ -12,7 +12,7 @@ import { ValidatorExtensions } from '../../services/validator';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ExpandLessIcon, ExpandMoreIcon } from '../../widget/icons';
-import { useSingleTap } from '../../widget/theater_modal_sheet';
+import { useSingleTap } from '../../widget/single_tap';
 import { CheckBoxIcon, InfoIcon } from './payment_icons';
 
 export const DiscountText = {

@@ -17,7 +17,7 @@ import { ResvViewModel, type BookingSession } from '../../viewmodel/resv_view_mo
 import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_sheet';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
-import { useSingleTap } from '../../widget/theater_modal_sheet';
+import { useSingleTap } from '../../widget/single_tap';
 import { TxWebView, type WebViewController } from '../../widget/web_view';
 import { BaseScreen } from '../base_screen';
 import { DiscountArea } from './payment_discounts';

@@ -18,7 +18,7 @@ import { useEndDrawer } from '../../widget/hamburger_menu';
 import { TicketIcon, WifiWarningIcon } from '../../widget/icons';
 import { MobileBottomNavBar } from '../../widget/navbar';
 import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
-import { useSingleTap } from '../../widget/theater_modal_sheet';
+import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { useSnackBar } from '../home/snack_bar';

@@ -20,7 +20,8 @@ import { MobileBottomNavBar } from '../../widget/navbar';
 import { RatingBadge } from '../../widget/rating_badge';
 import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
 import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
-import { regionGroups, RegionSection, showTheaterPlanError, TheaterInfoButton, TheaterRow, useSingleTap } from '../../widget/theater_modal_sheet';
+import { regionGroups, RegionSection, showTheaterPlanError, TheaterInfoButton, TheaterRow } from '../../widget/theater_modal_sheet';
+import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import '../../styles/resv.css';
 

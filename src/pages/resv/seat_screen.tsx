@@ -22,7 +22,7 @@ import { ErrorBody } from '../../widget/error_body';
 import { CloseIcon, RefreshIcon } from '../../widget/icons';
 import { RatingBadge } from '../../widget/rating_badge';
 import { SeatMap, SeatWidget } from '../../widget/seatmap';
-import { useSingleTap } from '../../widget/theater_modal_sheet';
+import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { ShowtimeAppBar } from './showtime_page';
 import '../../styles/showtime.css';

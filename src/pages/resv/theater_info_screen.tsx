@@ -21,7 +21,7 @@ import { EventButton } from '../../widget/event_button';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowBackIcon, WifiWarningIcon } from '../../widget/icons';
 import { NetworkImage } from '../../widget/network_image';
-import { useSingleTap } from '../../widget/theater_modal_sheet';
+import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { GMapsHtml } from './google_maps_html';
 import '../../styles/home.css';

@@ -22,10 +22,25 @@ export function AccountForm({ children, onSubmit }: { children: ReactNode; onSub
   );
 }
 
+interface AccountButtonProps {
+  children: ReactNode;
+  type?: 'button' | 'submit';
+  disabled?: boolean;
+  /** Its request is running: off and marked busy until the answer. */
+  busy?: boolean;
+  onClick?: () => void;
+}
+
 /** The full-width button at the foot of an account form. */
-export function AccountButton({ children, type = 'button', disabled, onClick }: { children: ReactNode; type?: 'button' | 'submit'; disabled?: boolean; onClick?: () => void }) {
+export function AccountButton({ children, type = 'button', disabled = false, busy = false, onClick }: AccountButtonProps) {
   return (
-    <button type={type} className={`acct-button ${textStyleClass('titleMedium')}`} disabled={disabled} onClick={onClick}>
+    <button
+      type={type}
+      className={`acct-button tx-busy ${textStyleClass('titleMedium')}`}
+      disabled={disabled || busy}
+      aria-busy={busy ? true : undefined}
+      onClick={onClick}
+    >
       {children}
     </button>
   );

@@ -8,11 +8,11 @@ import type { ScreenProps } from '../../init/route';
 import { CouponDetailScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { DateUtil } from '../../services/date_util';
-import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ChevronRightIcon } from '../../widget/icons';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, koreanDate, useBenefitsSnack, useLoginGate } from './membership_common';
@@ -60,36 +60,27 @@ function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
   const text = useControllerText(controller);
   const [error, setError] = useState<string | undefined>(undefined);
   const [tab, setTab] = useState(0);
-  const [registering, setRegistering] = useState(false);
-  const running = useRef(false);
+  const { busyKey, run } = useSingleTap();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const fieldId = useId();
 
   if (!loggedIn) return <div className="benefits-screen" />;
 
-  const onRegister = async () => {
-    if (running.current) return;
-    const found = ValidatorExtensions.couponValidator(controller.text);
-    setError(found);
-    if (found !== undefined) return;
-    running.current = true;
-    setRegistering(true);
-    try {
+  const onRegister = () =>
+    run('register', async () => {
+      const found = ValidatorExtensions.couponValidator(controller.text);
+      setError(found);
+      if (found !== undefined) return;
       const added = await vm.couponAdd(controller.text);
       if (!active()) return;
       if (added) {
-        await showDialog(() => <TxAlertDialog.oneBtn title="쿠폰 등록 성공" text="쿠폰이 등록되었습니다." />, { navigator: nav });
-        if (active()) controller.clear();
+        void showDialog(() => <TxAlertDialog.oneBtn title="쿠폰 등록 성공" text="쿠폰이 등록되었습니다." />, { navigator: nav }).then(() => {
+          if (active()) controller.clear();
+        });
       } else {
         void showDialog(() => <TxAlertDialog.oneBtn title="쿠폰 등록 실패" text="쿠폰 등록에 실패했습니다. 다시 시도해주세요." />, { navigator: nav });
       }
-    } catch (failure) {
-      debugPrint('coupon: registration failed: ', failure);
-    } finally {
-      running.current = false;
-      setRegistering(false);
-    }
-  };
+    });
 
   const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -109,7 +100,7 @@ function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void onRegister();
+            onRegister();
           }}
         >
           <div className="coupon-register__row">
@@ -127,7 +118,11 @@ function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
               aria-describedby={error !== undefined ? errorId : undefined}
               onChange={(event) => controller.setText(event.target.value)}
             />
-            <button type="submit" className={`benefits-filled-button coupon-register__button ${textStyleClass('labelLarge')}`} aria-busy={registering}>
+            <button
+              type="submit"
+              className={`benefits-filled-button coupon-register__button tx-busy ${textStyleClass('labelLarge')}`}
+              {...busyMark(busyKey === 'register')}
+            >
               등록
             </button>
           </div>

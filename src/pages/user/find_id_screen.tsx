@@ -1,12 +1,12 @@
 // "/login/findId": the member id behind a phone number, proven by an SMS code.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '../../init/appstart';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
-import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
+import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm, PhoneSendRow, useCodeEntry } from './account_form';
@@ -35,7 +35,7 @@ function FindIdScreenState({ vm }: { vm: UserViewModel }) {
   const phone = useTextController();
   const code = useTextController();
   const [errors, setErrors] = useState<Errors>({ phone: undefined, code: undefined });
-  const checking = useRef(false);
+  const { busyKey, run } = useSingleTap();
 
   const onCodeChanged = useCodeEntry(step, code, () => UserViewModel.updateMemberInfo);
 
@@ -46,17 +46,15 @@ function FindIdScreenState({ vm }: { vm: UserViewModel }) {
     await sendRecoveryCode({ nav, active }, vm, step);
   };
 
-  const onNext = async () => {
-    if (checking.current) return;
-    blurFocus();
-    const found: Errors = {
-      phone: ValidatorExtensions.phoneValidator(phone.text),
-      code: ValidatorExtensions.authPhoneValidator(code.text, step.isCodeEnabled),
-    };
-    setErrors(found);
-    if (found.phone !== undefined || found.code !== undefined) return;
-    checking.current = true;
-    try {
+  const onNext = () =>
+    run('next', async () => {
+      blurFocus();
+      const found: Errors = {
+        phone: ValidatorExtensions.phoneValidator(phone.text),
+        code: ValidatorExtensions.authPhoneValidator(code.text, step.isCodeEnabled),
+      };
+      setErrors(found);
+      if (found.phone !== undefined || found.code !== undefined) return;
       await checkRecoveryCode(
         { nav, active },
         step,
@@ -65,12 +63,7 @@ function FindIdScreenState({ vm }: { vm: UserViewModel }) {
         (id) => id.length >= MIN_ID_LENGTH,
         (id) => void nav.pushRoute({ kind: 'page', settings: { name: null }, render: () => <FindIdResultScreen foundId={id} /> }),
       );
-    } catch (error) {
-      debugPrint('find id: ', error);
-    } finally {
-      checking.current = false;
-    }
-  };
+    });
 
   return (
     <AccountPage>
@@ -90,7 +83,7 @@ function FindIdScreenState({ vm }: { vm: UserViewModel }) {
             step.identifierChanged(text);
           }}
         />
-        <RecoveryCodeRows step={step} code={code} error={errors.code} onCodeChanged={onCodeChanged} onNext={() => void onNext()} />
+        <RecoveryCodeRows step={step} code={code} error={errors.code} onCodeChanged={onCodeChanged} onNext={onNext} checking={busyKey === 'next'} />
       </AccountForm>
     </AccountPage>
   );

@@ -1,13 +1,13 @@
 // "/login/findPw": a code sent by phone number or member id, then a new password.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { getIt } from '../../init/appstart';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
-import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm, PasswordEye, PhoneSendRow, useCodeEntry } from './account_form';
@@ -38,7 +38,7 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
   const code = useTextController();
   const [isPhoneMode, setPhoneMode] = useState(true);
   const [errors, setErrors] = useState<Errors>({ identifier: undefined, code: undefined });
-  const checking = useRef(false);
+  const { busyKey, run } = useSingleTap();
   const radioName = useId();
   const record = UserViewModel.updateMemberInfo;
 
@@ -54,14 +54,12 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
     await sendRecoveryCode({ nav, active }, vm, step);
   };
 
-  const onNext = async () => {
-    if (checking.current) return;
-    blurFocus();
-    const found: Errors = { identifier: identifierError(), code: ValidatorExtensions.authPhoneValidator(code.text, step.isCodeEnabled) };
-    setErrors(found);
-    if (found.identifier !== undefined || found.code !== undefined) return;
-    checking.current = true;
-    try {
+  const onNext = () =>
+    run('next', async () => {
+      blurFocus();
+      const found: Errors = { identifier: identifierError(), code: ValidatorExtensions.authPhoneValidator(code.text, step.isCodeEnabled) };
+      setErrors(found);
+      if (found.identifier !== undefined || found.code !== undefined) return;
       await checkRecoveryCode(
         { nav, active },
         step,
@@ -70,12 +68,7 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
         (result) => result === '성공',
         () => void nav.pushRoute({ kind: 'page', settings: { name: null }, render: () => <FindPwScreenNewPw /> }),
       );
-    } catch (error) {
-      debugPrint('find password: ', error);
-    } finally {
-      checking.current = false;
-    }
-  };
+    });
 
   const modeTile = (value: boolean, label: string) => (
     <label className={`acct-radio ${textStyleClass('bodyLarge')}`}>
@@ -130,7 +123,7 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
           {modeTile(false, '이메일 인증')}
         </div>
         {sendRow}
-        <RecoveryCodeRows step={step} code={code} error={errors.code} onCodeChanged={onCodeChanged} onNext={() => void onNext()} />
+        <RecoveryCodeRows step={step} code={code} error={errors.code} onCodeChanged={onCodeChanged} onNext={onNext} checking={busyKey === 'next'} />
       </AccountForm>
     </AccountPage>
   );
@@ -148,7 +141,7 @@ function FindPwScreenNewPwState({ vm }: { vm: UserViewModel }) {
   const confirm = useTextController();
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<{ password: string | undefined; confirm: string | undefined }>({ password: undefined, confirm: undefined });
-  const running = useRef(false);
+  const { busyKey, run } = useSingleTap();
 
   useEffect(
     () => () => {
@@ -157,17 +150,15 @@ function FindPwScreenNewPwState({ vm }: { vm: UserViewModel }) {
     [],
   );
 
-  const onConfirm = async () => {
-    if (running.current) return;
-    blurFocus();
-    const found = {
-      password: ValidatorExtensions.newPassValidator(password.text),
-      confirm: ValidatorExtensions.passConfirmValidator(confirm.text, password.text),
-    };
-    setErrors(found);
-    if (found.password !== undefined || found.confirm !== undefined) return;
-    running.current = true;
-    try {
+  const onConfirm = () =>
+    run('confirm', async () => {
+      blurFocus();
+      const found = {
+        password: ValidatorExtensions.newPassValidator(password.text),
+        confirm: ValidatorExtensions.passConfirmValidator(confirm.text, password.text),
+      };
+      setErrors(found);
+      if (found.password !== undefined || found.confirm !== undefined) return;
       const result = await vm.matchAuthAndUpdatePassword();
       if (!active()) return;
       if (result === '성공') {
@@ -186,16 +177,13 @@ function FindPwScreenNewPwState({ vm }: { vm: UserViewModel }) {
       } else {
         void showDialog(() => <TxAlertDialog.oneBtn title="비밀번호 재설정 실패" text={result} />, { navigator: nav });
       }
-    } finally {
-      running.current = false;
-    }
-  };
+    });
 
   const eye = <PasswordEye hidden={!showPassword} onToggle={() => setShowPassword((v) => !v)} />;
 
   return (
     <AccountPage>
-      <AccountForm onSubmit={() => void onConfirm()}>
+      <AccountForm onSubmit={onConfirm}>
         <AccountTitle>새 비밀번호를 입력해주세요.</AccountTitle>
         <AccountField
           label="새 비밀번호"
@@ -218,7 +206,9 @@ function FindPwScreenNewPwState({ vm }: { vm: UserViewModel }) {
           autoComplete="new-password"
           trailing={eye}
         />
-        <AccountButton type="submit">확인</AccountButton>
+        <AccountButton type="submit" busy={busyKey === 'confirm'}>
+          확인
+        </AccountButton>
       </AccountForm>
     </AccountPage>
   );

@@ -1,10 +1,11 @@
 // "/guestReserve": the bookings of a non-member, found again by the same name, birth date and phone.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '../../init/appstart';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
+import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm } from './account_form';
@@ -31,25 +32,20 @@ function GuestResvScreenState({ vm }: { vm: UserViewModel }) {
   const password = useTextController();
   const [hidePassword, setHidePassword] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
-  const loggingIn = useRef(false);
+  const { busyKey, run } = useSingleTap();
 
-  const onConfirm = async () => {
-    if (loggingIn.current) return;
-    blurFocus();
-    const found: Errors = {
-      ...guestFieldErrors(fields, step.isCodeEnabled),
-      password: ValidatorExtensions.guestPassValidator(password.text),
-    };
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== undefined)) return;
-    loggingIn.current = true;
-    try {
+  const onConfirm = () =>
+    run('confirm', async () => {
+      blurFocus();
+      const found: Errors = {
+        ...guestFieldErrors(fields, step.isCodeEnabled),
+        password: ValidatorExtensions.guestPassValidator(password.text),
+      };
+      setErrors(found);
+      if (Object.values(found).some((e) => e !== undefined)) return;
       if (!(await loginGuest({ nav, active }, vm, fields))) return;
       if (active()) void nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
-    } finally {
-      loggingIn.current = false;
-    }
-  };
+    });
 
   return (
     <AccountPage>
@@ -86,7 +82,7 @@ function GuestResvScreenState({ vm }: { vm: UserViewModel }) {
             </button>
           }
         />
-        <AccountButton disabled={!enableConfirm} onClick={() => void onConfirm()}>
+        <AccountButton disabled={!enableConfirm} busy={busyKey === 'confirm'} onClick={onConfirm}>
           확인
         </AccountButton>
       </AccountForm>

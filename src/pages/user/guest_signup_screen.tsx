@@ -1,5 +1,5 @@
 // "/guest": a non-member session for booking, after the visitor's phone is proven by an SMS code.
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { LoginData } from '../../classes/login_data';
 import { getIt } from '../../init/appstart';
 import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxDialog } from '../../widget/dialog';
+import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { showPrivacyDialog } from '../info/terms_dialog';
 import { AccountButton, AccountForm } from './account_form';
@@ -46,51 +47,46 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
   const { name, birth, phone, code } = fields;
   const [isAgreed, setAgreed] = useState(false);
   const [errors, setErrors] = useState<GuestErrors>({});
-  const loggingIn = useRef(false);
+  const { busyKey, run } = useSingleTap();
   const agreeId = useId();
 
-  const onConfirm = async () => {
-    if (loggingIn.current) return;
-    name.setText(name.text.trim());
-    phone.setText(phone.text.trim());
-    code.setText(code.text.trim());
-    blurFocus();
-    const found = guestFieldErrors(fields, step.isCodeEnabled);
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== undefined)) return;
+  const onConfirm = () =>
+    run('confirm', async () => {
+      name.setText(name.text.trim());
+      phone.setText(phone.text.trim());
+      code.setText(code.text.trim());
+      blurFocus();
+      const found = guestFieldErrors(fields, step.isCodeEnabled);
+      setErrors(found);
+      if (Object.values(found).some((e) => e !== undefined)) return;
 
-    const confirmed = await showDialog<boolean>(
-      () => (
-        <TxDialog.twoBtn
-          title="입력 정보 확인"
-          onConfirm={(close) => close(true)}
-          onCancel={(close) => close(false)}
-          content={
-            <div className="guest-confirm">
-              <p className={`guest-confirm__text ${textStyleClass('bodyMedium')}`}>입력하신 정보로 티켓 발권이 진행됩니다.</p>
-              <ConfirmRow label="이름" value={name.text} />
-              <ConfirmRow label="생년월일" value={birth.text} />
-              <ConfirmRow label="휴대폰 번호" value={phone.text} />
-              <p className={`guest-confirm__text ${textStyleClass('bodyMedium')}`}>비회원 예매, 예매내역 확인 및 취소를 위해 입력하신 정보를 반드시 기억해주세요.</p>
-            </div>
-          }
-        />
-      ),
-      { navigator: nav },
-    );
-    if (confirmed !== true || !active()) return;
+      const confirmed = await showDialog<boolean>(
+        () => (
+          <TxDialog.twoBtn
+            title="입력 정보 확인"
+            onConfirm={(close) => close(true)}
+            onCancel={(close) => close(false)}
+            content={
+              <div className="guest-confirm">
+                <p className={`guest-confirm__text ${textStyleClass('bodyMedium')}`}>입력하신 정보로 티켓 발권이 진행됩니다.</p>
+                <ConfirmRow label="이름" value={name.text} />
+                <ConfirmRow label="생년월일" value={birth.text} />
+                <ConfirmRow label="휴대폰 번호" value={phone.text} />
+                <p className={`guest-confirm__text ${textStyleClass('bodyMedium')}`}>비회원 예매, 예매내역 확인 및 취소를 위해 입력하신 정보를 반드시 기억해주세요.</p>
+              </div>
+            }
+          />
+        ),
+        { navigator: nav },
+      );
+      if (confirmed !== true || !active()) return;
 
-    loggingIn.current = true;
-    try {
       if (!(await loginGuest({ nav, active }, vm, fields))) return;
       const next = LoginData.redirectPath.startsWith('/reserve/seat') ? LoginData.redirectPath : '/reserve';
       if (!active()) return;
       nav.popUntil((r) => r.id === route.id);
       void nav.pushReplacement(next, LoginData.lastArgument);
-    } finally {
-      loggingIn.current = false;
-    }
-  };
+    });
 
   return (
     <AccountPage>
@@ -115,7 +111,7 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
         />
         <VerificationCodeField step={step} controller={code} enabled={step.isCodeEnabled} hint="인증번호 6자리를 입력해주세요" error={errors.code} />
         <p className={`guest-notice ${textStyleClass('bodySmall')}`}>{NOTICE}</p>
-        <AccountButton disabled={!(isAgreed && enableConfirm)} onClick={() => void onConfirm()}>
+        <AccountButton disabled={!(isAgreed && enableConfirm)} busy={busyKey === 'confirm'} onClick={onConfirm}>
           확인
         </AccountButton>
       </AccountForm>

@@ -25,6 +25,8 @@ export function isAnswered(inquiry: Board): boolean {
   return inquiry.status === 2;
 }
 
+const INQUIRIES_FAILED = '문의 내역을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.';
+
 export function InquiryListScreen({ title }: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <InquiryListState vm={vm} title={title ?? '1:1 문의 내역'} />} />;
 }
@@ -72,12 +74,20 @@ function InquiryListState({ vm, title }: { vm: UserViewModel; title: string }) {
     setGeneration((g) => g + 1);
   };
 
+  // A refused or lost list is not an empty one: it says so and can be asked for again.
+  const reload = () => {
+    setLoad({ state: 'loading' });
+    setGeneration((g) => g + 1);
+  };
+
   if (load.state === 'failed') return <ErrorBody.fromSnapshotNoButton error={load.error} />;
   return (
     <div className="benefits-screen">
       <BenefitsAppBar title={title} />
       {load.state === 'loading' ? (
         <BenefitsProgress />
+      ) : UserViewModel.inquiriesLoadFailed ? (
+        <ErrorBody.retry message={INQUIRIES_FAILED} onPressed={reload} />
       ) : (
         <main className="benefits-body">
           <div className="benefits-column">
@@ -93,8 +103,8 @@ function InquiryListState({ vm, title }: { vm: UserViewModel; title: string }) {
                   ))}
                 </ul>
                 {shownCount < load.rows.length && (
-                  <div className="benefits-more" aria-busy={pendingMore}>
-                    <LoadMoreButton onPressed={pendingMore ? undefined : _loadMore} />
+                  <div className="benefits-more">
+                    <LoadMoreButton busy={pendingMore} onPressed={_loadMore} />
                   </div>
                 )}
               </>

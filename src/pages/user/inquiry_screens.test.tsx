@@ -75,11 +75,15 @@ describe('InquiryListScreen', () => {
     expect(topPage().querySelector('.inquiry-row__date')?.textContent).toBe('2024.05.01');
   });
 
-  it('a failed list shows the empty message and no error', async () => {
+  it('a failed list says so rather than showing an empty one, and its retry loads it', async () => {
     await memberSession(kit);
-    await fault(kit, { path: 'api/v1/Theater/GetInquiryArticle', status: 500 });
+    await fault(kit, { path: 'api/v1/Theater/GetInquiryArticle', status: 500, times: 1 });
     await openStack(['/', '/mypage/inquiryList']);
-    expect(await screen.findByText('나의 문의내역이 없습니다.')).toBeInTheDocument();
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('문의 내역을 불러오지 못했습니다.');
+    expect(screen.queryByText('나의 문의내역이 없습니다.')).toBeNull();
+    await tap(within(failed).getByRole('button', { name: '재시도' }));
+    await waitFor(() => expect(rowTitles().length).toBeGreaterThan(0));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
@@ -147,6 +151,8 @@ describe('validateInquiry', () => {
     [{ categoryId: null, theaterCode: null, title: '', content: '' }, ['문의 유형을 선택해주세요.', '극장을 선택해주세요.', '제목을 입력해주세요.', '내용을 추가해주세요.']],
     [{ categoryId: 1, theaterCode: '0000', title: '   ', content: ' ' }, []],
     [{ categoryId: 1, theaterCode: null, title: 't', content: 'c' }, ['극장을 선택해주세요.']],
+    [{ categoryId: 1, theaterCode: '0000', title: '가'.repeat(100), content: '나'.repeat(4000) }, []],
+    [{ categoryId: 1, theaterCode: '0000', title: '가'.repeat(101), content: '나'.repeat(4001) }, ['제목은 100자 이내로 입력해주세요.', '내용은 4,000자 이내로 입력해주세요.']],
   ])('%j → %j', (form, messages) => {
     expect(Object.values(validateInquiry(form)).filter((m) => m !== undefined)).toEqual(messages);
   });
@@ -238,7 +244,7 @@ describe('InquiryWriteScreen', () => {
     await waitFor(() => expect(rowTitles()[0]).toBe('  '));
   });
 
-  it('a refused registration shows nothing and keeps the form', async () => {
+  it('a refused registration says so and keeps the form', async () => {
     await memberSession(kit);
     const nav = await openForm();
     await fault(kit, { path: 'api/v1/Theater/SetInquiryArticle', resultCode: 0 });
@@ -247,9 +253,8 @@ describe('InquiryWriteScreen', () => {
     fireEvent.change(within(topPage()).getByLabelText('제목'), { target: { value: '제목' } });
     fireEvent.change(within(topPage()).getByLabelText('내용'), { target: { value: '내용' } });
     await tap(within(topPage()).getByRole('button', { name: '문의하기' }));
-    await waitFor(async () => expect((await calls(kit)).some((c) => c.path.startsWith('api/v1/Theater/SetInquiryArticle/'))).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(document.querySelector('.tx-alert-dialog')).toBeNull();
+    expect(await alertShown()).toEqual({ title: '문의 접수 실패', text: '문의사항 접수에 실패했습니다.\n잠시 후 다시 시도해주세요.' });
+    await pressAlert('확인');
     expect(pageNames(nav)).toEqual(['/', '/mypage', '/mypage/inquiryWrite']);
     expect(within(topPage()).getByLabelText<HTMLInputElement>('제목').value).toBe('제목');
   });

@@ -14,6 +14,7 @@ import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowForwardIcon, CloseIcon, ErrorOutlineIcon } from '../../widget/icons';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsProgress, Picker } from './membership_common';
@@ -45,13 +46,26 @@ interface FieldErrors {
   content?: string | undefined;
 }
 
-/** The four checks run when "문의하기" is pressed; "empty" is no characters at all, so blanks pass. */
+/** The longest title and content the server registers. */
+export const MAX_TITLE_LENGTH = 100;
+export const MAX_CONTENT_LENGTH = 4000;
+
+const IMAGE_DROPPED = '첨부 이미지는 올리지 못해 함께 접수되지 않았습니다.';
+const INQUIRY_FAILED = '문의사항 접수에 실패했습니다.\n잠시 후 다시 시도해주세요.';
+
+// The server counts UTF-16 code units, as `length` does.
+function textError(text: string, empty: string, max: number, tooLong: string): string | undefined {
+  if (text === '') return empty;
+  return text.length > max ? tooLong : undefined;
+}
+
+/** The checks run when "문의하기" is pressed; "empty" is no characters at all, so blanks pass. */
 export function validateInquiry(form: { categoryId: number | null; theaterCode: string | null; title: string; content: string }): FieldErrors {
   return {
     category: form.categoryId === null ? '문의 유형을 선택해주세요.' : undefined,
     theater: form.theaterCode === null ? '극장을 선택해주세요.' : undefined,
-    title: form.title === '' ? '제목을 입력해주세요.' : undefined,
-    content: form.content === '' ? '내용을 추가해주세요.' : undefined,
+    title: textError(form.title, '제목을 입력해주세요.', MAX_TITLE_LENGTH, '제목은 100자 이내로 입력해주세요.'),
+    content: textError(form.content, '내용을 추가해주세요.', MAX_CONTENT_LENGTH, '내용은 4,000자 이내로 입력해주세요.'),
   };
 }
 
@@ -64,8 +78,7 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
   const [theaterCode, setTheaterCode] = useState<string | null>(null);
   const [images, setImages] = useState<readonly PickedImage[]>([]);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { busyKey, run } = useSingleTap();
   const picking = useRef(false);
   // Every rebuild the page asks for (first show, an image added or removed, a retry) loads the choices again.
   const [generation, setGeneration] = useState(0);
@@ -129,29 +142,26 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
     reload();
   };
 
-  const onSubmit = async () => {
-    if (sendingRef.current) return;
-    const found = validateInquiry({ categoryId, theaterCode, title: titleController.text, content: contentController.text });
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== undefined)) return;
-    const category = UserViewModel.inquiryCategories.find((c) => c.inquiryCategoryId === categoryId);
-    const theater = UserViewModel.inquiryTheater.find((t) => t.theaterCode === theaterCode);
-    if (!category || !theater) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
+  const onSubmit = () =>
+    run('send', async () => {
+      const found = validateInquiry({ categoryId, theaterCode, title: titleController.text, content: contentController.text });
+      setErrors(found);
+      if (Object.values(found).some((e) => e !== undefined)) return;
+      const category = UserViewModel.inquiryCategories.find((c) => c.inquiryCategoryId === categoryId);
+      const theater = UserViewModel.inquiryTheater.find((t) => t.theaterCode === theaterCode);
+      if (!category || !theater) return;
       const result = await vm.sendInquiry(category, theater, titleController.text, contentController.text, images);
-      if (result === 1 && active()) {
-        await showDialog(() => <TxAlertDialog.oneBtn text="문의사항이 접수되었습니다." />, { navigator: nav, barrierDismissible: false });
-        if (active()) void nav.pushReplacement('/mypage/inquiryList');
+      if (!active()) return;
+      if (result !== 1) {
+        void showDialog(() => <TxAlertDialog.oneBtn title="문의 접수 실패" text={INQUIRY_FAILED} />, { navigator: nav });
+        return;
       }
-    } catch (error) {
-      debugPrint('inquiry: sending failed: ', error);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
+      // Busy until the answer only: the dialog's button leads on.
+      const text = vm.inquiryImageDropped ? `문의사항이 접수되었습니다.\n${IMAGE_DROPPED}` : '문의사항이 접수되었습니다.';
+      void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav, barrierDismissible: false }).then(() => {
+        if (active()) void nav.pushReplacement('/mypage/inquiryList');
+      });
+    });
 
   let body;
   if (load?.generation !== generation) body = <BenefitsProgress />;
@@ -176,7 +186,7 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void onSubmit();
+            onSubmit();
           }}
         >
           <Picker
@@ -224,7 +234,11 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
             {'• 5MB 이내의 JPG, PNG 파일만 등록가능합니다.\n'}
             {'• 개인정보가 포함된 이미지 등록은 자제하여 주시기 바랍니다.'}
           </p>
-          <button type="submit" className={`benefits-filled-button benefits-square-button ${textStyleClass('titleSmall')}`} aria-busy={sending}>
+          <button
+            type="submit"
+            className={`benefits-filled-button benefits-square-button tx-busy ${textStyleClass('titleSmall')}`}
+            {...busyMark(busyKey === 'send')}
+          >
             문의하기
           </button>
         </form>

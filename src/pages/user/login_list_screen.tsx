@@ -1,12 +1,13 @@
 // "/mypage/loginList": the loaded logins (time, IP address, device system) with "더보기" under them.
-import { useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import type { ScreenProps } from '../../init/route';
-import { useRouteActive } from '../../init/navigator_host';
+import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
-import { debugPrint } from '../../services/debug_print';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { LoadMoreButton } from '../../widget/custom_buttons';
-import { MyAppBar } from './my_widgets';
+import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { useSingleTap } from '../../widget/single_tap';
+import { LOGIN_HISTORY_FAILED, MyAppBar } from './my_widgets';
 import '../../styles/mypage.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -32,22 +33,18 @@ export function loginTimeText(text: string): string {
 
 export function LoginListScreen({ title }: ScreenProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const nav = useNavigator();
   const active = useRouteActive();
-  const loading = useRef(false);
+  const { busyKey, run } = useSingleTap();
   const rows = UserViewModel.loginHistories;
 
-  const loadMore = async (lastHistoryId: number) => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      await UserViewModel.getLoginHistory(lastHistoryId);
-    } catch (error) {
-      debugPrint('login history: next page failed: ', error);
-    } finally {
-      loading.current = false;
-    }
-    if (active()) rebuild();
-  };
+  const loadMore = (lastHistoryId: number) =>
+    run('more', async () => {
+      const loaded = await UserViewModel.getLoginHistory(lastHistoryId);
+      if (!active()) return;
+      rebuild();
+      if (loaded !== 1) void showDialog(() => <TxAlertDialog.oneBtn text={LOGIN_HISTORY_FAILED} />, { navigator: nav });
+    });
 
   const last = rows[rows.length - 1];
   return (
@@ -67,7 +64,7 @@ export function LoginListScreen({ title }: ScreenProps) {
         </ul>
         <div className="my-login-list__more">
           {/* With no row there is no cursor: the first page is asked for again. */}
-          <LoadMoreButton onPressed={() => void loadMore(last ? last.historyId : 0)} />
+          <LoadMoreButton busy={busyKey === 'more'} onPressed={() => loadMore(last ? last.historyId : 0)} />
         </div>
       </main>
     </>

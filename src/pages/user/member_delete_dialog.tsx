@@ -5,8 +5,9 @@ import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import type { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog, TxDialog, type CloseDialog } from '../../widget/dialog';
+import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
-import { MyTextField, useBusy } from './my_widgets';
+import { MyTextField } from './my_widgets';
 import { logoutToLogin, usePasswordVisibility, type PasswordVisibility } from './password_change_dialog';
 import { currentPasswordValidator } from './password_check_screen';
 
@@ -20,10 +21,10 @@ function MemberDeleteDialog({ vm, visibility }: { vm: UserViewModel; visibility:
   const field = usePasswordVisibility(visibility);
   const password = useTextController();
   const [error, setError] = useState<string | undefined>(undefined);
-  const busy = useBusy();
+  const { run } = useSingleTap();
 
   const onConfirm = (close: CloseDialog) =>
-    busy(async () => {
+    run('confirm', async () => {
       const found = currentPasswordValidator(password.text);
       setError(found);
       if (found !== undefined) return;

@@ -15,12 +15,13 @@ import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ArrowForwardIcon } from '../../widget/icons';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { useSnackBar } from '../home/snack_bar';
 import { showMemberDeleteDialog } from './member_delete_dialog';
 import { showChangePhoneDialog } from './my_phone_change_dialog';
-import { MyAppBar, MySection, MyTextField, MyTile, useBusy, WarningFilledIcon } from './my_widgets';
+import { MyAppBar, MySection, MyTextField, MyTile, WarningFilledIcon } from './my_widgets';
 import { PasswordVisibility, showChangePassDialog } from './password_change_dialog';
 import { useSmsAutoFill } from './phone_verification';
 import { SocialSwitches } from './social_link_switches';
@@ -78,7 +79,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
   useSignal(LoginData.sessionChanged);
   const nav = useNavigator();
   const active = useRouteActive();
-  const busy = useBusy();
+  const { busyKey, run } = useSingleTap();
   const [memberInfo, setMemberInfo] = useState(initial);
   const [isBirthEditing, setBirthEditingState] = useState(false);
   // Read by answers that arrive after the render that started them.
@@ -153,7 +154,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
       setErrors((e) => ({ ...e, birth: undefined }));
       return;
     }
-    busy(async () => {
+    run('birth', async () => {
       const found = ValidatorExtensions.birthValidator(birth.text);
       setErrors((e) => ({ ...e, birth: found }));
       if (found !== undefined) return;
@@ -181,7 +182,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
   };
 
   const onSave = () =>
-    busy(async () => {
+    run('save', async () => {
       const found: FieldErrors = {
         id: ValidatorExtensions.emailValidator(idField.text),
         birth: ValidatorExtensions.birthValidator(birth.text),
@@ -309,7 +310,12 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
                 maxLength={8}
                 onChanged={(text) => vm.setUserBirth(text)}
               />
-              <button type="button" className={`my-outlined-button ${textStyleClass('labelLarge')}`} onClick={onBirthButton}>
+              <button
+                type="button"
+                className={`my-outlined-button tx-busy ${textStyleClass('labelLarge')}`}
+                {...busyMark(busyKey === 'birth')}
+                onClick={onBirthButton}
+              >
                 {isBirthEditing ? '취소' : '변경'}
               </button>
             </div>
@@ -354,7 +360,12 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
               </div>
             </div>
 
-            <button type="button" className={`my-wide-button ${textStyleClass('titleMedium')}`} onClick={onSave}>
+            <button
+              type="button"
+              className={`my-wide-button tx-busy ${textStyleClass('titleMedium')}`}
+              {...busyMark(busyKey === 'save')}
+              onClick={onSave}
+            >
               정보 변경하기
             </button>
           </div>

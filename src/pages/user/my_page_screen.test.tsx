@@ -57,12 +57,13 @@ describe('a member', () => {
     expect(tile('1:1 문의')).toBeInTheDocument();
   });
 
-  it('opens the login history only when its first page loaded', async () => {
+  it('opens the login history only when its first page loaded, and says so when it did not', async () => {
     await logInAs(kit);
     const nav = await openMyPage();
     await fault(kit, { path: 'api/v1/User/GetLoginHistory', resultCode: 0, times: 1 });
     await tap(tile('로그인 이력'));
-    await waitFor(async () => expect(await calledPaths(kit)).toContain(`api/v1/User/GetLoginHistory/${LoginData.sessionToken}/0`));
+    expect(await alertShown()).toEqual({ title: undefined, text: '로그인 이력을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.' });
+    await pressAlert('확인');
     expect(routeNames(nav)).toEqual(['/', '/mypage']);
 
     await tap(tile('로그인 이력'));
@@ -107,6 +108,18 @@ describe('a member', () => {
     expect(await calledPaths(kit)).toContain(`api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/0`);
   });
 
+  it('says which part did not load, keeps the rest, and its retry loads again', async () => {
+    await logInAs(kit);
+    await fault(kit, { path: 'api/v1/User/GetCurrentMemberPoint', status: 500, times: 1 });
+    await openMyPage();
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent(/^포인트 정보를 불러오지 못했습니다\.재시도$/);
+    expect(statLabels()[2]).toBe(`관람권/쿠폰${UserViewModel.coupons.length} 개`);
+    await tap(within(notice).getByRole('button', { name: '재시도' }));
+    await screen.findByText('서비스 설정');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('opens the password re-check from the member tile', async () => {
     await logInAs(kit);
     await openMyPage();
@@ -126,6 +139,8 @@ describe('a non-member', () => {
     expect(statLabels()).toEqual(['멤버십 등급', '멤버십 포인트', '관람권/쿠폰']);
     expect(tile('비회원 예매내역')).toBeInTheDocument();
     expect(tile('로그아웃')).toBeInTheDocument();
+    // A non-member has no coupons or points to load: nothing to report.
+    expect(screen.queryByRole('alert')).toBeNull();
 
     await tap(tile(/회원가입을 하시면/));
     expect(routeNames(nav)).toEqual(['/', '/mypage', '/signup']);

@@ -18,8 +18,9 @@ import { ErrorBody } from '../../widget/error_body';
 import { HamburgerButton, NOTICES_FAILED, useEndDrawer } from '../../widget/hamburger_menu';
 import { ArrowForwardIcon, ChevronRightIcon, type IconComponent } from '../../widget/icons';
 import { MobileBottomNavBar } from '../../widget/navbar';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
-import { CouponIcon, MyLoading, MySection, MyTile, PointIcon, sessionKind, useBusy, VipIcon } from './my_widgets';
+import { CouponIcon, LOGIN_HISTORY_FAILED, MyLoading, MySection, MyTile, PointIcon, sessionKind, VipIcon } from './my_widgets';
 import { AuthPassScreen } from './password_check_screen';
 
 const POINTS = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
@@ -115,14 +116,14 @@ interface BodyProps {
 function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
   const kind = sessionKind(LoginData.isLogin, LoginData.loginType);
   const member = kind === 'member';
-  const busy = useBusy();
+  const { busyKey, run } = useSingleTap();
 
   const openAuthPass = () => {
     void nav.pushRoute({ kind: 'page', settings: { name: null }, render: () => <AuthPassScreen />, animated: true });
   };
 
   const onGrade = () =>
-    busy(async () => {
+    run('grade', async () => {
       await vm.getMembershipInfo();
       if (active()) void nav.push('/mypage/vip');
     });
@@ -132,7 +133,7 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
       toLogin(nav);
       return;
     }
-    busy(async () => {
+    run('points', async () => {
       await vm.getMemberPointDetailData();
       await vm.getMemberPointItemsData('1');
       if (!active()) return;
@@ -147,13 +148,15 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
   };
 
   const onLoginHistory = () =>
-    busy(async () => {
+    run('history', async () => {
       const result = await UserViewModel.getLoginHistory(0);
-      if (result === 1 && active()) void nav.push('/mypage/loginList');
+      if (!active()) return;
+      if (result === 1) void nav.push('/mypage/loginList');
+      else void showDialog(() => <TxAlertDialog.oneBtn text={LOGIN_HISTORY_FAILED} />, { navigator: nav });
     });
 
   const onNotices = () =>
-    busy(async () => {
+    run('notices', async () => {
       const result = await InfoViewModel.getAllNotices();
       if (!active()) return;
       if (result === 1) void nav.push('/mypage/notice');
@@ -224,8 +227,20 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
         )}
 
         <div className="my-stats">
-          <StatTile icon={VipIcon} label={member ? '현재 등급' : '멤버십 등급'} value={member ? LoginData.grade : undefined} onTap={onGrade} />
-          <StatTile icon={PointIcon} label="멤버십 포인트" value={member ? pointText(LoginData.memberPoint) : undefined} onTap={onPoints} />
+          <StatTile
+            icon={VipIcon}
+            label={member ? '현재 등급' : '멤버십 등급'}
+            value={member ? LoginData.grade : undefined}
+            busy={busyKey === 'grade'}
+            onTap={onGrade}
+          />
+          <StatTile
+            icon={PointIcon}
+            label="멤버십 포인트"
+            value={member ? pointText(LoginData.memberPoint) : undefined}
+            busy={busyKey === 'points'}
+            onTap={onPoints}
+          />
           <StatTile
             icon={CouponIcon}
             label="관람권/쿠폰"
@@ -234,6 +249,7 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
             onTap={onCoupons}
           />
         </div>
+        {member && <LoadFailureNotice onRetry={onReload} />}
       </div>
 
       <MySection title="예매/취소 내역">
@@ -246,8 +262,8 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
 
       <MySection title="고객 센터">
         {member && <MyTile title="1:1 문의" chevron onTap={() => void nav.push('/mypage/inquiryWrite')} />}
-        {member && <MyTile title="로그인 이력" chevron onTap={onLoginHistory} />}
-        <MyTile title="공지사항" chevron onTap={onNotices} />
+        {member && <MyTile title="로그인 이력" chevron busy={busyKey === 'history'} onTap={onLoginHistory} />}
+        <MyTile title="공지사항" chevron busy={busyKey === 'notices'} onTap={onNotices} />
         <MyTile title="자주 묻는 질문" chevron onTap={() => void nav.push('/mypage/faq')} />
       </MySection>
 
@@ -259,17 +275,35 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
   );
 }
 
+/** What the last load could not refresh, with a retry; nothing when it all came. */
+function LoadFailureNotice({ onRetry }: { onRetry: () => void }) {
+  const lines = [
+    UserViewModel.couponsLoadFailed ? '관람권/쿠폰 정보를 불러오지 못했습니다.' : null,
+    UserViewModel.pointsLoadFailed ? '포인트 정보를 불러오지 못했습니다.' : null,
+  ].filter((line) => line !== null);
+  if (lines.length === 0) return null;
+  return (
+    <div className="my-load-notice" role="alert">
+      <p className={`my-load-notice__text ${textStyleClass('bodySmall')}`}>{lines.join('\n')}</p>
+      <button type="button" className={`my-load-notice__retry ${textStyleClass('labelLarge')}`} onClick={onRetry}>
+        재시도
+      </button>
+    </div>
+  );
+}
+
 interface StatTileProps {
   icon: IconComponent;
   label: string;
   value: string | undefined;
   dot?: boolean;
+  busy?: boolean;
   onTap: () => void;
 }
 
-function StatTile({ icon: Icon, label, value, dot, onTap }: StatTileProps) {
+function StatTile({ icon: Icon, label, value, dot, busy = false, onTap }: StatTileProps) {
   return (
-    <button type="button" className="my-stat" onClick={onTap}>
+    <button type="button" className="my-stat tx-busy" {...busyMark(busy)} onClick={onTap}>
       <span className="my-stat__icon">
         <Icon size={28} />
         {dot && <span className="my-stat__dot" data-testid="coupon-new-dot" aria-label="새 쿠폰" />}

@@ -5,8 +5,8 @@ import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { ValidatorExtensions } from '../../services/validator';
 import type { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog, TxDialog, type CloseDialog } from '../../widget/dialog';
+import { useSingleTap } from '../../widget/single_tap';
 import type { TextController } from '../../widget/text_controller';
-import { useBusy } from './my_widgets';
 import { COUNTDOWN_SECONDS, usePhoneVerificationStep, VerificationCodeField, VerificationSendRow } from './phone_verification';
 
 export interface ChangePhoneFields {
@@ -40,14 +40,14 @@ function ChangePhoneDialog({ vm, fields }: { vm: UserViewModel; fields: ChangePh
   const active = useRouteActive();
   const step = usePhoneVerificationStep({ countdown: true, canSend: true, cooldownTicks: NO_COOLDOWN });
   const [errors, setErrors] = useState<Errors>({});
-  const busy = useBusy();
+  const { busyKey, run } = useSingleTap();
 
   const alert = (text: string) => {
     void showDialog(() => <TxAlertDialog.oneBtn title="휴대폰 번호 변경 오류" text={text} />, { navigator: nav });
   };
 
   const onSend = () =>
-    busy(async () => {
+    run('send', async () => {
       const number = fields.phone.text.trim();
       const phoneError = ValidatorExtensions.phoneValidator(number);
       setErrors((e) => ({ ...e, phone: phoneError }));
@@ -68,7 +68,7 @@ function ChangePhoneDialog({ vm, fields }: { vm: UserViewModel; fields: ChangePh
     });
 
   const onConfirm = (close: CloseDialog) =>
-    busy(async () => {
+    run('confirm', async () => {
       const found: Errors = {
         phone: ValidatorExtensions.phoneValidator(fields.phone.text.trim()),
         code: ValidatorExtensions.authPhoneValidator(fields.code.text, step.isCodeEnabled),
@@ -97,6 +97,7 @@ function ChangePhoneDialog({ vm, fields }: { vm: UserViewModel; fields: ChangePh
             step={step}
             onSend={onSend}
             fixedLabel="인증"
+            busy={busyKey === 'send'}
             label="새 휴대폰 번호"
             hint="예: 01012345678"
             controller={fields.phone}

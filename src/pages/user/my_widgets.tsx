@@ -1,10 +1,10 @@
 // Pieces shared by the member-area pages: the back app bar, grouped list sections, icons and the password field.
-import { useId, useRef, type ReactNode, type Ref } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
 import { useNavigator, useRoute } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
-import { debugPrint } from '../../services/debug_print';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowBackIcon, ChevronRightIcon } from '../../widget/icons';
+import { busyMark } from '../../widget/single_tap';
 import type { TextController } from '../../widget/text_controller';
 import { ControllerInput } from './controller_input';
 import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
@@ -85,7 +85,7 @@ export interface MyTileProps {
 }
 
 /** One row of a section: a button when it reacts to taps, else a plain row (for rows holding a switch). */
-export function MyTile({ title, additional, subtitle, chevron, trailing, onTap, busy, danger }: MyTileProps) {
+export function MyTile({ title, additional, subtitle, chevron, trailing, onTap, busy = false, danger }: MyTileProps) {
   const body = (
     <>
       <span className="my-tile__text">
@@ -99,7 +99,7 @@ export function MyTile({ title, additional, subtitle, chevron, trailing, onTap, 
   );
   if (!onTap) return <div className="my-tile">{body}</div>;
   return (
-    <button type="button" className="my-tile my-tile--button" onClick={onTap} aria-busy={busy ? true : undefined}>
+    <button type="button" className="my-tile my-tile--button tx-busy" {...busyMark(busy)} onClick={onTap}>
       {body}
     </button>
   );
@@ -221,19 +221,8 @@ export function MyLoading() {
   );
 }
 
-/** A guard for a button that starts a request: presses while one runs are ignored. */
-export function useBusy(): (action: () => Promise<void>) => void {
-  const running = useRef(false);
-  return (action) => {
-    if (running.current) return;
-    running.current = true;
-    action()
-      .catch((error: unknown) => debugPrint('member page action failed: ', error))
-      .finally(() => {
-        running.current = false;
-      });
-  };
-}
+/** The message of a login history page that did not load. */
+export const LOGIN_HISTORY_FAILED = '로그인 이력을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.';
 
 /** Whether a session is a member's (1, 11), a non-member's (2, 12) or none. */
 export function sessionKind(isLogin: boolean, loginType: number): 'member' | 'guest' | 'none' {

@@ -8,8 +8,9 @@ import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog, TxDialog, type CloseDialog } from '../../widget/dialog';
+import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
-import { MyTextField, useBusy, VisibilityToggle } from './my_widgets';
+import { MyTextField, VisibilityToggle } from './my_widgets';
 import { currentPasswordValidator } from './password_check_screen';
 
 /** One "show password" flag for every password field of the profile's dialogs, kept by the profile screen. */
@@ -61,10 +62,10 @@ function ChangePassDialog({ vm, visibility }: { vm: UserViewModel; visibility: P
   const next = useTextController();
   const confirm = useTextController();
   const [errors, setErrors] = useState<Errors>({});
-  const busy = useBusy();
+  const { run } = useSingleTap();
 
   const onConfirm = (close: CloseDialog) =>
-    busy(async () => {
+    run('confirm', async () => {
       const found: Errors = {
         current: currentPasswordValidator(current.text),
         next: ValidatorExtensions.newPassValidator(next.text),

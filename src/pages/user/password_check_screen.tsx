@@ -6,9 +6,10 @@ import { MyInfoScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
-import { MyAppBar, MyTextField, useBusy, VisibilityToggle } from './my_widgets';
+import { MyAppBar, MyTextField, VisibilityToggle } from './my_widgets';
 
 export const PASSWORD_RULE = '비밀번호를 올바르게 입력해주세요.';
 export const MIN_PASSWORD_LENGTH = 5;
@@ -29,15 +30,13 @@ function AuthPassState({ vm }: { vm: UserViewModel }) {
   const password = useTextController();
   const [visible, setVisible] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [running, setRunning] = useState(false);
-  const busy = useBusy();
+  const { busyKey, run } = useSingleTap();
 
   const onNext = () =>
-    busy(async () => {
+    run('next', async () => {
       const found = currentPasswordValidator(password.text);
       setError(found);
       if (found !== undefined) return;
-      setRunning(true);
       try {
         const loaded = await vm.getMemberInfoData(password.text.trim());
         if (loaded) {
@@ -52,7 +51,6 @@ function AuthPassState({ vm }: { vm: UserViewModel }) {
         }
       } finally {
         password.clear();
-        setRunning(false);
       }
     });
 
@@ -77,7 +75,11 @@ function AuthPassState({ vm }: { vm: UserViewModel }) {
             autoComplete="current-password"
             trailing={<VisibilityToggle visible={visible} onToggle={() => setVisible((v) => !v)} />}
           />
-          <button type="submit" className={`my-wide-button ${textStyleClass('titleMedium')}`} aria-busy={running}>
+          <button
+            type="submit"
+            className={`my-wide-button tx-busy ${textStyleClass('titleMedium')}`}
+            {...busyMark(busyKey === 'next')}
+          >
             다음
           </button>
         </form>

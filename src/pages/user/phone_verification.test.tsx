@@ -92,17 +92,21 @@ describe('PhoneVerificationStep.send', () => {
     vi.useFakeTimers();
     try {
       const step = new PhoneVerificationStep();
+      step.identifierChanged('01012345678');
       let finish: (value: string) => void = () => undefined;
       const request = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
       const first = step.send(request);
       expect(step.isSending).toBe(true);
       expect(step.isCodeEnabled).toBe(true);
       expect(step.timerRunning).toBe(true);
+      // Off from the press, not only from the first tick.
+      expect(step.canSend).toBe(false);
       expect(await step.send(request)).toBeUndefined();
       expect(request).toHaveBeenCalledTimes(1);
       finish('성공');
       expect(await first).toBe('성공');
       expect(step.isSending).toBe(false);
+      expect(step.canSend).toBe(false);
       expect(step.takeCodeFocus()).toBe(true);
       expect(step.takeCodeFocus()).toBe(false);
 
@@ -114,5 +118,17 @@ describe('PhoneVerificationStep.send', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('asks for the code focus only when the answer says so', async () => {
+    const step = new PhoneVerificationStep();
+    const sent = (answer: string) => answer === '성공';
+    expect(await step.send(() => Promise.resolve('이미 가입된 번호입니다.'), sent)).toBe('이미 가입된 번호입니다.');
+    expect(step.takeCodeFocus()).toBe(false);
+    step.stopTimer();
+    step.allowSend();
+    await step.send(() => Promise.resolve('성공'), sent);
+    expect(step.takeCodeFocus()).toBe(true);
+    step.dispose();
   });
 });

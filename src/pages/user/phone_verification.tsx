@@ -6,8 +6,9 @@
  * API
  * - `PhoneVerificationStep`: the step's state and timer (`canSend`, `isFirstSend`, `isCodeEnabled`, `isSending`,
  *   `isCodeComplete`, `cooldown`, `countdown`), with `identifierChanged(text, minLength)`, `startTimer()`,
- *   `resendCode()`, `stopTimer()`, `allowSend()`, `requestCodeFocus()`, `setState(change)` and `send(request)` (the usual press:
- *   one send at a time, timer or resend, code entry on, focus on the code field afterwards). Options:
+ *   `resendCode()`, `stopTimer()`, `allowSend()`, `requestCodeFocus()`, `setState(change)` and `send(request, focusAfter)` (the
+ *   usual press: one send at a time, the send button off until the cooldown ends, timer or resend, code entry on, focus on the
+ *   code field afterwards). Options:
  *   `countdown` (a 180-second countdown on the same timer, reset by a resend), `canSend` (the send button's
  *   first state), `cooldownTicks`.
  * - `usePhoneVerificationStep(options)`: one step per mount of the calling screen; re-renders it on every change
@@ -15,7 +16,7 @@
  * - `useSmsAutoFill(onCode)`: starts this screen's SMS retriever when it opens; `onCode` gets each code while the
  *   screen is still mounted (the retriever started last receives the codes).
  * - `VerificationSendRow`: the identifier field (any `AccountField` props) with the send button ("인증", then
- *   "재발송"; `fixedLabel` keeps one label).
+ *   "재발송"; `fixedLabel` keeps one label), off and busy while a send runs.
  * - `VerificationCodeField`: the code field ("인증번호", digits only, at most six), enabled by `enabled`, with the
  *   countdown after it when `showCountdown`; it takes the focus that `requestCodeFocus` asks for.
  * - `AccountField`: the outlined text field the account forms are made of; `onChanged` runs for the user's edits
@@ -162,26 +163,31 @@ export class PhoneVerificationStep {
   }
 
   /**
-   * The usual send press after the identifier passed its check: nothing while a send runs; otherwise code
-   * entry on, the timer started (or a resend), the request awaited, the code field focused. Undefined when
-   * the press was ignored.
+   * The usual send press after the identifier passed its check: nothing while a send runs; otherwise the send
+   * button off until the cooldown gives it back, code entry on, the timer started (or a resend), the request
+   * awaited, the code field focused (when `focusAfter` says so of the answer). Undefined when the press was
+   * ignored.
    */
-  async send<T>(request: () => Promise<T>): Promise<T | undefined> {
+  async send<T>(request: () => Promise<T>, focusAfter: (answer: T) => boolean = () => true): Promise<T | undefined> {
     if (this.isSending) return undefined;
     const first = this.isFirstSend;
     this.setState(() => {
       this.isSending = true;
       this.isCodeEnabled = true;
+      this.canSend = false;
     });
     if (first) this.startTimer();
     else this.resendCode();
+    let answered: { answer: T } | null = null;
     try {
-      return await request();
+      answered = { answer: await request() };
+      return answered.answer;
     } finally {
       if (!this.disposed) {
+        const focus = answered === null || focusAfter(answered.answer);
         this.setState(() => {
           this.isSending = false;
-          this.codeFocusPending = true;
+          if (focus) this.codeFocusPending = true;
         });
       }
     }
@@ -307,16 +313,25 @@ export interface VerificationSendRowProps extends AccountFieldProps {
   onSend: () => void;
   /** One label whatever was sent before (the change-phone dialog's "인증"). */
   fixedLabel?: string;
+  /** A send that does not go through `step.send` is running (default: the step's own `isSending`). */
+  busy?: boolean;
 }
 
-/** The identifier field with the send button to its right. */
-export function VerificationSendRow({ step, onSend, fixedLabel, ...field }: VerificationSendRowProps) {
+/** The identifier field with the send button to its right; off and busy while its send runs. */
+export function VerificationSendRow({ step, onSend, fixedLabel, busy, ...field }: VerificationSendRowProps) {
   const label = fixedLabel ?? (step.isFirstSend ? '인증' : '재발송');
+  const sending = busy ?? step.isSending;
   return (
     <AccountField
       {...field}
       after={
-        <button type="button" className={`acct-send ${textStyleClass('labelLarge')}`} disabled={!step.canSend} onClick={onSend}>
+        <button
+          type="button"
+          className={`acct-send tx-busy ${textStyleClass('labelLarge')}`}
+          disabled={!step.canSend || sending}
+          aria-busy={sending ? true : undefined}
+          onClick={onSend}
+        >
           {label}
         </button>
       }

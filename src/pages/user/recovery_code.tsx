@@ -17,18 +17,21 @@ export function RecoveryCodeRows({
   error,
   onCodeChanged,
   onNext,
+  checking,
 }: {
   step: PhoneVerificationStep;
   code: TextController;
   error: string | undefined;
   onCodeChanged: (text: string) => void;
   onNext: () => void;
+  /** The code check is running. */
+  checking: boolean;
 }) {
   return (
     <>
       <VerificationCodeField step={step} controller={code} enabled={step.isCodeEnabled} hint="인증번호 6자리" error={error} onChanged={onCodeChanged} />
       <RecoveryHelp />
-      <AccountButton disabled={!(step.isCodeComplete && step.isCodeEnabled)} onClick={onNext}>
+      <AccountButton disabled={!(step.isCodeComplete && step.isCodeEnabled)} busy={checking} onClick={onNext}>
         다음
       </AccountButton>
     </>

@@ -1,14 +1,14 @@
 // The sign-up's agreement sheet: terms, privacy and marketing consents, and "가입", which sends the join.
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useSignal } from '../../classes/signal';
 import type { AppNavigator } from '../../init/navigator';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
-import { debugPrint } from '../../services/debug_print';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { useSingleTap } from '../../widget/single_tap';
 import { showPrivacyDialog, showTermsOfUseDialog } from '../info/terms_dialog';
 import { AccountButton } from './account_form';
 import { blurFocus } from './phone_verification';
@@ -50,37 +50,32 @@ function AgreementSheet({ vm }: { vm: UserViewModel }) {
   useSignal(_Keys.changed);
   const nav = useNavigator();
   const active = useRouteActive();
-  const busy = useRef(false);
+  const { busyKey, run } = useSingleTap();
   const marketing = _Keys._isEmailAgree && _Keys._isSmsAgree && _Keys._isPushAgree;
 
-  const onJoin = async () => {
+  const onJoin = () => {
     blurFocus();
-    if (busy.current) return;
-    busy.current = true;
-    writeConsents();
-    let result: string;
-    try {
-      result = await vm.signUp();
-    } finally {
-      busy.current = false;
-    }
-    if (!active()) return;
-    if (result === '성공') {
-      void showDialog(
-        () => (
-          <TxAlertDialog.oneBtn
-            title="회원가입 성공"
-            text="회원가입을 마쳤습니다. 로그인을 해주세요"
-            onConfirm={() => {
-              void nav.pushNamedAndRemoveAll('/login', new LoginScreenArguments(false));
-            }}
-          />
-        ),
-        { navigator: nav, barrierDismissible: false },
-      );
-    } else {
-      void showDialog(() => <TxAlertDialog.oneBtn title="회원가입 오류" text={result} />, { navigator: nav });
-    }
+    run('join', async () => {
+      writeConsents();
+      const result = await vm.signUp();
+      if (!active()) return;
+      if (result === '성공') {
+        void showDialog(
+          () => (
+            <TxAlertDialog.oneBtn
+              title="회원가입 성공"
+              text="회원가입을 마쳤습니다. 로그인을 해주세요"
+              onConfirm={() => {
+                void nav.pushNamedAndRemoveAll('/login', new LoginScreenArguments(false));
+              }}
+            />
+          ),
+          { navigator: nav, barrierDismissible: false },
+        );
+      } else {
+        void showDialog(() => <TxAlertDialog.oneBtn title="회원가입 오류" text={result} />, { navigator: nav });
+      }
+    });
   };
 
   const view = (open: (navigator: AppNavigator) => Promise<unknown>) => (
@@ -134,12 +129,7 @@ function AgreementSheet({ vm }: { vm: UserViewModel }) {
         <AgreeBox label="SMS" checked={_Keys._isSmsAgree} onChange={(value) => setFlags(() => { _Keys._isSmsAgree = value; })} />
         <AgreeBox label="앱 푸시" checked={_Keys._isPushAgree} onChange={(value) => setFlags(() => { _Keys._isPushAgree = value; })} />
       </div>
-      <AccountButton
-        disabled={!(_Keys._isTermsAgree && _Keys._isPrivacyAgree)}
-        onClick={() => {
-          onJoin().catch((error: unknown) => debugPrint('signup: join failed: ', error));
-        }}
-      >
+      <AccountButton disabled={!(_Keys._isTermsAgree && _Keys._isPrivacyAgree)} busy={busyKey === 'join'} onClick={onJoin}>
         가입
       </AccountButton>
     </div>

@@ -7,6 +7,7 @@ import { useBackGuard, useNavigator, useRouteActive } from '../../init/navigator
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm, PhoneSendRow, useCodeEntry } from './account_form';
@@ -37,7 +38,7 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
   const phone = useTextController();
   const code = useTextController();
   const [errors, setErrors] = useState<Errors>({ phone: undefined, code: undefined });
-  const checking = useRef(false);
+  const { busyKey, run } = useSingleTap();
   // The phone, request and code the server last accepted: a code is used up by its check, so it is not sent twice.
   const verified = useRef<{ phone: string; reqNumber: number | null; code: string | null } | null>(null);
   const record = UserViewModel.newMemberInfo;
@@ -55,35 +56,31 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
     const phoneError = ValidatorExtensions.phoneValidator(phone.text);
     setErrors((e) => ({ ...e, phone: phoneError }));
     if (phoneError !== undefined) return;
+    if (step.isSending) return;
     _Keys.set(() => {
       _Keys._isCodeSent = true;
     });
-    if (step.isFirstSend) step.startTimer();
-    else step.resendCode();
-    const result = await vm.sendSMSForNewMember();
-    if (!active()) return;
-    if (result === '성공') step.requestCodeFocus();
-    else void showDialog(() => <TxAlertDialog.oneBtn title="SMS 전송 오류" text={result} />, { navigator: nav });
+    const result = await step.send(() => vm.sendSMSForNewMember(), (answer) => answer === '성공');
+    if (result === undefined || result === '성공' || !active()) return;
+    void showDialog(() => <TxAlertDialog.oneBtn title="SMS 전송 오류" text={result} />, { navigator: nav });
   };
 
-  const onNext = async () => {
-    if (checking.current) return;
-    blurFocus();
-    step.stopTimer();
-    const found: Errors = {
-      phone: ValidatorExtensions.phoneValidator(phone.text),
-      code: ValidatorExtensions.authPhoneValidator(code.text, _Keys._isCodeSent),
-    };
-    setErrors(found);
-    if (found.phone !== undefined || found.code !== undefined) return;
-    const current = UserViewModel.newMemberInfo;
-    const last = verified.current;
-    if (last && current.verifiedPhone && last.phone === current.phone && last.reqNumber === current.reqNumber && last.code === current.authNumber) {
-      pushSignUpInfo(nav);
-      return;
-    }
-    checking.current = true;
-    try {
+  const onNext = () =>
+    run('next', async () => {
+      blurFocus();
+      step.stopTimer();
+      const found: Errors = {
+        phone: ValidatorExtensions.phoneValidator(phone.text),
+        code: ValidatorExtensions.authPhoneValidator(code.text, _Keys._isCodeSent),
+      };
+      setErrors(found);
+      if (found.phone !== undefined || found.code !== undefined) return;
+      const current = UserViewModel.newMemberInfo;
+      const last = verified.current;
+      if (last && current.verifiedPhone && last.phone === current.phone && last.reqNumber === current.reqNumber && last.code === current.authNumber) {
+        pushSignUpInfo(nav);
+        return;
+      }
       const result = await vm.matchSMSForNewMember();
       if (!active()) return;
       step.allowSend();
@@ -93,10 +90,7 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
       } else {
         void showDialog(() => <TxAlertDialog.oneBtn title="인증번호 확인 오류" text={result} />, { navigator: nav });
       }
-    } finally {
-      checking.current = false;
-    }
-  };
+    });
 
   return (
     <AccountPage>
@@ -122,7 +116,7 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
           showCountdown
           onChanged={onCodeChanged}
         />
-        <AccountButton disabled={!(step.isCodeComplete && _Keys._isCodeSent)} onClick={() => void onNext()}>
+        <AccountButton disabled={!(step.isCodeComplete && _Keys._isCodeSent)} busy={busyKey === 'next'} onClick={onNext}>
           다음
         </AccountButton>
       </AccountForm>

@@ -1,5 +1,5 @@
 // "/signup": the e-mail that becomes the member id, typed or confirmed with a Kakao or Naver account.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '../../init/appstart';
 import type { AppNavigator } from '../../init/navigator';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
@@ -7,10 +7,10 @@ import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
 import { KakaoSdk } from '../../platform/kakao';
 import { NaverLogin } from '../../platform/naver';
-import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { KakaoSymbol, NaverSymbol } from './login_icons';
@@ -56,7 +56,7 @@ function alert(nav: AppNavigator, title: string, text: string): Promise<unknown>
 function SignUpBody({ vm }: { vm: UserViewModel }) {
   const nav = useNavigator();
   const active = useRouteActive();
-  const running = useRef(false);
+  const { busyKey, run } = useSingleTap();
 
   /** After a provider login: an existing member goes home logged in, a new one goes on to the phone step. */
   const continueWithToken = async (provider: Provider, accessToken: string) => {
@@ -95,51 +95,53 @@ function SignUpBody({ vm }: { vm: UserViewModel }) {
     }
   };
 
-  const guarded = (action: () => Promise<void>) => () => {
-    if (running.current) return;
-    running.current = true;
-    action()
-      .catch((error: unknown) => debugPrint('signup: ', error))
-      .finally(() => {
-        running.current = false;
-      });
-  };
-
   const emailMissing = (provider: Provider): boolean => {
     if (UserViewModel.newMemberInfo.memberId !== '') return false;
     void alert(nav, '이메일을 입력해주세요', `이메일을 입력하신 후 ${PROVIDER_TEXTS[provider].start}를 클릭해 주세요`);
     return true;
   };
 
-  const onKakao = guarded(async () => {
-    const installed = await KakaoSdk.isKakaoTalkInstalled();
-    if (emailMissing('Kakao')) return;
-    try {
-      const token = installed.value ? await KakaoSdk.loginWithKakaoTalk() : await KakaoSdk.loginWithKakaoAccount();
-      await continueWithToken('Kakao', token.accessToken);
-    } catch (error) {
-      if (active()) void alert(nav, '카카오 오류', errorText(error) || PROVIDER_TEXTS.Kakao.failed);
-    }
-  });
+  const onKakao = () =>
+    run('Kakao', async () => {
+      const installed = await KakaoSdk.isKakaoTalkInstalled();
+      if (emailMissing('Kakao')) return;
+      try {
+        const token = installed.value ? await KakaoSdk.loginWithKakaoTalk() : await KakaoSdk.loginWithKakaoAccount();
+        await continueWithToken('Kakao', token.accessToken);
+      } catch (error) {
+        if (active()) void alert(nav, '카카오 오류', errorText(error) || PROVIDER_TEXTS.Kakao.failed);
+      }
+    });
 
-  const onNaver = guarded(async () => {
-    if (emailMissing('Naver')) return;
-    const status = await NaverLogin.logIn();
-    if (status.status !== 'loggedIn') return;
-    const { accessToken } = await NaverLogin.getCurrentAccessToken();
-    await continueWithToken('Naver', accessToken);
-  });
+  const onNaver = () =>
+    run('Naver', async () => {
+      if (emailMissing('Naver')) return;
+      const status = await NaverLogin.logIn();
+      if (status.status !== 'loggedIn') return;
+      const { accessToken } = await NaverLogin.getCurrentAccessToken();
+      await continueWithToken('Naver', accessToken);
+    });
 
   return (
     <AccountPage>
       <EmailForm vm={vm} />
       <div className={`signup-divider ${textStyleClass('bodySmall')}`}>소셜 계정으로 가입하기</div>
       <div className="signup-social">
-        <button type="button" className={`signup-social__button signup-social__button--kakao ${textStyleClass('titleSmall')}`} onClick={onKakao}>
+        <button
+          type="button"
+          className={`signup-social__button signup-social__button--kakao tx-busy ${textStyleClass('titleSmall')}`}
+          {...busyMark(busyKey === 'Kakao')}
+          onClick={onKakao}
+        >
           <KakaoSymbol className="signup-social__symbol" size={15} />
           카카오로 시작하기
         </button>
-        <button type="button" className={`signup-social__button signup-social__button--naver ${textStyleClass('titleSmall')}`} onClick={onNaver}>
+        <button
+          type="button"
+          className={`signup-social__button signup-social__button--naver tx-busy ${textStyleClass('titleSmall')}`}
+          {...busyMark(busyKey === 'Naver')}
+          onClick={onNaver}
+        >
           <NaverSymbol className="signup-social__symbol" size={15} />
           네이버로 시작하기
         </button>
@@ -153,16 +155,14 @@ function EmailForm({ vm }: { vm: UserViewModel }) {
   const active = useRouteActive();
   const email = useTextController(UserViewModel.newMemberInfo.memberId);
   const [error, setError] = useState<string | undefined>(undefined);
-  const running = useRef(false);
+  const { busyKey, run } = useSingleTap();
 
-  const onNext = async () => {
-    if (running.current) return;
-    blurFocus();
-    const found = ValidatorExtensions.emailValidator(email.text);
-    setError(found);
-    if (found !== undefined) return;
-    running.current = true;
-    try {
+  const onNext = () =>
+    run('next', async () => {
+      blurFocus();
+      const found = ValidatorExtensions.emailValidator(email.text);
+      setError(found);
+      if (found !== undefined) return;
       const result = await vm.checkNewMail();
       if (!active()) return;
       if (result === '성공') {
@@ -171,13 +171,10 @@ function EmailForm({ vm }: { vm: UserViewModel }) {
       } else {
         void alert(nav, '이메일 확인 오류', result);
       }
-    } finally {
-      running.current = false;
-    }
-  };
+    });
 
   return (
-    <AccountForm onSubmit={() => void onNext()}>
+    <AccountForm onSubmit={onNext}>
       <AccountTitle>이메일을 입력해주세요.</AccountTitle>
       <AccountField
         label="이메일"
@@ -193,7 +190,9 @@ function EmailForm({ vm }: { vm: UserViewModel }) {
           UserViewModel.newMemberInfo.memberId = text;
         }}
       />
-      <AccountButton type="submit">다음</AccountButton>
+      <AccountButton type="submit" busy={busyKey === 'next'}>
+        다음
+      </AccountButton>
     </AccountForm>
   );
 }

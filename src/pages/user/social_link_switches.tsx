@@ -9,9 +9,9 @@ import { NaverLogin } from '../../platform/naver';
 import { debugPrint } from '../../services/debug_print';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { KakaoSymbol, NaverSymbol } from './login_icons';
-import { useBusy } from './my_widgets';
 
 export class SocialTile {
   static readonly naver = new SocialTile('naver', 1, 'assets/images/naverSymbol.png', 0xff03c75a, '네이버');
@@ -95,10 +95,10 @@ function SocialRows({ vm, memberInfo }: { vm: UserViewModel; memberInfo: MemberI
   const nav = useNavigator();
   const active = useRouteActive();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const busy = useBusy();
+  const { busyKey, run } = useSingleTap();
 
   const onPressed = (tile: SocialTile) =>
-    busy(async () => {
+    run(tile.name, async () => {
       const userFrom = memberInfo.userFrom;
       const confirmed = await showDialog<boolean>(
         () => (
@@ -151,7 +151,12 @@ function SocialRows({ vm, memberInfo }: { vm: UserViewModel; memberInfo: MemberI
                 </>
               )}
             </span>
-            <button type="button" className={`my-text-button ${textStyleClass('labelLarge')}`} onClick={() => onPressed(tile)}>
+            <button
+              type="button"
+              className={`my-text-button tx-busy ${textStyleClass('labelLarge')}`}
+              {...busyMark(busyKey === tile.name)}
+              onClick={() => onPressed(tile)}
+            >
               {socialButtonLabel(tile, memberInfo.userFrom)}
             </button>
           </li>
