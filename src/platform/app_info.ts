@@ -52,7 +52,9 @@ export class WebAppInfo implements AppInfoImplementation {
   }
 }
 
-const seam = platformSeam<AppInfoImplementation>(() => (Capacitor.isNativePlatform() ? new DeviceAppInfo() : new WebAppInfo()));
+const seam = platformSeam<AppInfoImplementation>(() =>
+  Capacitor.isNativePlatform() ? new DeviceAppInfo() : new WebAppInfo(),
+);
 
 export const getAppInfoImplementation = seam.get;
 export const setAppInfoImplementation = seam.set;

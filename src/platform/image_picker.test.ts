@@ -1,4 +1,4 @@
-import { ScriptedImagePicker } from './fake_platform';
+import { ScriptedImagePicker } from './testing/doubles';
 import { FileInputImagePicker, getImagePicker, IMAGE_TYPES, resetImagePicker, setImagePickerImplementation } from './image_picker';
 
 afterEach(() => {

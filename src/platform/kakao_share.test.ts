@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeKakaoShare } from './fake_platform';
+import { FakeKakaoShare } from './testing/doubles';
 import { isKakaoShareUrl, KakaoShare, KakaoShareWeb, resetKakaoShare, setKakaoShareImplementation } from './kakao_share';
 
 afterEach(() => resetKakaoShare());

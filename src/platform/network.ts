@@ -49,7 +49,9 @@ export class WebNetwork implements NetworkImplementation {
   }
 }
 
-const seam = platformSeam<NetworkImplementation>(() => (Capacitor.isNativePlatform() ? new DeviceNetwork() : new WebNetwork()));
+const seam = platformSeam<NetworkImplementation>(() =>
+  Capacitor.isNativePlatform() ? new DeviceNetwork() : new WebNetwork(),
+);
 
 export const getNetworkImplementation = seam.get;
 export const setNetworkImplementation = seam.set;

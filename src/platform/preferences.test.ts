@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { captureDebugPrint } from '../services/debug_print';
-import { MemoryPreferencesBackend } from './fake_platform';
+import { MemoryPreferencesBackend } from './testing/doubles';
 import {
   preferences,
   resetPreferences,

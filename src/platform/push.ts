@@ -392,7 +392,9 @@ export class LocalPush implements PushImplementation {
   }
 }
 
-const seam = platformSeam<PushImplementation>(() => (Capacitor.isNativePlatform() ? new DevicePush() : new LocalPush({ persistToken: true })));
+const seam = platformSeam<PushImplementation>(() =>
+  Capacitor.isNativePlatform() ? new DevicePush() : new LocalPush({ persistToken: true }),
+);
 
 export const getPushImplementation = seam.get;
 export const setPushImplementation = seam.set;

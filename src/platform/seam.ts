@@ -3,10 +3,10 @@
 
 export interface PlatformSeam<T> {
   /** The implementation in use: the one set, else the platform's own (made once, until the next reset). */
-  get(): T;
-  set(impl: T): void;
+  readonly get: () => T;
+  readonly set: (impl: T) => void;
   /** Back to the platform's own, made afresh on the next use. */
-  reset(): void;
+  readonly reset: () => void;
 }
 
 export function platformSeam<T>(platformOwn: () => T): PlatformSeam<T> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeShare } from './fake_platform';
+import { FakeShare } from './testing/doubles';
 import { resetShare, setShareImplementation, shareUrl, type ShareImplementation } from './share';
 
 afterEach(() => resetShare());

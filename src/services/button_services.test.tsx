@@ -8,7 +8,7 @@ import { MovieTab } from '../classes/movie_tab';
 import { AppNavigator } from '../init/navigator';
 import { EventDetailScreenArguments, ResvByMovieScreenArguments } from '../init/route_arguments';
 import { resetBrowser, setBrowserImplementation } from '../platform/browser';
-import { RecordingBrowser } from '../platform/fake_platform';
+import { RecordingBrowser } from '../platform/testing/doubles';
 import { getEvent, getMovies, getTheater } from '../viewmodel/catalogue_loader';
 import { ResvViewModel } from '../viewmodel/resv_view_model';
 import { ButtonServices, type ActionContext } from './button_services';

@@ -3,7 +3,7 @@ import { Board } from '../../classes/board';
 import { LoginData } from '../../classes/login_data';
 import type { AppNavigator } from '../../init/navigator';
 import { InquiryDetailScreenArguments } from '../../init/route_arguments';
-import { ScriptedImagePicker } from '../../platform/fake_platform';
+import { ScriptedImagePicker } from '../../platform/testing/doubles';
 import { resetImagePicker, setImagePickerImplementation, type PickedImage } from '../../platform/image_picker';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { calls, clearCalls, fault, installMemberKit, tamperAnswer } from '../../viewmodel/user_view_model.testkit';

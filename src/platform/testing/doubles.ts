@@ -1,33 +1,12 @@
-// Test doubles of the platform modules, and every one installed at once, for unit and component tests.
-// Test code only: nothing in the app imports this module.
-import { resetApp, setAppImplementation, WebApp } from './app';
-import { resetAppInfo, setAppInfoImplementation, WebAppInfo } from './app_info';
-import type { PackageInfo } from './app_info';
-import { resetBrowser, setBrowserImplementation } from './browser';
-import type { BrowserImplementation } from './browser';
-import { resetClipboard, setClipboardImplementation } from './clipboard';
-import type { ClipboardImplementation } from './clipboard';
-import { getDeviceControl } from './device_control';
-import type { DeviceControl } from './device_control';
-import type { ImagePickerImplementation, PickedImage } from './image_picker';
-import { KakaoSdkWeb, resetKakaoSdk, setKakaoSdkImplementation } from './kakao';
-import type { KakaoBoolResult } from './kakao';
-import { resetKakaoShare, setKakaoShareImplementation } from './kakao_share';
-import type { KakaoSchemeUrl, KakaoSharePlugin, KakaoShareTemplate, KakaoShareUrl } from './kakao_share';
-import {
-  LocalNotificationService,
-  resetLocalNotifications,
-  setLocalNotificationsImplementation,
-  WebNotificationsBackend,
-} from './local_notifications';
-import { resetNetwork, setNetworkImplementation, WebNetwork } from './network';
-import { resetPreferences, setPreferencesImplementation } from './preferences';
-import type { PreferencesBackend } from './preferences';
-import { LocalPush, resetPush, setPushImplementation } from './push';
-import type { LocalPushOptions } from './push';
-import { resetShare, setShareImplementation } from './share';
-import type { ShareImplementation, ShareRequest } from './share';
-import { resetSplash, setSplashImplementation, WebSplash } from './splash';
+// Test doubles of the platform modules that have no browser implementation to stand in for them.
+// Test code only: an ESLint rule keeps the app's own modules from importing src/platform/testing/.
+import type { BrowserImplementation } from '../browser';
+import type { ClipboardImplementation } from '../clipboard';
+import type { ImagePickerImplementation, PickedImage } from '../image_picker';
+import type { KakaoBoolResult } from '../kakao';
+import type { KakaoSchemeUrl, KakaoSharePlugin, KakaoShareTemplate, KakaoShareUrl } from '../kakao_share';
+import type { PreferencesBackend } from '../preferences';
+import type { ShareImplementation, ShareRequest } from '../share';
 
 /** The test double: records what is shared; `result` decides how the next shares end. */
 export class FakeShare implements ShareImplementation {
@@ -49,7 +28,6 @@ export class FakeShare implements ShareImplementation {
   }
 }
 
-
 /** The test double: records every address instead of opening it. */
 export class RecordingBrowser implements BrowserImplementation {
   readonly opened: string[] = [];
@@ -63,7 +41,6 @@ export class RecordingBrowser implements BrowserImplementation {
   }
 }
 
-
 /** The test double: records every text; set `succeeds` to false to play a refused copy. */
 export class RecordingClipboard implements ClipboardImplementation {
   readonly written: string[] = [];
@@ -75,7 +52,6 @@ export class RecordingClipboard implements ClipboardImplementation {
     return Promise.resolve();
   }
 }
-
 
 export type KakaoShareStep = keyof KakaoSharePlugin;
 
@@ -123,7 +99,6 @@ export class FakeKakaoShare implements KakaoSharePlugin {
   }
 }
 
-
 /** The test double: answers each pick with the next queued list, or nothing when the queue is empty. */
 export class ScriptedImagePicker implements ImagePickerImplementation {
   private readonly queue: PickedImage[][] = [];
@@ -139,7 +114,6 @@ export class ScriptedImagePicker implements ImagePickerImplementation {
     return Promise.resolve(this.queue.shift() ?? []);
   }
 }
-
 
 /** Test backend: a map, with writes that can be held back and made to fail. */
 export class MemoryPreferencesBackend implements PreferencesBackend {
@@ -180,77 +154,4 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
     if (this.failWrites) throw new Error('storage write failed');
     apply();
   }
-}
-
-export interface FakePlatformOptions {
-  /** Values already stored when the app starts. */
-  preferences?: Record<string, string>;
-  network?: boolean;
-  push?: LocalPushOptions;
-  appInfo?: Partial<PackageInfo>;
-}
-
-export interface FakePlatform {
-  control: DeviceControl;
-  preferences: MemoryPreferencesBackend;
-  push: LocalPush;
-  notifications: WebNotificationsBackend;
-  app: WebApp;
-  network: WebNetwork;
-  splash: WebSplash;
-  appInfo: WebAppInfo;
-  kakao: KakaoSdkWeb;
-  browser: RecordingBrowser;
-  kakaoShare: FakeKakaoShare;
-  share: FakeShare;
-  clipboard: RecordingClipboard;
-}
-
-/** Installs fresh doubles in every platform module; `resetPlatform()` (in afterEach) removes them. */
-export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
-  const fake: FakePlatform = {
-    control: getDeviceControl(),
-    preferences: new MemoryPreferencesBackend(options.preferences),
-    push: new LocalPush(options.push),
-    notifications: new WebNotificationsBackend(),
-    app: new WebApp(),
-    network: new WebNetwork(),
-    splash: new WebSplash(),
-    appInfo: new WebAppInfo(options.appInfo),
-    kakao: new KakaoSdkWeb(),
-    browser: new RecordingBrowser(),
-    kakaoShare: new FakeKakaoShare(),
-    share: new FakeShare(),
-    clipboard: new RecordingClipboard(),
-  };
-  fake.network.setConnected(options.network ?? true);
-  setPreferencesImplementation(fake.preferences);
-  setPushImplementation(fake.push);
-  setLocalNotificationsImplementation(new LocalNotificationService(fake.notifications));
-  setAppImplementation(fake.app);
-  setNetworkImplementation(fake.network);
-  setSplashImplementation(fake.splash);
-  setAppInfoImplementation(fake.appInfo);
-  setKakaoSdkImplementation(fake.kakao);
-  setBrowserImplementation(fake.browser);
-  setKakaoShareImplementation(fake.kakaoShare);
-  setShareImplementation(fake.share);
-  setClipboardImplementation(fake.clipboard);
-  return fake;
-}
-
-/** Every platform module back to its own platform's implementation. */
-export function resetPlatform(): void {
-  resetPreferences();
-  resetPush();
-  resetLocalNotifications();
-  resetApp();
-  resetNetwork();
-  resetSplash();
-  resetAppInfo();
-  resetKakaoSdk();
-  resetBrowser();
-  resetKakaoShare();
-  resetShare();
-  resetClipboard();
 }
