@@ -5,6 +5,7 @@ import type { ClipboardImplementation } from '../clipboard';
 import type { ImagePickerImplementation, PickedImage } from '../image_picker';
 import type { KakaoBoolResult } from '../kakao';
 import type { KakaoSchemeUrl, KakaoSharePlugin, KakaoShareTemplate, KakaoShareUrl } from '../kakao_share';
+import type { NaverLoginResult } from '../naver';
 import type { PreferencesBackend } from '../preferences';
 import type { ShareImplementation, ShareRequest } from '../share';
 
@@ -154,4 +155,13 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
     if (this.failWrites) throw new Error('storage write failed');
     apply();
   }
+}
+
+/** A Naver SDK whose login ends with `result` and hands out `accessToken`; its methods are mocks to assert on. */
+export function scriptedNaverLogin(result: NaverLoginResult = { status: 'loggedIn' }, accessToken = '') {
+  return {
+    logIn: vi.fn(() => Promise.resolve(result)),
+    getCurrentAccessToken: vi.fn(() => Promise.resolve({ accessToken })),
+    logOut: vi.fn(() => Promise.resolve()),
+  };
 }
