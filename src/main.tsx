@@ -11,6 +11,7 @@ import { navigatorKey } from './init/navigator';
 import { themeModeFromPreference } from './init/theme_changer';
 import { applyTheme, TxTheme } from './init/txtheme';
 import { appInfo } from './platform/app_info';
+import { installDeviceControl } from './platform/device_control';
 import { KakaoSdk } from './platform/kakao';
 import { preferences } from './platform/preferences';
 import { push, type PushMessage } from './platform/push';
@@ -56,9 +57,7 @@ async function step(name: string, action: () => Promise<unknown>): Promise<void>
 }
 
 async function main(): Promise<void> {
-  // Spelled out (not through config) so that other builds drop the scriptable device from the bundle.
-  if (import.meta.env.VITE_DEVICE_CONTROL === '1') {
-    const { installDeviceControl } = await import('./platform/device_control');
+  if (config.deviceControl) {
     installDeviceControl();
     exposeNavigatorForTests();
     const timeoutMs = window.tavixDeviceSetup?.requestTimeoutMs;
