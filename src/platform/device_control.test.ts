@@ -1,11 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { app } from './app';
-import { getDeviceControl, installDeviceControl } from './device_control';
+import { getDeviceControl, installDeviceControl, onSmsReceived } from './device_control';
 import { resetPlatform } from './testing/fake_platform';
 import { localNotifications } from './local_notifications';
 import { hasNoConnection, network } from './network';
 import { push } from './push';
-import { resetSmsRetriever, setSmsRetrieverImplementation, SmsRetrieverWeb } from './sms_retriever';
 
 const cfg = vi.hoisted(() => ({ deviceControl: true }));
 vi.mock('../config', () => ({ config: cfg }));
@@ -56,16 +55,14 @@ describe('installDeviceControl', () => {
   });
 });
 
-it('hands scripted SMS texts to the browser retriever in use', async () => {
-  const retriever = new SmsRetrieverWeb();
-  setSmsRetrieverImplementation(retriever);
+it('hands scripted SMS texts to the listening retriever', () => {
+  const control = getDeviceControl();
   const received = vi.fn();
-  const listening = await retriever.addListener('onSmsReceived', received);
-  getDeviceControl().smsReceived('[Tavix] 인증번호 [123456]');
-  await listening.remove();
-  getDeviceControl().smsReceived('[Tavix] 인증번호 [654321]');
-  resetSmsRetriever();
-  expect(received).toHaveBeenCalledExactlyOnceWith({ message: '[Tavix] 인증번호 [123456]' });
+  const stop = onSmsReceived(received);
+  control.smsReceived('[Tavix] 인증번호 [123456]');
+  stop();
+  control.smsReceived('[Tavix] 인증번호 [654321]');
+  expect(received).toHaveBeenCalledExactlyOnceWith('[Tavix] 인증번호 [123456]');
 });
 
 it('refuses to script a device implementation', () => {

@@ -2,13 +2,13 @@
 // network loss and SMS are injected here and reach the app through the browser implementations.
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
+import { debugPrint } from '../services/debug_print';
 import { getAppImplementation, WebApp } from './app';
 import { getLocalNotificationsImplementation, WebNotificationsBackend } from './local_notifications';
 import type { ShownNotification } from './local_notifications';
 import { getNetworkImplementation, WebNetwork } from './network';
 import { getPushImplementation, LocalPush, normalizePushMessage } from './push';
 import type { PushPermission } from './push';
-import { feedSms } from './sms_retriever';
 
 /** A push message as a test script writes it; data values are turned into texts. */
 export interface PushMessageInput {
@@ -50,6 +50,16 @@ declare global {
     tavixDevice?: DeviceControl;
     tavixDeviceSetup?: DeviceSetup;
   }
+}
+
+const smsListeners = new Set<(text: string) => void>();
+
+/** For the browser side of the SMS retriever: SMS texts the scripted device receives. */
+export function onSmsReceived(listener: (text: string) => void): () => void {
+  smsListeners.add(listener);
+  return () => {
+    smsListeners.delete(listener);
+  };
 }
 
 function notScriptable(what: string): Error {
@@ -111,7 +121,8 @@ export function getDeviceControl(): DeviceControl {
     getExitCount: () => webApp().exitCount,
     getNotifications: () => webNotifications().shownNotifications.map((item) => ({ ...item })),
     smsReceived: (text) => {
-      feedSms(text);
+      if (smsListeners.size === 0) debugPrint('device control: an SMS arrived with no retriever listening');
+      for (const listener of [...smsListeners]) listener(text);
     },
   };
 }

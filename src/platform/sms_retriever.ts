@@ -4,6 +4,7 @@
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { debugPrint } from '../services/debug_print';
+import { onSmsReceived as onDeviceSms } from './device_control';
 import { platformSeam } from './seam';
 
 export interface SmsStartResult {
@@ -150,6 +151,7 @@ export const SmsRetrieverChannel = {
 /** An SMS arrives at the browser retriever in use; false (and nothing delivered) on a device. */
 export function feedSms(text: string): boolean {
   const inUse = seam.get();
+  // The registered plugin is a proxy; in a browser the instance behind it is the browser retriever.
   const impl = inUse !== registered ? inUse : Capacitor.isNativePlatform() ? null : browserRetriever();
   if (!(impl instanceof SmsRetrieverWeb)) {
     debugPrint('sms retriever: the retriever in use is not the browser implementation');
@@ -158,3 +160,8 @@ export function feedSms(text: string): boolean {
   impl.receive(text);
   return true;
 }
+
+// The scripted device's SMS (window.tavixDevice.smsReceived) reach the browser retriever.
+onDeviceSms((text) => {
+  feedSms(text);
+});
