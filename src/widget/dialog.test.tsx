@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator, type RouteSettings } from '../init/navigator';
 import { NavigatorHost, useBackGuard } from '../init/navigator_host';
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/fake_platform';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { captureDebugPrint } from '../services/debug_print';
 import { injectCss } from './css_testkit';
 import { onHomeBack, showDialog, TxAlertDialog, TxDialog, useHomeBack, type CloseDialog } from './dialog';

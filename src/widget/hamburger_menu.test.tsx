@@ -4,7 +4,8 @@ import { LoginData } from '../classes/login_data';
 import { AppNavigator, type RouteSettings } from '../init/navigator';
 import { NavigatorHost } from '../init/navigator_host';
 import { LOAD_FAILED_MESSAGE } from '../init/screen_loader';
-import { MemoryPreferencesBackend, preferences, resetPreferences, setPreferencesImplementation } from '../platform/preferences';
+import { MemoryPreferencesBackend } from '../platform/testing/doubles';
+import { preferences, resetPreferences, setPreferencesImplementation } from '../platform/preferences';
 import { drawerActions, drawerWidthFor, EndDrawer, HamburgerButton, NOTICES_FAILED, useEndDrawer } from './hamburger_menu';
 
 function Page({ name }: { name: string }) {

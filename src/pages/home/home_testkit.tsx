@@ -12,7 +12,7 @@ import { initLocator } from '../../init/appstart';
 import { AppNavigator, type RouteSettings } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/fake_platform';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { resetAppTracking, setAppTrackingImplementation, type TrackingStatus } from '../../platform/tracking';
 import { setClock } from '../../services/clock';
 import { sortMovies } from '../../viewmodel/catalogue_loader';

@@ -3,7 +3,7 @@ import { bookingsOf } from '../../../server/bookings';
 import { Ticket } from '../../classes/ticket';
 import type { AppNavigator } from '../../init/navigator';
 import { TicketScreenArguments } from '../../init/route_arguments';
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/fake_platform';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { logInAs, serverTicket } from './resv_list_testkit';
 import { calledPaths, installShowtimeKit, renderApp, routeNames } from './showtime_testkit';
 import { TicketMessage } from './ticket_screen';
