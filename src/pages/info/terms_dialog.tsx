@@ -1,41 +1,10 @@
 // The terms-of-use and privacy dialogs: each opening asks the server for the current text, shown as it comes.
-import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../init/navigator';
 import { ErrorBody } from '../../widget/error_body';
 import { showDialog, TxDialog } from '../../widget/dialog';
+import { ServerDataView, useServerData } from '../../widget/server_data';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
 import '../../styles/info.css';
-
-type LoadState = { kind: 'loading' } | { kind: 'done'; text: string } | { kind: 'failed'; error: unknown };
-
-/** Runs the load once per opening (StrictMode's second effect run included); drops the answer after closing. */
-function useLoadOnce(load: () => Promise<string>): LoadState {
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
-  const started = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load().then(
-      (text) => {
-        if (mounted.current) setState({ kind: 'done', text });
-      },
-      (error: unknown) => {
-        if (mounted.current) setState({ kind: 'failed', error });
-      },
-    );
-  }, [load]);
-
-  return state;
-}
 
 interface LegalTextDialogProps {
   title: string;
@@ -45,24 +14,25 @@ interface LegalTextDialogProps {
 }
 
 function LegalTextDialog({ title, load, emptyText }: LegalTextDialogProps) {
-  const state = useLoadOnce(load);
-  if (state.kind === 'loading') {
-    return (
-      <div className="tx-terms-loading" role="progressbar" aria-label="불러오는 중">
-        <span className="spinner" />
-      </div>
-    );
-  }
-  if (state.kind === 'failed') {
-    return (
-      <div className="tx-dialog tx-terms-error">
-        <ErrorBody.fromSnapshotNoButton error={state.error} />
-      </div>
-    );
-  }
-  const { text } = state;
-  if (text.trim() === '') return <TxDialog.terms text={emptyText} title={title} />;
-  return <TxDialog.terms text={text} title={title} />;
+  // Asked for once per opening; an answer after closing is dropped.
+  const text = useServerData(load, [load]);
+  return (
+    <ServerDataView
+      data={text}
+      loading={
+        <div className="tx-terms-loading" role="progressbar" aria-label="불러오는 중">
+          <span className="spinner" />
+        </div>
+      }
+      failed={(error) => (
+        <div className="tx-dialog tx-terms-error">
+          <ErrorBody.fromSnapshotNoButton error={error} />
+        </div>
+      )}
+    >
+      {(shown) => <TxDialog.terms text={shown.trim() === '' ? emptyText : shown} title={title} />}
+    </ServerDataView>
+  );
 }
 
 const loadTerms = () => InfoViewModel.getTermsFromServer();
