@@ -122,7 +122,7 @@ describe('useServerData', () => {
     ['page', 'a page', true, 1],
   ] as const)('with reloadOnReturn above %s, %s closing over it reloads (declined: %s)', async (above, over, declined, loads) => {
     const { load, calls } = manualLoad();
-    const nav = mount({ load, options: { reloadOnReturn: { above, when: () => !declined } } });
+    const nav = mount({ load, options: { reloadOnReturn: { above, whileLoading: 'keep', when: () => !declined } } });
     await answer(() => calls[0]?.resolve('one'));
     await act(() => {
       if (over === 'a page') void nav.push('/other');
@@ -135,6 +135,27 @@ describe('useServerData', () => {
     });
     expect(load).toHaveBeenCalledTimes(loads);
     expect(shown()).toBe(loads === 2 ? 'loading' : 'a:one #0');
+  });
+
+  it.each([
+    ['restart', 2],
+    ['keep', 1],
+  ] as const)('a return while the load runs: %s', async (whileLoading, loads) => {
+    const { load, calls } = manualLoad();
+    const nav = mount({ load, options: { reloadOnReturn: { above: 'page', whileLoading } } });
+    await act(() => {
+      void nav.push('/other');
+      return Promise.resolve();
+    });
+    await act(() => {
+      nav.pop();
+      return Promise.resolve();
+    });
+    expect(load).toHaveBeenCalledTimes(loads);
+    await answer(() => calls[0]?.resolve('first'));
+    expect(shown()).toBe(loads === 2 ? 'loading' : 'a:first #0');
+    await answer(() => calls[1]?.resolve('second'));
+    expect(shown()).toBe(loads === 2 ? 'a:second #1' : 'a:first #0');
   });
 
   it('drops an answer that comes after the screen has gone', async () => {

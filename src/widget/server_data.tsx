@@ -25,9 +25,10 @@ export interface ServerDataOptions<T> {
   onLoaded?: (data: T) => void;
   /**
    * Reload each time the page is back on top: `above: 'page'` once no page covers it (dialogs and sheets over
-   * it do not count), `'anything'` once nothing at all does; `when` may decline. Not while a load runs.
+   * it do not count), `'anything'` once nothing at all does; `when` may decline. A load still running is
+   * started again (`'restart'`) or left to answer (`'keep'`).
    */
-  reloadOnReturn?: { above: 'page' | 'anything'; when?: () => boolean };
+  reloadOnReturn?: { above: 'page' | 'anything'; whileLoading: 'restart' | 'keep'; when?: () => boolean };
 }
 
 type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
@@ -118,8 +119,8 @@ export function useServerData<T>(load: (generation: number) => Promise<T>, deps:
     let wasOnTop = onTop();
     return nav.subscribe(() => {
       const isOnTop = onTop();
-      const when = latest.current.options.reloadOnReturn?.when;
-      if (isOnTop && !wasOnTop && !loadingNow.current && (when?.() ?? true)) {
+      const { when, whileLoading } = latest.current.options.reloadOnReturn ?? {};
+      if (isOnTop && !wasOnTop && (whileLoading === 'restart' || !loadingNow.current) && (when?.() ?? true)) {
         setRequest((r) => ({ key: r.key, generation: r.generation + 1, keep: false }));
       }
       wasOnTop = isOnTop;
