@@ -134,10 +134,10 @@ export function useServerData<T>(load: (generation: number) => Promise<T>, deps:
   return { phase: 'loading', ...base };
 }
 
-/** The spinner a screen shows while its data loads, unless it brings its own. */
-export function ServerDataLoading({ label = '불러오는 중' }: { label?: string }) {
+/** The spinner a screen shows while its data loads, in the screen's own frame (`className`). */
+export function ServerDataLoading({ label = '불러오는 중', className = 'route-loading' }: { label?: string; className?: string }) {
   return (
-    <div className="route-loading" role="progressbar" aria-label={label}>
+    <div className={className} role="progressbar" aria-label={label}>
       <span className="spinner" />
     </div>
   );

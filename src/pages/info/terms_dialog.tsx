@@ -2,7 +2,7 @@
 import type { AppNavigator } from '../../init/navigator';
 import { ErrorBody } from '../../widget/error_body';
 import { showDialog, TxDialog } from '../../widget/dialog';
-import { ServerDataView, useServerData } from '../../widget/server_data';
+import { ServerDataLoading, ServerDataView, useServerData } from '../../widget/server_data';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
 import '../../styles/info.css';
 
@@ -19,11 +19,7 @@ function LegalTextDialog({ title, load, emptyText }: LegalTextDialogProps) {
   return (
     <ServerDataView
       data={text}
-      loading={
-        <div className="tx-terms-loading" role="progressbar" aria-label="불러오는 중">
-          <span className="spinner" />
-        </div>
-      }
+      loading={<ServerDataLoading className="tx-terms-loading" />}
       failed={(error) => (
         <div className="tx-dialog tx-terms-error">
           <ErrorBody.fromSnapshotNoButton error={error} />
