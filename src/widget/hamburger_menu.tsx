@@ -47,7 +47,7 @@ function alertFrom(nav: AppNavigator, text: string): void {
 
 // The sheet and the dialogs load on first use, so the main screens do not carry them.
 const theaterSheet = new LazyModule('theater sheet', 'showTheaterModalSheet', () => import('./theater_modal_sheet'));
-const termsDialogs = new LazyModule('terms dialog', 'showTermsOfUseDialog', () => import('../pages/info/terms_dialog'));
+const termsDialogs = new LazyModule('terms dialog', 'showTermsOfUseDialog', () => import('./terms_dialog'));
 
 export const drawerActions: DrawerActions = {
   loadNotices: () => InfoViewModel.getAllNotices(),

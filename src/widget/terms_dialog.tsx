@@ -1,10 +1,10 @@
 // The terms-of-use and privacy dialogs: each opening asks the server for the current text, shown as it comes.
-import type { AppNavigator } from '../../init/navigator';
-import { ErrorBody } from '../../widget/error_body';
-import { showDialog, TxDialog } from '../../widget/dialog';
-import { ServerDataLoading, ServerDataView, useServerData } from '../../widget/server_data';
-import { InfoViewModel } from '../../viewmodel/info_view_model';
-import '../../styles/info.css';
+import type { AppNavigator } from '../init/navigator';
+import { ErrorBody } from './error_body';
+import { showDialog, TxDialog } from './dialog';
+import { ServerDataLoading, ServerDataView, useServerData } from './server_data';
+import { InfoViewModel } from '../viewmodel/info_view_model';
+import '../styles/info.css';
 
 interface LegalTextDialogProps {
   title: string;
