@@ -1,6 +1,9 @@
-/** The observable base of every view model: listeners, notify and dispose. */
+import { Signal } from '../classes/signal';
+
+/** The observable base of every view model: a `Signal` that screens follow with `useSignal`, and dispose. */
 export class BaseViewModel {
-  private listeners = new Set<() => void>();
+  /** Bumped on every notify; `BaseScreen` follows it. */
+  readonly changed = new Signal();
   private disposed = false;
 
   get isDisposed(): boolean {
@@ -8,25 +11,24 @@ export class BaseViewModel {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changed.subscribe(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.changed.unsubscribe(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return this.changed.hasListeners;
   }
 
   notifyListeners(): void {
     if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
+    this.changed.bump();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.changed.clear();
   }
 }
