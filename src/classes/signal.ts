@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-/** A version counter that components subscribe to with `useSignal`: for statics and for each view model's own state. */
+/** A version counter that components subscribe to, for state that lives in statics. */
 export class Signal {
   private listeners = new Set<() => void>();
   private current = 0;
@@ -18,19 +18,6 @@ export class Signal {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  unsubscribe(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
-  /** Drops every listener (the owner is gone). */
-  clear(): void {
-    this.listeners.clear();
-  }
 
   getSnapshot = (): number => this.current;
 }

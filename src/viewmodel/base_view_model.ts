@@ -1,9 +1,6 @@
-import { Signal } from '../classes/signal';
-
-/** The observable base of every view model: a `Signal` that screens follow with `useSignal`, and dispose. */
+/** The observable base of every view model: listeners, notify and dispose. */
 export class BaseViewModel {
-  /** Bumped on every notify; `BaseScreen` follows it. */
-  readonly changed = new Signal();
+  private listeners = new Set<() => void>();
   private disposed = false;
 
   get isDisposed(): boolean {
@@ -11,24 +8,25 @@ export class BaseViewModel {
   }
 
   addListener(listener: () => void): () => void {
-    return this.changed.subscribe(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.changed.unsubscribe(listener);
+    this.listeners.delete(listener);
   }
 
   get hasListeners(): boolean {
-    return this.changed.hasListeners;
+    return this.listeners.size > 0;
   }
 
   notifyListeners(): void {
     if (this.disposed) return;
-    this.changed.bump();
+    for (const listener of [...this.listeners]) listener();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.changed.clear();
+    this.listeners.clear();
   }
 }

@@ -1,5 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useSignal } from '../classes/signal';
+import { createContext, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { BaseViewModel } from '../viewmodel/base_view_model';
 
 const ViewModelContext = createContext<BaseViewModel | null>(null);
@@ -11,15 +10,17 @@ export interface BaseScreenProps<T extends BaseViewModel> {
   child?: ReactNode;
 }
 
-/** Hosts a view model for the screen below it: rebuilds on every notify (its `changed` signal) and disposes it on unmount. */
+/** Hosts a view model for the screen below it: rebuilds on every notify and disposes it on unmount. */
 export function BaseScreen<T extends BaseViewModel>({ viewModel, builder, child }: BaseScreenProps<T>) {
   const [vm] = useState<T>(viewModel);
-  useSignal(vm.changed);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(0);
 
   useEffect(() => {
     mounted.current += 1;
+    const unsubscribe = vm.addListener(rebuild);
     return () => {
+      unsubscribe();
       mounted.current -= 1;
       // StrictMode unmounts and mounts again at once; only a removal that stays is a real one.
       queueMicrotask(() => {
