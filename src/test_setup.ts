@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { muteDebugPrint } from './services/debug_print';
+import { closeConsoleGate, openConsoleGate } from './test_console';
 
 // Component tests talk to the in-process stand-in; under a full parallel run answers can take more than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -14,4 +15,31 @@ if (typeof Element !== 'undefined' && typeof Element.prototype.scrollIntoView !=
   Element.prototype.scrollIntoView = function scrollIntoView() {
     return undefined;
   };
+}
+
+// Every test fails when it writes to console.error or console.warn without expecting it (see test_console.ts). The
+// screen is unmounted first, so an update that its unmounting causes is judged here too.
+beforeEach(() => {
+  openConsoleGate();
+});
+afterEach(() => {
+  try {
+    cleanup();
+  } finally {
+    const problem = closeConsoleGate();
+    if (problem) throw new Error(`The test wrote to the console:\n\n${problem}`);
+  }
+});
+
+// jsdom has canvases without a 2D context and reports every getContext call as "not implemented". The barcodes only
+// measure the caption under their bars with one (they draw into SVG), so a context that measures is all they need; the
+// width is a rough one per character, enough for the bars to be laid out around the text.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  const measuring = (): CanvasRenderingContext2D => {
+    const ctx = { font: '10px sans-serif', measureText: (text: string) => ({ width: text.length * 8 }) };
+    return ctx as unknown as CanvasRenderingContext2D;
+  };
+  HTMLCanvasElement.prototype.getContext = function getContext(this: HTMLCanvasElement, kind: string) {
+    return kind === '2d' ? measuring() : null;
+  } as typeof HTMLCanvasElement.prototype.getContext;
 }

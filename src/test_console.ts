@@ -1,0 +1,80 @@
+import { format } from 'node:util';
+
+// The console gate of the unit tests: a test fails when it writes to console.error or console.warn without saying so.
+// React's "not wrapped in act(...)" warnings and jsdom's "Not implemented" messages arrive here as console.error, so a
+// test that leaves an update or a request running past its assertions fails too. A test that expects a line calls
+// expectConsole before the line is written; a test that mocks console.error itself (vi.spyOn(...).mockImplementation)
+// is left alone, since the gate only sees what reaches it.
+
+export type ConsoleLevel = 'error' | 'warn';
+
+interface Logged {
+  level: ConsoleLevel;
+  text: string;
+}
+
+interface Expected {
+  level: ConsoleLevel;
+  pattern: RegExp | string;
+  seen: boolean;
+}
+
+interface GateState {
+  logged: Logged[];
+  expected: Expected[];
+  originals: Partial<Record<ConsoleLevel, (...args: unknown[]) => void>>;
+}
+
+// Shared through globalThis so that the setup file and a test file always see the same gate, however they load it.
+const KEY = Symbol.for('tavix.testConsoleGate');
+const holder = globalThis as unknown as Record<symbol, GateState | undefined>;
+const state: GateState = (holder[KEY] ??= { logged: [], expected: [], originals: {} });
+
+const LEVELS: readonly ConsoleLevel[] = ['error', 'warn'];
+// An act warning carries React's component stack; the first lines are enough to find the test's fault.
+const MAX_TEXT = 1500;
+
+function matches(expected: Expected, entry: Logged): boolean {
+  if (expected.level !== entry.level) return false;
+  return typeof expected.pattern === 'string' ? entry.text.includes(expected.pattern) : expected.pattern.test(entry.text);
+}
+
+/** The current test is expected to write a line matching pattern to console[level]; it fails if it does not. */
+export function expectConsole(level: ConsoleLevel, pattern: RegExp | string): void {
+  state.expected.push({ level, pattern, seen: false });
+}
+
+/** Replaces console.error and console.warn by recorders for one test. */
+export function openConsoleGate(): void {
+  state.logged = [];
+  state.expected = [];
+  for (const level of LEVELS) {
+    // eslint-disable-next-line no-console
+    state.originals[level] ??= console[level];
+    console[level] = (...args: unknown[]) => {
+      const entry: Logged = { level, text: format(...args) };
+      const expected = state.expected.find((e) => matches(e, entry));
+      if (expected) expected.seen = true;
+      else state.logged.push(entry);
+    };
+  }
+}
+
+/** Puts the console back and returns why the test fails, or null when it logged only what it expected. */
+export function closeConsoleGate(): string | null {
+  for (const level of LEVELS) {
+    const original = state.originals[level];
+    if (original) console[level] = original;
+  }
+  const problems: string[] = [];
+  for (const entry of state.logged) {
+    const text = entry.text.length > MAX_TEXT ? `${entry.text.slice(0, MAX_TEXT)}…` : entry.text;
+    problems.push(`unexpected console.${entry.level}:\n${text}`);
+  }
+  for (const expected of state.expected) {
+    if (!expected.seen) problems.push(`expected console.${expected.level} matching ${String(expected.pattern)}, but none was written`);
+  }
+  state.logged = [];
+  state.expected = [];
+  return problems.length > 0 ? problems.join('\n\n') : null;
+}
