@@ -11,6 +11,8 @@ export type ConsoleLevel = 'error' | 'warn';
 interface Logged {
   level: ConsoleLevel;
   text: string;
+  // The app's and the tests' own frames of the call that logged: for an act warning, the update's origin.
+  where: string;
 }
 
 interface Expected {
@@ -33,6 +35,28 @@ const state: GateState = (holder[KEY] ??= { logged: [], expected: [], originals:
 const LEVELS: readonly ConsoleLevel[] = ['error', 'warn'];
 // An act warning carries React's component stack; the first lines are enough to find the test's fault.
 const MAX_TEXT = 1500;
+const MAX_FRAMES = 8;
+
+// React's act warning explains act at length; its first line and the place of the update say what matters.
+function shortened(text: string): string {
+  const act = /^(.*not wrapped in act\(\.\.\.\)\.)\n/.exec(text);
+  if (act) return `${act[1] ?? ''} (await the screen's settled state, or wrap the step that causes the update in act)`;
+  return text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}…` : text;
+}
+
+function ownFrames(): string {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 60;
+  const stack = new Error().stack ?? '';
+  Error.stackTraceLimit = limit;
+  return stack
+    .split('\n')
+    .slice(1)
+    .filter((line) => line.trim().startsWith('at ') && !line.includes('node_modules') && !line.includes('test_console.ts'))
+    .slice(0, MAX_FRAMES)
+    .map((line) => `    ${line.trim()}`)
+    .join('\n');
+}
 
 function matches(expected: Expected, entry: Logged): boolean {
   if (expected.level !== entry.level) return false;
@@ -52,7 +76,7 @@ export function openConsoleGate(): void {
     // eslint-disable-next-line no-console
     state.originals[level] ??= console[level];
     console[level] = (...args: unknown[]) => {
-      const entry: Logged = { level, text: format(...args) };
+      const entry: Logged = { level, text: format(...args), where: ownFrames() };
       const expected = state.expected.find((e) => matches(e, entry));
       if (expected) expected.seen = true;
       else state.logged.push(entry);
@@ -67,9 +91,19 @@ export function closeConsoleGate(): string | null {
     if (original) console[level] = original;
   }
   const problems: string[] = [];
+  // The same line from the same place once, with its count.
+  const counted = new Map<string, { entry: Logged; count: number }>();
   for (const entry of state.logged) {
-    const text = entry.text.length > MAX_TEXT ? `${entry.text.slice(0, MAX_TEXT)}…` : entry.text;
-    problems.push(`unexpected console.${entry.level}:\n${text}`);
+    const key = `${entry.level}\n${entry.text}\n${entry.where}`;
+    const seen = counted.get(key);
+    if (seen) seen.count += 1;
+    else counted.set(key, { entry, count: 1 });
+  }
+  for (const { entry, count } of counted.values()) {
+    const text = shortened(entry.text);
+    const times = count > 1 ? ` (${String(count)} times)` : '';
+    const where = entry.where === '' ? '' : `\n  logged from:\n${entry.where}`;
+    problems.push(`unexpected console.${entry.level}${times}:\n${text}${where}`);
   }
   for (const expected of state.expected) {
     if (!expected.seen) problems.push(`expected console.${expected.level} matching ${String(expected.pattern)}, but none was written`);
