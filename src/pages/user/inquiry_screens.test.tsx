@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Board } from '../../classes/board';
 import { LoginData } from '../../classes/login_data';
 import type { AppNavigator } from '../../init/navigator';
@@ -126,7 +126,7 @@ describe('InquiryDetailScreen', () => {
     expect(page.getByRole('heading', { name: '답변' })).toBeInTheDocument();
     expect(pageNames(nav)).toHaveLength(6);
 
-    await nav.maybePop();
+    await act(() => nav.maybePop());
     await waitFor(() => expect(pageNames(nav)).toEqual(['/', '/mypage/inquiryWrite', '/mypage/inquiryList']));
   });
 
