@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup, configure, waitFor } from '@testing-library/react';
 import { muteDebugPrint } from './services/debug_print';
 import { closeConsoleGate, openConsoleGate } from './test_console';
 
@@ -17,13 +17,33 @@ if (typeof Element !== 'undefined' && typeof Element.prototype.scrollIntoView !=
   };
 }
 
+const SCREEN_LOADING = '.route-loading';
+
+/**
+ * Screens whose code is still loading when a test ends finish loading before they are unmounted. React reports a
+ * load that finishes outside act ("A suspended resource finished loading inside a test") even after the unmount, in
+ * whichever test runs then; a screen stacked below the one a test looks at (home under a ticket) is the usual case.
+ */
+async function settleLoadingScreens(): Promise<void> {
+  if (!document.querySelector(SCREEN_LOADING)) return;
+  // The test is over: its fake timers would keep the wait from ever timing out.
+  vi.useRealTimers();
+  await waitFor(
+    () => {
+      if (document.querySelector(SCREEN_LOADING)) throw new Error('A screen was still loading its code when the test ended.');
+    },
+    { timeout: 10000 },
+  );
+}
+
 // Every test fails when it writes to console.error or console.warn without expecting it (see test_console.ts). The
-// screen is unmounted first, so an update that its unmounting causes is judged here too.
+// screens are settled and unmounted first, so what their loading or unmounting logs is judged here too.
 beforeEach(() => {
   openConsoleGate();
 });
-afterEach(() => {
+afterEach(async () => {
   try {
+    if (typeof document !== 'undefined') await settleLoadingScreens();
     cleanup();
   } finally {
     const problem = closeConsoleGate();
