@@ -63,9 +63,14 @@ function matches(expected: Expected, entry: Logged): boolean {
   return typeof expected.pattern === 'string' ? entry.text.includes(expected.pattern) : expected.pattern.test(entry.text);
 }
 
-/** The current test is expected to write a line matching pattern to console[level]; it fails if it does not. */
-export function expectConsole(level: ConsoleLevel, pattern: RegExp | string): void {
-  state.expected.push({ level, pattern, seen: false });
+/**
+ * The current test is expected to write a line matching pattern to console[level]; it fails if it does not. Every
+ * line that matches is taken as expected. The result tells whether one was written yet, for a line that comes late.
+ */
+export function expectConsole(level: ConsoleLevel, pattern: RegExp | string): () => boolean {
+  const expected: Expected = { level, pattern, seen: false };
+  state.expected.push(expected);
+  return () => expected.seen;
 }
 
 /** Replaces console.error and console.warn by recorders for one test. */
@@ -77,9 +82,9 @@ export function openConsoleGate(): void {
     state.originals[level] ??= console[level];
     console[level] = (...args: unknown[]) => {
       const entry: Logged = { level, text: format(...args), where: ownFrames() };
-      const expected = state.expected.find((e) => matches(e, entry));
-      if (expected) expected.seen = true;
-      else state.logged.push(entry);
+      const expected = state.expected.filter((e) => matches(e, entry));
+      for (const e of expected) e.seen = true;
+      if (expected.length === 0) state.logged.push(entry);
     };
   }
 }
