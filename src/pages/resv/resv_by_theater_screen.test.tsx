@@ -125,7 +125,7 @@ describe('booking by theater', () => {
     await waitFor(() => expect(sections().length).toBeGreaterThan(0));
     const before = sectionTitles();
     act(() => void nav.push('/other'));
-    await openTheaterAs(kit, '2101');
+    await act(() => openTheaterAs(kit, '2101'));
     act(() => nav.pop());
     await waitFor(() => expect(calledPaths(kit)).toEqual(['api/v1/Movie/GetScreenPlanByTheater/1101']));
     await waitFor(() => expect(sectionTitles()).toEqual(before));
