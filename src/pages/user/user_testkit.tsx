@@ -19,6 +19,9 @@ export async function openStack(stack: readonly string[], args?: unknown): Promi
     render(<NavigatorHost navigator={nav} />);
     await Promise.resolve();
   });
+  // Every page's code is in before the test goes on: a page the test then takes off the stack while its code still
+  // loads would report the finished load outside act, in whatever test runs by then.
+  await waitFor(() => expect(document.querySelector('.route-loading')).toBeNull());
   return nav;
 }
 
