@@ -78,8 +78,8 @@ export function openConsoleGate(): void {
   state.logged = [];
   state.expected = [];
   for (const level of LEVELS) {
-    // eslint-disable-next-line no-console
-    state.originals[level] ??= console[level];
+    // The console's own function, kept as it is to be put back unchanged.
+    state.originals[level] ??= Reflect.get(console, level) as (...args: unknown[]) => void;
     console[level] = (...args: unknown[]) => {
       const entry: Logged = { level, text: format(...args), where: ownFrames() };
       const expected = state.expected.filter((e) => matches(e, entry));

@@ -42,13 +42,21 @@ beforeEach(() => {
   openConsoleGate();
 });
 afterEach(async () => {
+  let failure: Error | null = null;
   try {
     if (typeof document !== 'undefined') await settleLoadingScreens();
-    cleanup();
-  } finally {
-    const problem = closeConsoleGate();
-    if (problem) throw new Error(`The test wrote to the console:\n\n${problem}`);
+  } catch (error) {
+    failure = error instanceof Error ? error : new Error(String(error));
   }
+  try {
+    cleanup();
+  } catch (error) {
+    failure ??= error instanceof Error ? error : new Error(String(error));
+  }
+  // Always closed, so that the next test starts with the console as it was.
+  const problem = closeConsoleGate();
+  if (problem) throw new Error(`The test wrote to the console:\n\n${problem}`);
+  if (failure) throw failure;
 });
 
 // jsdom has canvases without a 2D context and reports every getContext call as "not implemented". The barcodes only
