@@ -1,8 +1,9 @@
 import { format } from 'node:util';
 
 // The console gate of the unit tests: a test fails when it writes to console.error or console.warn without saying so.
-// React's "not wrapped in act(...)" warnings and jsdom's "Not implemented" messages arrive here as console.error, so a
-// test that leaves an update or a request running past its assertions fails too. A test that expects a line calls
+// React's "not wrapped in act(...)" warnings arrive here as console.error, so a test that leaves an update or a load
+// running past its assertions fails too. (jsdom's "Not implemented" messages go to the runner's console directly; the
+// setup file keeps them from coming up.) A test that expects a line calls
 // expectConsole before the line is written; a test that mocks console.error itself (vi.spyOn(...).mockImplementation)
 // is left alone, since the gate only sees what reaches it.
 
@@ -33,7 +34,7 @@ const holder = globalThis as unknown as Record<symbol, GateState | undefined>;
 const state: GateState = (holder[KEY] ??= { logged: [], expected: [], originals: {} });
 
 const LEVELS: readonly ConsoleLevel[] = ['error', 'warn'];
-// An act warning carries React's component stack; the first lines are enough to find the test's fault.
+// A long line (an error with its stack) is cut; its start and the place it was logged from find the fault.
 const MAX_TEXT = 1500;
 const MAX_FRAMES = 8;
 
