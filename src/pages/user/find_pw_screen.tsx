@@ -8,10 +8,10 @@ import { ValidatorExtensions, ValidatorFormatter } from '../../services/validato
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
-import { useTextController } from '../../widget/text_controller';
+import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm, PasswordEye, PhoneSendRow, useCodeEntry } from './account_form';
-import { AccountField, blurFocus, usePhoneVerificationStep, VerificationSendRow } from './phone_verification';
+import { AccountField, usePhoneVerificationStep, VerificationSendRow } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { checkRecoveryCode, RecoveryCodeRows, sendRecoveryCode } from './recovery_code';
 

@@ -17,7 +17,7 @@ import { ValidatorExtensions, ValidatorFormatter } from '../../services/validato
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { CloseIcon } from '../../widget/icons';
-import { useControllerText, useTextController, type TextController } from '../../widget/text_controller';
+import { blurFocus, type TextController, useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { ControllerInput } from './controller_input';
 import { KakaoSymbol, NaverSymbol, SmartphoneIcon, TavixWordmark, VisibilityIcon, VisibilityOffIcon } from './login_icons';
@@ -88,11 +88,6 @@ function replaceWithRedirect(nav: AppNavigator, route: AppRoute): void {
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);
-}
-
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 function pressedEnter(event: KeyboardEvent<HTMLInputElement>): boolean {

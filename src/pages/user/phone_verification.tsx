@@ -21,7 +21,6 @@
  *   countdown after it when `showCountdown`; it takes the focus that `requestCodeFocus` asks for.
  * - `AccountField`: the outlined text field the account forms are made of; `onChanged` runs for the user's edits
  *   only, never for a text the screen sets.
- * - `blurFocus()`: takes the keyboard focus away, as a form's buttons do first.
  */
 import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 import { textStyleClass } from '../../init/text_styles';
@@ -385,7 +384,3 @@ export function VerificationCodeField({ step, controller, enabled, hint, error, 
 }
 
 /** Takes the keyboard focus away from the form, as a press of a form's button does first. */
-export function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}

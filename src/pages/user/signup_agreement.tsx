@@ -11,8 +11,8 @@ import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { showPrivacyDialog, showTermsOfUseDialog } from '../info/terms_dialog';
 import { AccountButton } from './account_form';
-import { blurFocus } from './phone_verification';
 import { _Keys } from './signup_keys';
+import { blurFocus } from '../../widget/text_controller';
 
 export function showAgreementSheet(nav: AppNavigator, vm: UserViewModel): Promise<unknown> {
   return showModalBottomSheet(() => <AgreementSheet vm={vm} />, { navigator: nav, label: '약관 동의', useSafeArea: true });

@@ -8,10 +8,10 @@ import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ExpandMoreIcon } from '../../widget/icons';
-import { useTextController } from '../../widget/text_controller';
+import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm, BirthField, NameField, PasswordEye } from './account_form';
-import { AccountField, blurFocus } from './phone_verification';
+import { AccountField } from './phone_verification';
 import { showAgreementSheet } from './signup_agreement';
 import { AccountPage, AccountTitle } from './signup_frame';
 

@@ -11,11 +11,11 @@ import { ValidatorExtensions, ValidatorFormatter } from '../../services/validato
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
-import { useTextController } from '../../widget/text_controller';
+import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { KakaoSymbol, NaverSymbol } from './login_icons';
 import { AccountButton, AccountForm } from './account_form';
-import { AccountField, blurFocus } from './phone_verification';
+import { AccountField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { pushSignUpPhone } from './signup_phone';
 
