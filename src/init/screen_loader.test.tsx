@@ -71,7 +71,7 @@ describe('LoadedScreen', () => {
     const loader = new ScreenLoader(load);
     render(<LoadedScreen loader={loader} props={{}} fallback={null} />);
 
-    expect(await screen.findByText(/Error: Error: 빈 목록/)).toBeVisible();
+    expect(await screen.findByText(/Error: 빈 목록/)).toBeVisible();
     throws = false;
     await userEvent.setup().click(screen.getByRole('button', { name: '재시도' }));
     expect(await screen.findByRole('heading', { name: '목록' })).toBeVisible();

@@ -17,7 +17,7 @@ describe('ErrorBody variants', () => {
     [
       'fromSnapshotNoButton',
       <ErrorBody.fromSnapshotNoButton error={new TypeError('Failed to fetch')} />,
-      { icon: 'ErrorOutline', title: '네트워크 오류', message: `${UNKNOWN}\nError: TypeError: Failed to fetch`, button: null },
+      { icon: 'ErrorOutline', title: '네트워크 오류', message: `${UNKNOWN}\nError: Failed to fetch`, button: null },
     ],
     [
       'fromSnapshot',
@@ -27,7 +27,7 @@ describe('ErrorBody variants', () => {
     [
       'fromSnapshot with its own label',
       <ErrorBody.fromSnapshot error={new Error('x')} onPressed={onPressed} buttonText="뒤로가기" />,
-      { icon: 'ErrorOutline', title: '네트워크 오류', message: `${UNKNOWN}\nError: Error: x`, button: '뒤로가기' },
+      { icon: 'ErrorOutline', title: '네트워크 오류', message: `${UNKNOWN}\nError: x`, button: '뒤로가기' },
     ],
     [
       'retry',
@@ -84,7 +84,7 @@ describe('addresses never reach the screen', () => {
     render(<ErrorBody.fromSnapshot error={error} onPressed={() => undefined} />);
     const shown = panel().textContent;
     expect(shown).not.toMatch(/https?:|tavix\.example|api\/v1|s3cr3t|abc/);
-    expect(message()?.textContent).toBe(`${UNKNOWN}\nError: Error: ClientException: Connection refused for ****, uri=${ADDRESS_MASK}`);
+    expect(message()?.textContent).toBe(`${UNKNOWN}\nError: ClientException: Connection refused for ****, uri=${ADDRESS_MASK}`);
   });
 
   it('masks addresses in the texts screens pass themselves', () => {
@@ -107,15 +107,20 @@ describe('addresses never reach the screen', () => {
 });
 
 describe('errorText', () => {
-  class ServerFailure extends Error {
+  class LoginCancelled extends Error {
+    constructor() {
+      super('사용자가 로그인을 취소했습니다.');
+      this.name = 'LoginCancelled';
+    }
     override toString() {
-      return `ServerFailure(${this.message})`;
+      return `LoginCancelled(${this.message})`;
     }
   }
 
   it.each<[string, unknown, string]>([
-    ['an Error', new RangeError('out of range'), 'RangeError: out of range'],
-    ['an Error with its own text form', new ServerFailure('500'), 'ServerFailure(500)'],
+    ['an Error: its message, not its kind', new RangeError('out of range'), 'out of range'],
+    ['a named Error with its own text form: still its message', new LoginCancelled(), '사용자가 로그인을 취소했습니다.'],
+    ['an Error without a message: empty, for the caller to fill', new Error(''), ''],
     ['a string', 'plain', 'plain'],
     ['a number', 404, '404'],
     ['a record', { resultCode: -1, resultValue: 'Network Error' }, '{"resultCode":-1,"resultValue":"Network Error"}'],

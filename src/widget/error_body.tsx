@@ -15,9 +15,12 @@ export function maskAddresses(text: string): string {
   return maskSecrets(text).replace(ADDRESS, ADDRESS_MASK);
 }
 
-/** The text form of a failed load's error. */
+/**
+ * The text of an error as a person reads it: an Error's own message (empty when it has none, so a
+ * caller can put its fixed text in its place), a plain value as it is, a record as JSON.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
+  if (error instanceof Error) return error.message;
   switch (typeof error) {
     case 'string':
       return error;

@@ -61,7 +61,7 @@ describe('waiting, failure and content', () => {
     const retried = deferred<number>();
     const spy = stubHomeData(() => Promise.reject(new Error('boom')), () => retried.promise);
     await renderHome();
-    expect(await screen.findByText(/알 수 없는 오류가 발생했습니다\. 고객센터에 문의해주세요\.\s*Error: Error: boom/)).toBeInTheDocument();
+    expect(await screen.findByText(/알 수 없는 오류가 발생했습니다\. 고객센터에 문의해주세요\.\s*Error: boom/)).toBeInTheDocument();
     expect(bottomBar()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '재시도' }));
     await flush();

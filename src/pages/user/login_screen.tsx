@@ -23,6 +23,7 @@ import { ControllerInput } from './controller_input';
 import { KakaoSymbol, NaverSymbol, SmartphoneIcon, TavixWordmark, VisibilityIcon, VisibilityOffIcon } from './login_icons';
 import '../../styles/account.css';
 import '../../styles/login.css';
+import { errorText } from '../../widget/error_body';
 
 const PASSWORD_INVALID = '비밀번호를 올바르게 입력해주세요.';
 const TOO_MANY_ATTEMPTS = '로그인 시도가 너무 많습니다.\n잠시 후 다시 시도해주세요.';
@@ -83,11 +84,6 @@ function replaceWithRedirect(nav: AppNavigator, route: AppRoute): void {
   const next = takeRedirect();
   if (next) void nav.pushReplacement(next.name, next.args);
   else leaveForHome(nav, route);
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
 }
 
 function pressedEnter(event: KeyboardEvent<HTMLInputElement>): boolean {

@@ -18,6 +18,7 @@ import { AccountButton, AccountForm } from './account_form';
 import { AccountField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { pushSignUpPhone } from './signup_phone';
+import { errorText } from '../../widget/error_body';
 
 export function SignUpScreen(_props: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <SignUpBody vm={vm} />} />;
@@ -43,11 +44,6 @@ const PROVIDER_TEXTS: Record<Provider, { name: string; start: string; existing: 
     userFrom: 1,
   },
 };
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
 
 function alert(nav: AppNavigator, title: string, text: string): Promise<unknown> {
   return showDialog(() => <TxAlertDialog.oneBtn title={title} text={text} />, { navigator: nav });
