@@ -826,12 +826,7 @@ export class UserViewModel extends BaseViewModel {
 
   /** Eight digits naming a real calendar date (no 30th of February, no dashes). */
   private static isYmdDate(text: string): boolean {
-    const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
-    if (!m) return false;
-    const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-    const date = new Date(2000, 0, 1);
-    date.setFullYear(year, month, day);
-    return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day;
+    return parseYmd(text) !== null;
   }
 
   private static signUpAnswer(answer: JsonObject): string {

@@ -16,6 +16,7 @@ import { ChevronRightIcon } from './icons';
 import { NetworkImage } from './network_image';
 import { RatingBadge } from './rating_badge';
 import '../styles/home.css';
+import { DateUtil } from '../services/date_util';
 
 /** Posters are 1.45 times as high as they are wide. */
 export const POSTER_RATIO = 1.45;
@@ -78,10 +79,7 @@ export function scheduleCms(movie: Pick<Movie, 'movieCode'>, tab: MovieTab): Cms
 
 function releaseText(movie: Movie): string | null {
   const date = movie.getReleaseDate;
-  if (!date) return null;
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  const dd = String(date.getDate()).padStart(2, '0');
-  return `${String(date.getFullYear())}년 ${mm}월 ${dd}일`;
+  return date ? DateUtil.longDate(date) : null;
 }
 
 export interface MovieCardProps {

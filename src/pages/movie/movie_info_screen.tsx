@@ -20,6 +20,7 @@ import { ShareIcon, showShareMovieModalSheet } from '../../widget/share_modal_sh
 import { BaseScreen } from '../base_screen';
 import '../../styles/screens.css';
 import '../../styles/movie.css';
+import { DateUtil } from '../../services/date_util';
 
 /** Expanded height of the poster header. */
 export const HEADER_HEIGHT = 400;
@@ -35,10 +36,7 @@ export function movieCodeOf(settings: ScreenProps['settings']): string | null {
 
 function releaseText(movie: Movie): string {
   const date = movie.getReleaseDate;
-  if (!date) return '미정';
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  const dd = String(date.getDate()).padStart(2, '0');
-  return `${String(date.getFullYear())}년 ${mm}월 ${dd}일`;
+  return date ? DateUtil.longDate(date) : '미정';
 }
 
 function ClockIcon() {

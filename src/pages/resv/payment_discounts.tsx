@@ -44,14 +44,11 @@ const NOTES = {
 
 const number = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
 const format = (value: number) => number.format(value);
-const WEEKDAY = new Intl.DateTimeFormat('ko-KR', { weekday: 'short' });
 
 /** "yyyy년 MM월 dd일(E)" of a yyyyMMdd text; the text itself when it is no date. */
 export function validToText(validTo: string): string {
   const date = DateUtil.setDateTimeFormat(validTo);
-  if (Number.isNaN(date.getTime())) return validTo;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear())}년 ${pad(date.getMonth() + 1)}월 ${pad(date.getDate())}일(${WEEKDAY.format(date)})`;
+  return Number.isNaN(date.getTime()) ? validTo : DateUtil.longDateWithDay(date);
 }
 
 function alert(title: string, text: string): Promise<unknown> {
