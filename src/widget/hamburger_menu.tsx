@@ -23,7 +23,7 @@ import { InfoViewModel } from '../viewmodel/info_view_model';
 import { UserViewModel } from '../viewmodel/user_view_model';
 import { NMBadge } from './badges';
 import { showDialog, TxAlertDialog } from './dialog';
-import { ChevronIcon, CloseIcon, GearIcon, MenuIcon } from './nav_icons';
+import { ChevronRightIcon, CloseIcon, GearIcon, MenuIcon } from './icons';
 import '../styles/drawer.css';
 
 // ---- actions that other parts of the app provide ----
@@ -255,7 +255,7 @@ export function useEndDrawer(content?: ReactNode): EndDrawerHost {
 export function HamburgerButton({ onPressed }: { onPressed: () => void }) {
   return (
     <button type="button" className="tx-nav-icon-button" aria-label="메뉴" title="메뉴" aria-haspopup="dialog" onClick={onPressed}>
-      <MenuIcon />
+      <MenuIcon className="menu-icon" />
     </button>
   );
 }
@@ -279,7 +279,7 @@ function DrawerSection({ title, tiles, chevron }: { title: string; tiles: readon
           <li key={tile.label} className="tx-drawer__group-item">
             <button type="button" className="tx-drawer__tile" onClick={tile.onTap} aria-busy={tile.busy ? true : undefined}>
               <span className="tx-drawer__tile-label">{tile.label}</span>
-              {chevron && <ChevronIcon size={18} />}
+              {chevron && <ChevronRightIcon size={18} className="menu-icon" />}
             </button>
           </li>
         ))}
@@ -394,10 +394,10 @@ export function HamburgerDrawer() {
     <div className="tx-drawer__content">
       <div className="tx-drawer__top">
         <button type="button" className="tx-nav-icon-button" aria-label="설정" title="설정" onClick={onGear}>
-          <GearIcon />
+          <GearIcon className="menu-icon" />
         </button>
         <button type="button" className="tx-nav-icon-button" aria-label="닫기" title="닫기" onClick={close}>
-          <CloseIcon />
+          <CloseIcon className="menu-icon" />
         </button>
       </div>
 
@@ -417,7 +417,7 @@ export function HamburgerDrawer() {
             '로그인해주세요'
           )}
         </span>
-        {isLogin ? <span className="tx-drawer__account-trailing">마이페이지</span> : <ChevronIcon />}
+        {isLogin ? <span className="tx-drawer__account-trailing">마이페이지</span> : <ChevronRightIcon size={20} className="menu-icon" />}
       </button>
 
       <DrawerSection title="고객 센터" tiles={customerCentre} chevron />

@@ -73,6 +73,21 @@ export const ErrorOutlineIcon = makeIcon(
     <circle cx="12" cy="16.6" r="1.2" fill="currentColor" stroke="none" />
   </>,
 );
+export const InfoIcon = makeIcon(
+  'Info',
+  <>
+    <circle cx="12" cy="12" r="9.25" strokeWidth={1.8} />
+    <path d="M12 11v6" strokeWidth={1.8} />
+    <circle cx="12" cy="7.6" r="1.15" fill="currentColor" stroke="none" />
+  </>,
+);
+export const ClockIcon = makeIcon(
+  'Clock',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 7v5l3.2 2" />
+  </>,
+);
 export const WarningIcon = makeIcon(
   'Warning',
   <>

@@ -14,7 +14,7 @@ import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { ErrorBody } from '../../widget/error_body';
-import { ArrowBackIcon, WarningIcon } from '../../widget/icons';
+import { ArrowBackIcon, ClockIcon, WarningIcon } from '../../widget/icons';
 import { NetworkImage } from '../../widget/network_image';
 import { ShareIcon, showShareMovieModalSheet } from '../../widget/share_modal_sheet';
 import { BaseScreen } from '../base_screen';
@@ -37,15 +37,6 @@ export function movieCodeOf(settings: ScreenProps['settings']): string | null {
 function releaseText(movie: Movie): string {
   const date = movie.getReleaseDate;
   return date ? DateUtil.longDate(date) : '미정';
-}
-
-function ClockIcon() {
-  return (
-    <svg className="tx-icon movie-info__clock" viewBox="0 0 24 24" width={14} height={14} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3.2 2" />
-    </svg>
-  );
 }
 
 function BackButton({ className }: { className: string }) {
@@ -162,7 +153,7 @@ function MovieInfoBody({ movie }: { movie: Movie }) {
             {facts !== '' && <p className={`movie-info__line ${textStyleClass('bodyMedium')}`}>{facts}</p>}
             <p className={`movie-info__line ${textStyleClass('bodyMedium')}`}>
               {`개봉일 ${releaseText(movie)} | `}
-              <ClockIcon />
+              <ClockIcon size={14} className="movie-info__clock" />
               {` ${String(movie.runningTime)}분`}
             </p>
           </section>

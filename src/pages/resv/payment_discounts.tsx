@@ -11,9 +11,9 @@ import { DateUtil } from '../../services/date_util';
 import { ValidatorExtensions } from '../../services/validator';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
-import { ExpandLessIcon, ExpandMoreIcon } from '../../widget/icons';
+import { ExpandLessIcon, ExpandMoreIcon, InfoIcon } from '../../widget/icons';
 import { useSingleTap } from '../../widget/single_tap';
-import { CheckBoxIcon, InfoIcon } from './payment_icons';
+import { CheckBoxIcon } from './payment_icons';
 
 export const DiscountText = {
   guest: '비회원 예매는 할인/포인트/관람권 적용이 불가합니다.',

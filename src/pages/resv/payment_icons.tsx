@@ -2,14 +2,6 @@
 import { makeIcon } from '../../widget/icon_factory';
 import type { IconProps } from '../../widget/icons';
 
-export const InfoIcon = makeIcon(
-  'Info',
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="M12 11v5.5M12 7.6v.1" />
-  </>,
-);
-
 export const CreditCardIcon = makeIcon(
   'CreditCard',
   <>

@@ -18,9 +18,9 @@ import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { TxDatePicker } from '../../widget/datepicker';
 import { RatingBadge } from '../../widget/rating_badge';
 import { showTheaterModalSheet } from '../../widget/theater_modal_sheet';
+import { ClockIcon } from '../../widget/icons';
 import { BaseScreen } from '../base_screen';
 import {
-  ClockIcon,
   InfoButton,
   keepPlayDateInStrip,
   PlanLoadBody,

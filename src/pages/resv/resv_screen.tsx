@@ -22,6 +22,7 @@ import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
 import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
 import { regionGroups, RegionSection, showTheaterPlanError, TheaterInfoButton, TheaterRow } from '../../widget/theater_modal_sheet';
 import { useSingleTap } from '../../widget/single_tap';
+import { ClockIcon } from '../../widget/icons';
 import { BaseScreen } from '../base_screen';
 import '../../styles/resv.css';
 
@@ -169,15 +170,6 @@ function MovieListState() {
         )}
       </div>
     </div>
-  );
-}
-
-function ClockIcon({ size = 14 }: { size?: number }) {
-  return (
-    <svg className="tx-icon" viewBox="0 0 24 24" width={size} height={size} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3.2 2" />
-    </svg>
   );
 }
 
