@@ -88,6 +88,15 @@ export const ClockIcon = makeIcon(
     <path d="M12 7v5l3.2 2" />
   </>,
 );
+export const ShareIcon = makeIcon(
+  'Share',
+  <>
+    <circle cx="18" cy="5" r="2.6" />
+    <circle cx="6" cy="12" r="2.6" />
+    <circle cx="18" cy="19" r="2.6" />
+    <path d="M8.3 10.7l7.4-4.3M8.3 13.3l7.4 4.3" />
+  </>,
+);
 export const WarningIcon = makeIcon(
   'Warning',
   <>

@@ -15,18 +15,8 @@ import { DateUtil } from '../services/date_util';
 import { debugPrint } from '../services/debug_print';
 import { showModalBottomSheet, useCloseBottomSheet } from './bottom_sheet';
 import { makeIcon } from './icon_factory';
-import type { IconComponent } from './icons';
+import { ShareIcon, type IconComponent } from './icons';
 import '../styles/share_sheet.css';
-
-export const ShareIcon = makeIcon(
-  'Share',
-  <>
-    <circle cx="18" cy="5" r="2.6" />
-    <circle cx="6" cy="12" r="2.6" />
-    <circle cx="18" cy="19" r="2.6" />
-    <path d="M8.3 10.7l7.4-4.3M8.3 13.3l7.4 4.3" />
-  </>,
-);
 
 export const LinkIcon = makeIcon(
   'Link',

@@ -20,7 +20,7 @@ import { BackToListButton, LoadMoreButton, NextButton, PrevButton } from '../../
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { makeIcon } from '../../widget/icon_factory';
-import { ArrowBackIcon, ErrorOutlineIcon } from '../../widget/icons';
+import { ArrowBackIcon, ErrorOutlineIcon, ShareIcon } from '../../widget/icons';
 import { BaseScreen } from '../base_screen';
 import { commentDate, dashedDate, parseEventDate } from './event_dates';
 import { eventDetailUrl } from './event_routes';
@@ -54,15 +54,6 @@ const APP_BAR_HEIGHT = 56;
 // The share sheet loads on first use.
 const shareSheet = new LazyModule('share sheet', 'showShareEventModalSheet', () => import('../../widget/share_modal_sheet'));
 
-const ShareIcon = makeIcon(
-  'Share',
-  <>
-    <circle cx="18" cy="5.5" r="2.5" />
-    <circle cx="6" cy="12" r="2.5" />
-    <circle cx="18" cy="18.5" r="2.5" />
-    <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
-  </>,
-);
 const DeleteBoxIcon = makeIcon(
   'DeleteBox',
   <>
