@@ -1,5 +1,5 @@
 // "/login": id-and-password, Kakao and Naver login, automatic login, and the ways to sign-up, recovery and guest use.
-import { useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { config } from '../../config';
@@ -16,14 +16,14 @@ import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { errorText } from '../../widget/error_body';
 import { CloseIcon } from '../../widget/icons';
-import { blurFocus, type TextController, useControllerText, useTextController } from '../../widget/text_controller';
+import { blurFocus, useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
-import { ControllerInput } from './controller_input';
+import { AccountField } from './phone_verification';
 import { KakaoSymbol, NaverSymbol, SmartphoneIcon, TavixWordmark, VisibilityIcon, VisibilityOffIcon } from './login_icons';
 import '../../styles/account.css';
 import '../../styles/login.css';
-import { errorText } from '../../widget/error_body';
 
 const PASSWORD_INVALID = '비밀번호를 올바르게 입력해주세요.';
 const TOO_MANY_ATTEMPTS = '로그인 시도가 너무 많습니다.\n잠시 후 다시 시도해주세요.';
@@ -262,7 +262,8 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
               event.preventDefault();
             }}
           >
-            <OutlinedField
+            <AccountField
+              classPrefix="login-field"
               label="아이디(이메일)"
               hint="example@email.com"
               controller={idController}
@@ -277,12 +278,14 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
                 passwordInput.current?.focus();
               }}
             />
-            <OutlinedField
+            <AccountField
+              classPrefix="login-field"
               label="비밀번호"
               hint="영문, 숫자, 특수문자 중 2개 조합 8자 이상"
               controller={passwordController}
               error={errors.password}
               type={passwordVisible ? 'text' : 'password'}
+              inputMode="text"
               autoComplete="current-password"
               enterKeyHint="done"
               inputRef={passwordInput}
@@ -378,58 +381,6 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
           )}
         </div>
       </main>
-    </div>
-  );
-}
-
-interface OutlinedFieldProps {
-  label: string;
-  hint: string;
-  controller: TextController;
-  error: string | undefined;
-  type?: 'text' | 'password';
-  inputMode?: 'email' | 'text';
-  autoComplete: string;
-  enterKeyHint: 'next' | 'done';
-  filter?: (value: string) => string;
-  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
-  inputRef?: Ref<HTMLInputElement>;
-  trailing?: ReactNode;
-}
-
-/** An outlined text field whose label sits in the field until it is focused or filled, then on its border. */
-function OutlinedField({ label, hint, controller, error, type = 'text', inputMode = 'text', autoComplete, enterKeyHint, filter, onKeyDown, inputRef, trailing }: OutlinedFieldProps) {
-  const id = useId();
-  const errorId = `${id}-error`;
-  const invalid = error !== undefined;
-  return (
-    <div className={`login-field${invalid ? ' login-field--error' : ''}${trailing ? ' login-field--trailing' : ''}`}>
-      <div className="login-field__box">
-        <ControllerInput
-          id={id}
-          inputRef={inputRef}
-          className={`login-field__input ${textStyleClass('bodyLarge')}`}
-          controller={controller}
-          filter={filter}
-          type={type}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          enterKeyHint={enterKeyHint}
-          placeholder={hint}
-          aria-invalid={invalid}
-          aria-describedby={invalid ? errorId : undefined}
-          onKeyDown={onKeyDown}
-        />
-        <label htmlFor={id} className="login-field__label">
-          {label}
-        </label>
-        {trailing}
-      </div>
-      {invalid && (
-        <p id={errorId} className={`login-field__error ${textStyleClass('bodySmall')}`}>
-          {error}
-        </p>
-      )}
     </div>
   );
 }
