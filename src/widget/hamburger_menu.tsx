@@ -14,7 +14,6 @@ import {
 } from 'react';
 import { LoginData } from '../classes/login_data';
 import { useSignal } from '../classes/signal';
-import type { AppNavigator } from '../init/navigator';
 import { useDrawerBack, useNavigator, useRoute, useRouteShown } from '../init/navigator_host';
 import { LazyModule } from '../init/screen_loader';
 import type { ActionContext } from '../services/button_services';
@@ -22,7 +21,7 @@ import { debugPrint } from '../services/debug_print';
 import { InfoViewModel } from '../viewmodel/info_view_model';
 import { UserViewModel } from '../viewmodel/user_view_model';
 import { NMBadge } from './badges';
-import { showDialog, TxAlertDialog } from './dialog';
+import { showAlert } from './dialog';
 import { ChevronRightIcon, CloseIcon, GearIcon, MenuIcon } from './icons';
 import '../styles/drawer.css';
 
@@ -40,10 +39,6 @@ export interface DrawerActions {
 }
 
 export const NOTICES_FAILED = '공지사항을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.';
-
-function alertFrom(nav: AppNavigator, text: string): void {
-  void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav });
-}
 
 // The sheet and the dialogs load on first use, so the main screens do not carry them.
 const theaterSheet = new LazyModule('theater sheet', 'showTheaterModalSheet', () => import('./theater_modal_sheet'));
@@ -349,7 +344,7 @@ export function HamburgerDrawer() {
     // Only over the drawer the tap came from: closed meanwhile, or covered by another page, it stays quiet.
     if (!isShown() || !routeShown()) return;
     if (result === 1) closeAndPush('/mypage/notice');
-    else alertFrom(nav, NOTICES_FAILED);
+    else void showAlert({ text: NOTICES_FAILED, navigator: nav });
   };
 
   const onLogout = () => {

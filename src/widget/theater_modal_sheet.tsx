@@ -16,7 +16,7 @@ import { BaseScreen } from '../pages/base_screen';
 import { debugPrint } from '../services/debug_print';
 import { ResvViewModel } from '../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from './bottom_sheet';
-import { showDialog, TxAlertDialog } from './dialog';
+import { showAlert } from './dialog';
 import { ChevronRightIcon, InfoIcon } from './icons';
 import { useSingleTap } from './single_tap';
 import '../styles/resv.css';
@@ -41,7 +41,7 @@ export const THEATER_PLAN_ERROR = '해당 극장의 시간표를 받는 과정�
 
 /** The one-button "오류 발생" dialog of a theater whose showtimes could not be loaded. */
 export function showTheaterPlanError(nav: AppNavigator): Promise<unknown> {
-  return showDialog(() => <TxAlertDialog.oneBtn title="오류 발생" text={THEATER_PLAN_ERROR} />, { navigator: nav });
+  return showAlert({ title: '오류 발생', text: THEATER_PLAN_ERROR, navigator: nav });
 }
 
 // ---- pieces shared with the quick-booking screen's theater list ----

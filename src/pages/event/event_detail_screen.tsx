@@ -6,7 +6,7 @@ import { EventType, type Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
-import type { AppNavigator, RouteSettings } from '../../init/navigator';
+import type { RouteSettings } from '../../init/navigator';
 import { useBackGuard, useNavigator, useRouteShown } from '../../init/navigator_host';
 import { queryInt, type ScreenProps } from '../../init/route';
 import { EventDetailScreenArguments } from '../../init/route_arguments';
@@ -17,7 +17,7 @@ import { now } from '../../services/clock';
 import { debugPrint } from '../../services/debug_print';
 import { EventViewModel } from '../../viewmodel/event_view_model';
 import { BackToListButton, LoadMoreButton, NextButton, PrevButton } from '../../widget/custom_buttons';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowBackIcon, ErrorOutlineIcon, ShareIcon } from '../../widget/icons';
@@ -127,10 +127,6 @@ export function contentImageUrl(contents: string): string | null {
   } catch {
     return null;
   }
-}
-
-function alert(nav: AppNavigator, text: string): Promise<unknown> {
-  return showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav });
 }
 
 /** Runs one action at a time; presses while it runs are ignored. */
@@ -374,7 +370,7 @@ function CommentInput({ vm, event, loading }: { vm: EventViewModel; event: Event
       const result = await vm.registerComment(event.eventId, text);
       if (shown()) {
         const message = result === 1 ? CommentMessage.registered : result === 80 ? CommentMessage.onlyOnce : CommentMessage.registerFailed;
-        void alert(nav, message);
+        void showAlert({ text: message, navigator: nav });
       }
       setText('');
     });
@@ -449,7 +445,7 @@ function CommentRow({ vm, comment }: { vm: EventViewModel; comment: Comment }) {
       );
       if (confirmed !== true || !shown()) return;
       const deleted = await vm.deleteComment(comment.commentId, comment.eventId);
-      if (shown()) void alert(nav, deleted ? CommentMessage.deleted : CommentMessage.deleteFailed);
+      if (shown()) void showAlert({ text: deleted ? CommentMessage.deleted : CommentMessage.deleteFailed, navigator: nav });
     });
   };
 
@@ -503,7 +499,7 @@ function BottomButton({ event, vm, opacity }: { event: Event; vm: EventViewModel
         return;
       }
       const text = await vm.applyEvent(event.encEventId);
-      if (shown()) void alert(nav, text);
+      if (shown()) void showAlert({ text, navigator: nav });
     });
   };
 

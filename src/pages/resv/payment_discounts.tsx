@@ -10,7 +10,7 @@ import { textStyleClass } from '../../init/text_styles';
 import { DateUtil } from '../../services/date_util';
 import { ValidatorExtensions } from '../../services/validator';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { ExpandLessIcon, ExpandMoreIcon, InfoIcon } from '../../widget/icons';
 import { useSingleTap } from '../../widget/single_tap';
 import { CheckBoxIcon } from './payment_icons';
@@ -51,15 +51,11 @@ export function validToText(validTo: string): string {
   return Number.isNaN(date.getTime()) ? validTo : DateUtil.longDateWithDay(date);
 }
 
-function alert(title: string, text: string): Promise<unknown> {
-  return showDialog(() => <TxAlertDialog.oneBtn title={title} text={text} />);
-}
-
 /** Shows what a tick or a plus step answered, while the element that was tapped is still there. */
 function showStepResult(result: APIResult<number>, mounted: () => boolean): void {
   if (!mounted()) return;
-  if (result.data === 0) void alert(DiscountText.overTitle, DiscountText.over);
-  else if (result.data !== 1) void alert(DiscountText.errorTitle, result.resultValue);
+  if (result.data === 0) void showAlert({ title: DiscountText.overTitle, text: DiscountText.over });
+  else if (result.data !== 1) void showAlert({ title: DiscountText.errorTitle, text: result.resultValue });
 }
 
 function Guide({ notes }: { notes: readonly string[] }) {
@@ -276,7 +272,7 @@ export function DiscountArea({ vm, args, redraw }: AreaProps) {
       redraw();
       return true;
     }
-    if (mounted()) void alert(DiscountText.addFailTitle, result === 64 ? DiscountText.addFailHere : DiscountText.addFail);
+    if (mounted()) void showAlert({ title: DiscountText.addFailTitle, text: result === 64 ? DiscountText.addFailHere : DiscountText.addFail });
     return false;
   };
   const lookUpSmartcon = async (text: string): Promise<boolean> => {
@@ -286,8 +282,8 @@ export function DiscountArea({ vm, args, redraw }: AreaProps) {
       return true;
     }
     if (!mounted()) return false;
-    if (result === -1) void alert(DiscountText.sameSmartconTitle, DiscountText.sameSmartcon);
-    else void alert(DiscountText.smartconFailTitle, DiscountText.smartconFail);
+    if (result === -1) void showAlert({ title: DiscountText.sameSmartconTitle, text: DiscountText.sameSmartcon });
+    else void showAlert({ title: DiscountText.smartconFailTitle, text: DiscountText.smartconFail });
     return false;
   };
 

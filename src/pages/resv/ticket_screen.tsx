@@ -12,7 +12,7 @@ import { DateUtil } from '../../services/date_util';
 import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { ArrowBackIcon, ErrorOutlineIcon, ExpandMoreIcon } from '../../widget/icons';
 import { NetworkImage } from '../../widget/network_image';
@@ -171,7 +171,7 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
         void nav.pushAndRemoveUntil(RESV_LIST_ROUTE, (r) => r.settings.name === '/');
         return;
       }
-      void showDialog(() => <TxAlertDialog.oneBtn title={outcome.title} text={outcome.text} confirmText="확인" />, { navigator: nav });
+      void showAlert({ title: outcome.title, text: outcome.text, confirmText: '확인', navigator: nav });
     } finally {
       cancelling.current = false;
       setBusy(false);

@@ -15,7 +15,7 @@ import { NaverLogin } from '../../platform/naver';
 import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { errorText } from '../../widget/error_body';
 import { CloseIcon } from '../../widget/icons';
 import { blurFocus, useControllerText, useTextController } from '../../widget/text_controller';
@@ -121,9 +121,6 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const running = useRef({ login: false, kakao: false, naver: false });
 
-  const alert = (text: string) => {
-    void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav });
-  };
 
   const onLogin = async () => {
     if (running.current.login) return;
@@ -158,7 +155,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
         }
         return;
       }
-      if (shown()) alert(result.resultCode === 1004 ? TOO_MANY_ATTEMPTS : loginFailed(result.resultValue));
+      if (shown()) void showAlert({ text: result.resultCode === 1004 ? TOO_MANY_ATTEMPTS : loginFailed(result.resultValue), navigator: nav });
       passwordController.clear();
     } catch (error) {
       debugPrint('login: password login failed: ', error);
@@ -182,13 +179,13 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
         failure = errorText(error);
       }
       if (!token) {
-        if (shown()) alert(failure || KAKAO_FAILED);
+        if (shown()) void showAlert({ text: failure || KAKAO_FAILED, navigator: nav });
         return;
       }
       const result = await vm.loginBySocial(token, 'Kakao');
       if (!shown()) return;
       if (result === 1) replaceWithRedirect(nav, route);
-      else alert(KAKAO_FAILED);
+      else void showAlert({ text: KAKAO_FAILED, navigator: nav });
     } catch (error) {
       debugPrint('login: Kakao login failed: ', error);
     } finally {
@@ -207,7 +204,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
       const result = accessToken ? await vm.loginBySocial(accessToken, 'Naver') : 0;
       if (!shown()) return;
       if (result === 1) replaceWithRedirect(nav, route);
-      else alert(NAVER_FAILED);
+      else void showAlert({ text: NAVER_FAILED, navigator: nav });
     } catch (error) {
       debugPrint('login: Naver login failed: ', error);
     } finally {

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, formatNumber, formatPoints, Picker, queueSnack, useLoginGate } from './membership_common';
 
@@ -46,7 +46,7 @@ function ExchangeState({ vm, title }: { vm: UserViewModel; title: string }) {
         queueSnack('포인트 교환 성공');
         void nav.push('/mypage/coupon');
       } else {
-        void showDialog(() => <TxAlertDialog.oneBtn title="포인트 교환 실패" text="포인트 교환에 실패했습니다." />, { navigator: nav });
+        void showAlert({ title: '포인트 교환 실패', text: '포인트 교환에 실패했습니다.', navigator: nav });
       }
     } catch (error) {
       debugPrint('exchange: request failed: ', error);

@@ -6,7 +6,7 @@ import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init
 import { textStyleClass } from '../../init/text_styles';
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ExpandMoreIcon } from '../../widget/icons';
 import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
@@ -77,7 +77,7 @@ function SignUpScreenInfoState({ vm }: { vm: UserViewModel }) {
     if (shown) UserViewModel.newMemberInfo.theaterCode = shown.theaterCode;
     const result = vm.checkNewMemberData();
     if (result === 'OK') void showAgreementSheet(nav, vm);
-    else void showDialog(() => <TxAlertDialog.oneBtn title="회원가입 오류" text={result} />, { navigator: nav });
+    else void showAlert({ title: '회원가입 오류', text: result, navigator: nav });
   };
 
   return (
