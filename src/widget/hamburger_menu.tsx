@@ -23,6 +23,7 @@ import { UserViewModel } from '../viewmodel/user_view_model';
 import { NMBadge } from './badges';
 import { showAlert } from './dialog';
 import { ChevronRightIcon, CloseIcon, GearIcon, MenuIcon } from './icons';
+import { useSingleTap } from './single_tap';
 import '../styles/drawer.css';
 
 // ---- actions that other parts of the app provide ----
@@ -293,8 +294,8 @@ export function HamburgerDrawer() {
   // What a tile opens after the drawer has gone: only over this page, while nothing has come over it.
   const page: ActionContext = { nav, active: () => nav.isCurrent(route) };
   const { close, isShown } = useDrawerControl();
-  const noticesBusy = useRef(false);
-  const [loadingNotices, setLoadingNotices] = useState(false);
+  const { busyKey, run } = useSingleTap();
+  const loadingNotices = busyKey !== null;
 
   const isLogin = LoginData.isLogin;
   const nickname = LoginData.nickname;
@@ -328,24 +329,19 @@ export function HamburgerDrawer() {
     if (here !== '/mypage') void nav.pushAndRemoveUntil('/mypage', (r) => r.settings.name === '/');
   };
 
-  const onNotices = async () => {
-    if (noticesBusy.current) return;
-    noticesBusy.current = true;
-    setLoadingNotices(true);
-    let result = 0;
-    try {
-      result = await drawerActions.loadNotices();
-    } catch (error) {
-      debugPrint('drawer: loading the notices failed: ', error);
-    } finally {
-      noticesBusy.current = false;
-      setLoadingNotices(false);
-    }
-    // Only over the drawer the tap came from: closed meanwhile, or covered by another page, it stays quiet.
-    if (!isShown() || !routeShown()) return;
-    if (result === 1) closeAndPush('/mypage/notice');
-    else void showAlert({ text: NOTICES_FAILED, navigator: nav });
-  };
+  const onNotices = () =>
+    run('notices', async () => {
+      let result = 0;
+      try {
+        result = await drawerActions.loadNotices();
+      } catch (error) {
+        debugPrint('drawer: loading the notices failed: ', error);
+      }
+      // Only over the drawer the tap came from: closed meanwhile, or covered by another page, it stays quiet.
+      if (!isShown() || !routeShown()) return;
+      if (result === 1) closeAndPush('/mypage/notice');
+      else void showAlert({ text: NOTICES_FAILED, navigator: nav });
+    });
 
   const onLogout = () => {
     close();
@@ -364,7 +360,7 @@ export function HamburgerDrawer() {
     },
     { label: '멤버십 안내', onTap: () => closeAndPush('/mypage/membershipInfo') },
     { label: '할인카드 안내', onTap: () => closeAndPush('/mypage/cardInfo') },
-    { label: '공지사항', onTap: () => void onNotices(), busy: loadingNotices },
+    { label: '공지사항', onTap: () => onNotices(), busy: loadingNotices },
     { label: '자주 묻는 질문', onTap: () => closeAndPush('/mypage/faq') },
     { label: '회사 소개', onTap: () => closeAndPush('/mypage/companyInfo') },
   ];

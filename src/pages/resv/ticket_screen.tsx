@@ -25,6 +25,7 @@ import { PrintedStamp } from './printed_stamp';
 import { RESV_LIST_ROUTE } from './resv_list_screen';
 import { TicketBarcode } from './ticket_barcode';
 import { ticketStatusOf } from './ticket_card';
+import { useSingleTap } from '../../widget/single_tap';
 import '../../styles/home.css';
 import '../../styles/screens.css';
 import '../../styles/ticket.css';
@@ -113,8 +114,8 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
   const [scrolled, setScrolled] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(ticket);
-  const cancelling = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
   useLayoutEffect(() => {
     shown.current = ticket;
   });
@@ -145,11 +146,8 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
   const status = ticketStatusOf(ticket);
   const cancellable = status === TicketStatus.normal;
 
-  const onCancel = async () => {
-    if (cancelling.current) return;
-    cancelling.current = true;
-    setBusy(true);
-    try {
+  const onCancel = () =>
+    run('cancel', async () => {
       const answer = await showDialog<boolean>(
         () => (
           <TxAlertDialog.twoBtn
@@ -172,11 +170,7 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
         return;
       }
       void showAlert({ title: outcome.title, text: outcome.text, confirmText: '확인', navigator: nav });
-    } finally {
-      cancelling.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <div className="ticket-screen">
@@ -200,7 +194,7 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
           <TicketPanels ticket={ticket} status={status} />
           <SeatSection seatNames={ticket.seat} />
           <div className="ticket-screen__cancel">
-            <button type="button" className="ticket-screen__cancel-button" disabled={!cancellable || busy} aria-busy={busy ? true : undefined} onClick={() => void onCancel()}>
+            <button type="button" className="ticket-screen__cancel-button" disabled={!cancellable || busy} aria-busy={busy ? true : undefined} onClick={() => onCancel()}>
               {ticket.isCanceled || ticket.printCount !== 0 ? '예매취소 불가' : '예매취소'}
             </button>
           </div>

@@ -18,6 +18,7 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showAlert } from '../../widget/dialog';
 import { errorText } from '../../widget/error_body';
 import { CloseIcon } from '../../widget/icons';
+import { useSingleTap } from '../../widget/single_tap';
 import { blurFocus, useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountField } from './phone_verification';
@@ -117,16 +118,15 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
   const passwordText = useControllerText(passwordController);
   const passwordInput = useRef<HTMLInputElement>(null);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [loginRunning, setLoginRunning] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-  const running = useRef({ login: false, kakao: false, naver: false });
+  // Three guards: the password, Kakao and Naver logins each ignore only their own presses while they run.
+  const loginTap = useSingleTap();
+  const kakaoTap = useSingleTap();
+  const naverTap = useSingleTap();
+  const loginRunning = loginTap.busyKey !== null;
 
-
-  const onLogin = async () => {
-    if (running.current.login) return;
-    running.current.login = true;
-    setLoginRunning(true);
-    try {
+  const onLogin = () =>
+    loginTap.run('password login', async () => {
       const id = idController.text.trim();
       const password = passwordController.text.trim();
       idController.setText(id);
@@ -157,18 +157,10 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
       }
       if (shown()) void showAlert({ text: result.resultCode === 1004 ? TOO_MANY_ATTEMPTS : loginFailed(result.resultValue), navigator: nav });
       passwordController.clear();
-    } catch (error) {
-      debugPrint('login: password login failed: ', error);
-    } finally {
-      running.current.login = false;
-      setLoginRunning(false);
-    }
-  };
+    });
 
-  const onKakaoLogin = async () => {
-    if (running.current.kakao) return;
-    running.current.kakao = true;
-    try {
+  const onKakaoLogin = () =>
+    kakaoTap.run('Kakao login', async () => {
       let token = '';
       let failure = '';
       try {
@@ -186,17 +178,10 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
       if (!shown()) return;
       if (result === 1) replaceWithRedirect(nav, route);
       else void showAlert({ text: KAKAO_FAILED, navigator: nav });
-    } catch (error) {
-      debugPrint('login: Kakao login failed: ', error);
-    } finally {
-      running.current.kakao = false;
-    }
-  };
+    });
 
-  const onNaverLogin = async () => {
-    if (running.current.naver) return;
-    running.current.naver = true;
-    try {
+  const onNaverLogin = () =>
+    naverTap.run('Naver login', async () => {
       const status = await NaverLogin.logIn();
       if (status.status !== 'loggedIn') return;
       const { accessToken } = await NaverLogin.getCurrentAccessToken();
@@ -205,12 +190,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
       if (!shown()) return;
       if (result === 1) replaceWithRedirect(nav, route);
       else void showAlert({ text: NAVER_FAILED, navigator: nav });
-    } catch (error) {
-      debugPrint('login: Naver login failed: ', error);
-    } finally {
-      running.current.naver = false;
-    }
-  };
+    });
 
   const onIdentityPage = () => {
     const url = identityRegistrationUrl();
@@ -289,7 +269,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
               onKeyDown={(event) => {
                 if (!pressedEnter(event)) return;
                 event.preventDefault();
-                if (!running.current.login) void onLogin();
+                onLogin();
               }}
               trailing={
                 <button
@@ -320,7 +300,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
               disabled={!canLogin}
               aria-label="로그인"
               aria-busy={loginRunning}
-              onClick={() => void onLogin()}
+              onClick={() => onLogin()}
             >
               {loginRunning ? <span className="login-button__progress" role="progressbar" aria-label="로그인 중" /> : '로그인'}
             </button>
@@ -341,11 +321,11 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
           </nav>
 
           <div className="login-social">
-            <button type="button" className={`login-social__button login-social__button--kakao ${textStyleClass('titleSmall')}`} onClick={() => void onKakaoLogin()}>
+            <button type="button" className={`login-social__button login-social__button--kakao ${textStyleClass('titleSmall')}`} onClick={() => onKakaoLogin()}>
               <KakaoSymbol className="login-social__symbol" size={20} />
               <span className="login-social__label">카카오 로그인</span>
             </button>
-            <button type="button" className={`login-social__button login-social__button--naver ${textStyleClass('titleSmall')}`} onClick={() => void onNaverLogin()}>
+            <button type="button" className={`login-social__button login-social__button--naver ${textStyleClass('titleSmall')}`} onClick={() => onNaverLogin()}>
               <NaverSymbol className="login-social__symbol" size={20} />
               <span className="login-social__label">네이버 로그인</span>
             </button>
