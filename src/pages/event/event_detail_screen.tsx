@@ -1,6 +1,6 @@
 // The event detail page: status, title, period and content image of one cached event, steps to its
 // neighbours, the comments, the floating apply button and the share button.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
 import type { Comment } from '../../classes/comment';
 import { EventType, type Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
@@ -27,6 +27,7 @@ import { eventDetailUrl } from './event_routes';
 import buttonFront from './images/event_btn_front.svg';
 import buttonMiddle from './images/event_btn_middle.svg';
 import buttonBack from './images/event_btn_back.svg';
+import { useSingleTap } from '../../widget/single_tap';
 import '../../styles/screens.css';
 import '../../styles/event.css';
 
@@ -129,24 +130,6 @@ export function contentImageUrl(contents: string): string | null {
   }
 }
 
-/** Runs one action at a time; presses while it runs are ignored. */
-function useSingleRun(): { busy: boolean; run: (action: () => Promise<void>) => void } {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback((action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    action()
-      .catch((error: unknown) => debugPrint('이벤트 상세 동작 실패: ', error))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  }, []);
-  return { busy, run };
-}
-
 // ---- the screen ----
 
 /** "이벤트 상세" of the routes that begin with "/event/info". */
@@ -175,7 +158,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
   const lastY = useRef(0);
   const [barHidden, setBarHidden] = useState(false);
   const [bottomButtonOpacity, setBottomButtonOpacity] = useState(1);
-  const stepping = useSingleRun();
+  const stepping = useSingleTap();
 
   // A link, a push message or a reload of the events gives a record without its comments: the page loads them.
   useEffect(() => {
@@ -256,7 +239,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
   const prev = siblingEvents.length > 0 && i !== siblingEvents.length - 1 ? siblingEvents[i + 1] : undefined;
 
   const stepTo = (target: Event, isNext: boolean) => {
-    stepping.run(async () => {
+    stepping.run('event step', async () => {
       EventViewModel.applyCommentCache(target, await EventViewModel.getEventComment(target.eventId));
       if (isNext && vm.findEventIndexByCode(event.eventId, selector.value) <= 0) return;
       if (!shown()) return;
@@ -351,7 +334,8 @@ function CommentInput({ vm, event, loading }: { vm: EventViewModel; event: Event
   const shown = useRouteShown();
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
-  const { busy, run } = useSingleRun();
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
   const { hint, enabled: allowed } = commentInputState(event);
   // Until the comments are in, whether the member has already commented (once per event) is not known.
   const enabled = allowed && !loading;
@@ -366,7 +350,7 @@ function CommentInput({ vm, event, loading }: { vm: EventViewModel; event: Event
       if (document.activeElement !== field.current) field.current?.focus();
       return;
     }
-    run(async () => {
+    run('comment send', async () => {
       const result = await vm.registerComment(event.eventId, text);
       if (shown()) {
         const message = result === 1 ? CommentMessage.registered : result === 80 ? CommentMessage.onlyOnce : CommentMessage.registerFailed;
@@ -433,12 +417,13 @@ function CommentRows({ vm, event }: { vm: EventViewModel; event: Event }) {
 function CommentRow({ vm, comment }: { vm: EventViewModel; comment: Comment }) {
   const nav = useNavigator();
   const shown = useRouteShown();
-  const { busy, run } = useSingleRun();
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
   const mine = EventViewModel.isMyComment(comment);
   const date = commentDate(comment.date);
 
   const onDelete = () => {
-    run(async () => {
+    run('comment delete', async () => {
       const confirmed = await showDialog<boolean>(
         () => <TxAlertDialog.twoBtn title="댓글 삭제" text="댓글을 삭제하시겠습니까?" confirmText="삭제" onConfirm={(close) => close(true)} />,
         { navigator: nav },
@@ -489,11 +474,12 @@ function FadeInImage({ src, className }: { src: string; className: string }) {
 function BottomButton({ event, vm, opacity }: { event: Event; vm: EventViewModel; opacity: number }) {
   const nav = useNavigator();
   const shown = useRouteShown();
-  const { busy, run } = useSingleRun();
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
   const hidden = opacity === 0;
 
   const onTap = () => {
-    run(async () => {
+    run('event button', async () => {
       if (hasRedirect(event) && event.redirectUrl !== null) {
         await openExternal(event.redirectUrl);
         return;

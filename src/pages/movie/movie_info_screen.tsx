@@ -1,5 +1,5 @@
 // One movie: the poster header that folds into a toolbar, its facts, credits and synopsis, sharing and booking.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { LoginData } from '../../classes/login_data';
 import type { Movie } from '../../classes/movie';
 import { useSignal } from '../../classes/signal';
@@ -10,7 +10,6 @@ import { MovieInfoScreenArguments } from '../../init/route_arguments';
 import { movieInfoUrl, queryValue } from '../../init/route_table';
 import { textStyleClass } from '../../init/text_styles';
 import { ButtonServices, type ActionContext } from '../../services/button_services';
-import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { ErrorBody } from '../../widget/error_body';
@@ -21,6 +20,7 @@ import { BaseScreen } from '../base_screen';
 import '../../styles/screens.css';
 import '../../styles/movie.css';
 import { DateUtil } from '../../services/date_util';
+import { useSingleTap } from '../../widget/single_tap';
 
 /** Expanded height of the poster header. */
 export const HEADER_HEIGHT = 400;
@@ -72,8 +72,7 @@ function BookButton({ movie }: { movie: Movie }) {
   const nav = useNavigator();
   const active = useRouteShown();
   const [ctx] = useState<ActionContext>(() => ({ nav, active }));
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busyKey, run } = useSingleTap();
   const action = ButtonServices.onResvByMoviePressed(ctx, movie);
   if (!action) return null;
   return (
@@ -81,18 +80,8 @@ function BookButton({ movie }: { movie: Movie }) {
       <button
         type="button"
         className={`movie-info__book ${textStyleClass('titleMedium')}`}
-        aria-busy={busy}
-        onClick={() => {
-          if (running.current) return;
-          running.current = true;
-          setBusy(true);
-          action()
-            .catch((error: unknown) => debugPrint('movie info: booking failed: ', error))
-            .finally(() => {
-              running.current = false;
-              setBusy(false);
-            });
-        }}
+        aria-busy={busyKey !== null}
+        onClick={() => run('book', action)}
       >
         지금 예매하기
       </button>
@@ -103,18 +92,12 @@ function BookButton({ movie }: { movie: Movie }) {
 function MovieInfoBody({ movie }: { movie: Movie }) {
   const nav = useNavigator();
   const [offset, setOffset] = useState<number | null>(null);
-  const sharing = useRef(false);
+  const { run } = useSingleTap();
   // True once scrolled past the fold: the title then keeps to one line between the buttons.
   const isSliverAppBarExpanded = offset !== null && offset > TITLE_FOLD_OFFSET;
   const fold = Math.min(1, Math.max(0, (offset ?? 0) / (HEADER_HEIGHT - TOOLBAR_HEIGHT)));
 
-  const onShare = () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    void showShareMovieModalSheet(nav, movie, movieInfoUrl(movie.movieCode)).finally(() => {
-      sharing.current = false;
-    });
-  };
+  const onShare = () => run('share', () => showShareMovieModalSheet(nav, movie, movieInfoUrl(movie.movieCode)));
 
   const hasCredits = movie.directors !== null || movie.actors !== null;
   const synopsis = movie.synopsis && movie.synopsis.length > 0 ? movie.synopsis : null;

@@ -147,23 +147,21 @@ interface EntryProps {
 function NumberEntry({ hint, button, label, validate, onSubmit }: EntryProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
   const field = useRef<HTMLInputElement>(null);
   const errorId = useId();
-  const submit = async () => {
+  const submit = () => {
     if (busy) return;
     const problem = validate(text);
     setError(problem);
     if (problem !== undefined) return;
-    setBusy(true);
-    try {
+    run('submit', async () => {
       if (await onSubmit(text)) {
         field.current?.blur();
         setText('');
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   };
   return (
     <div className="pay-discount__entry">
@@ -181,10 +179,10 @@ function NumberEntry({ hint, button, label, validate, onSubmit }: EntryProps) {
           aria-describedby={error !== undefined ? errorId : undefined}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') void submit();
+            if (e.key === 'Enter') submit();
           }}
         />
-        <button type="button" className="pay-discount__entry-button" disabled={busy} aria-busy={busy ? true : undefined} onClick={() => void submit()}>
+        <button type="button" className="pay-discount__entry-button" disabled={busy} aria-busy={busy ? true : undefined} onClick={() => submit()}>
           {busy && <span className="spinner spinner--inline" aria-hidden="true" />}
           {button}
         </button>

@@ -177,26 +177,17 @@ function MovieListState() {
 export function ResvMovie({ movie }: { movie: Movie }) {
   const nav = useNavigator();
   const active = useRouteShown();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busyKey, run } = useSingleTap();
   const [posterFailed, setPosterFailed] = useState(false);
   const action = resvMovieActions.onResvByMoviePressed({ nav, active }, movie);
   const dday = ResvViewModel.getReleaseDdayText(movie);
 
   const onClick = () => {
-    if (!action || running.current) return;
-    running.current = true;
-    setBusy(true);
-    void action()
-      .catch((error: unknown) => debugPrint('resv: booking a movie failed: ', error))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
+    if (action) run('book', action);
   };
 
   return (
-    <button type="button" className="resv-movie" disabled={!action} aria-busy={busy ? true : undefined} onClick={onClick}>
+    <button type="button" className="resv-movie" disabled={!action} aria-busy={busyKey !== null ? true : undefined} onClick={onClick}>
       <span className="resv-movie__poster">
         {movie.posterSrc && !posterFailed && (
           <img className="resv-movie__image" src={movie.posterSrc} alt="" loading="lazy" draggable={false} onError={() => setPosterFailed(true)} />
