@@ -10,7 +10,7 @@ import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm } from './account_form';
 import { guestFieldErrors, GuestIdentityRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
-import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
+import { VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
 import { AccountField, VerificationCodeField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 

@@ -17,12 +17,12 @@ import { ValidatorExtensions, ValidatorFormatter } from '../../services/validato
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showAlert } from '../../widget/dialog';
 import { errorText } from '../../widget/error_body';
-import { CloseIcon } from '../../widget/icons';
+import { CloseIcon, SmartphoneIcon, VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
 import { useSingleTap } from '../../widget/single_tap';
 import { blurFocus, useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountField } from './phone_verification';
-import { KakaoSymbol, NaverSymbol, SmartphoneIcon, TavixWordmark, VisibilityIcon, VisibilityOffIcon } from './login_icons';
+import { KakaoSymbol, NaverSymbol, TavixWordmark } from './login_icons';
 import '../../styles/account.css';
 import '../../styles/login.css';
 
