@@ -1,3 +1,4 @@
+import { parseYmd } from '../classes/local_date';
 import { LoginData } from '../classes/login_data';
 import { MemberJoin } from '../classes/member_join';
 import { dataInt, dataText, isSuccess, RestClient, resultCodeOf, resultValueOf, seg, type JsonObject } from '../classes/restful_client';
@@ -14,12 +15,7 @@ function smsAppHash(): string {
 
 /** Eight digits naming a real calendar date (no 30th of February, no dashes). */
 function isYmdDate(text: string): boolean {
-  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
-  if (!m) return false;
-  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month, day);
-  return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day;
+  return parseYmd(text) !== null;
 }
 
 function signUpAnswer(answer: JsonObject): string {

@@ -197,7 +197,7 @@ describe('HamburgerDrawer', () => {
     setup();
     openDrawer();
     expect(account()).toHaveTextContent(/^로그인해주세요$/);
-    expect(account().querySelector('[data-icon="chevron"]')).not.toBeNull();
+    expect(account().querySelector('[data-icon="ChevronRight"]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
     const sections = screen.getAllByRole('region').map((s) => [
       within(s).getByRole('heading').textContent,
@@ -232,7 +232,7 @@ describe('HamburgerDrawer', () => {
     openDrawer();
     expect(account()).toHaveTextContent(chip ? '<b>김</b> 님 비회원마이페이지' : '<b>김</b> 님마이페이지');
     expect(within(account()).queryByText('비회원') !== null).toBe(chip);
-    expect(account().querySelector('[data-icon="chevron"]')).toBeNull();
+    expect(account().querySelector('[data-icon="ChevronRight"]')).toBeNull();
     expect(screen.getByRole('button', { name: '로그아웃' })).toBeInTheDocument();
   });
 

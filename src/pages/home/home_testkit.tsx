@@ -1,6 +1,6 @@
 // Tests of the home screen: a small catalogue built through the records' own fromJson, the real
 // navigator with "/" from the route table, and the home-data refresh played by the test.
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { Cms } from '../../classes/cms';
 import { Event } from '../../classes/event';
@@ -121,6 +121,8 @@ export function installHomeKit(): HomeKit {
     fillHome();
   });
   afterEach(() => {
+    // Home goes before the statics it shows are emptied, or it would render the empty catalogue once more.
+    cleanup();
     vi.useRealTimers();
     setClock();
     resetAppTracking();

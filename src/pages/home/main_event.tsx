@@ -1,5 +1,5 @@
 // "이벤트 NOW": the first events of the catalogue as a row of event cards.
-import { useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
@@ -8,12 +8,12 @@ import { eventThumbHeight, eventThumbWidth } from '../../init/constants';
 import { useNavigator } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { ButtonServices } from '../../services/button_services';
-import { debugPrint } from '../../services/debug_print';
 import { EventViewModel } from '../../viewmodel/event_view_model';
 import { SeeAllButton, SeeAllButtonType } from '../../widget/custom_buttons';
 import { EventButton } from '../../widget/event_button';
 import { BaseScreen } from '../base_screen';
 import { useActionContext } from './cms_tap';
+import { useSingleTap } from '../../widget/single_tap';
 
 /** How many events the home row shows. */
 export const HOME_EVENT_COUNT = 5;
@@ -29,19 +29,11 @@ function EventSection() {
   useSignal(LoginData.catalogueChanged);
   const nav = useNavigator();
   const ctx = useActionContext();
-  const running = useRef(false);
+  const { run } = useSingleTap();
   const width = useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
   const events = LoginData.eventList.slice(0, HOME_EVENT_COUNT);
 
-  const open = (event: Event) => {
-    if (running.current) return;
-    running.current = true;
-    ButtonServices.onEventPressed(ctx, event)()
-      .catch((error: unknown) => debugPrint('home event: ', error))
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const open = (event: Event) => run('home event', ButtonServices.onEventPressed(ctx, event));
 
   return (
     <section className="home-event" aria-labelledby="home-event-title">

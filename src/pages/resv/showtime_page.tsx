@@ -12,7 +12,7 @@ import { debugPrint } from '../../services/debug_print';
 import { ResvViewModel, type DateStripInputs } from '../../viewmodel/resv_view_model';
 import { TxDatePicker } from '../../widget/datepicker';
 import { ErrorBody } from '../../widget/error_body';
-import { ArrowBackIcon, ErrorOutlineIcon, WarningIcon } from '../../widget/icons';
+import { ArrowBackIcon, ErrorOutlineIcon, InfoIcon, WarningIcon } from '../../widget/icons';
 import { ServerDataLoading, ServerDataView, type ServerData, type ServerDataOptions } from '../../widget/server_data';
 import '../../styles/showtime.css';
 
@@ -325,30 +325,11 @@ export function ShowtimeAppBar({ title, scrolled, collapsed, actions, children, 
 
 // ---- small parts ----
 
-export function InfoIcon({ size = 22 }: { size?: number }) {
-  return (
-    <svg className="tx-icon" viewBox="0 0 24 24" width={size} height={size} fill="none" stroke="currentColor" strokeWidth={1.8} aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="9.25" />
-      <path d="M12 11v6" strokeLinecap="round" />
-      <circle cx="12" cy="7.6" r="1.15" fill="currentColor" stroke="none" />
-    </svg>
-  );
-}
-
-export function ClockIcon({ size = 14 }: { size?: number }) {
-  return (
-    <svg className="tx-icon" viewBox="0 0 24 24" width={size} height={size} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3.2 2" />
-    </svg>
-  );
-}
-
 /** A round information button. */
 export function InfoButton({ label, onPressed, className }: { label: string; onPressed: () => void; className?: string }) {
   return (
     <button type="button" className={className ? `showtime-info ${className}` : 'showtime-info'} aria-label={label} title={label} onClick={onPressed}>
-      <InfoIcon />
+      <InfoIcon size={22} />
     </button>
   );
 }

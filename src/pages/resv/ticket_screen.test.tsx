@@ -12,9 +12,6 @@ const kit = installShowtimeKit();
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
-  // jsdom has no canvas; the barcode measures its text with one.
-  const measure = { font: '', measureText: (text: string) => ({ width: text.length * 8 }) };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(measure as unknown as CanvasRenderingContext2D);
 });
 afterEach(() => resetPlatform());
 

@@ -12,8 +12,9 @@ import { BaseScreen } from '../base_screen';
 import { showPrivacyDialog } from '../../widget/terms_dialog';
 import { AccountButton, AccountForm } from './account_form';
 import { guestFieldErrors, GuestIdentityRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
-import { blurFocus, VerificationCodeField } from './phone_verification';
+import { VerificationCodeField } from './phone_verification';
 import { AccountPage, AccountTitle, CUSTOMER_SERVICE_TEL } from './signup_frame';
+import { blurFocus } from '../../widget/text_controller';
 
 export function GuestSignUpScreen(_props: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <GuestSignUpScreenState vm={vm} />} />;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Board } from '../../classes/board';
 import { LoginData } from '../../classes/login_data';
 import type { AppNavigator } from '../../init/navigator';
@@ -9,7 +9,7 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { calls, clearCalls, fault, installMemberKit, tamperAnswer } from '../../viewmodel/user_view_model.testkit';
 import { inquiryIdOf } from './inquiry_detail_screen';
 import { validateInquiry } from './inquiry_write_screen';
-import { alertShown, emptyBenefitStatics, memberSession, openStack, pageNames, pressAlert, tap, topPage } from './membership_testkit';
+import { alertShown, emptyBenefitStatics, memberSession, openStack, pageNames, pagesSettled, pressAlert, tap, topPage } from './membership_testkit';
 
 const kit = installMemberKit();
 let picker: ScriptedImagePicker;
@@ -127,7 +127,7 @@ describe('InquiryDetailScreen', () => {
     expect(page.getByRole('heading', { name: '답변' })).toBeInTheDocument();
     expect(pageNames(nav)).toHaveLength(6);
 
-    await nav.maybePop();
+    await act(() => nav.maybePop());
     await waitFor(() => expect(pageNames(nav)).toEqual(['/', '/mypage/inquiryWrite', '/mypage/inquiryList']));
   });
 
@@ -166,6 +166,8 @@ describe('InquiryWriteScreen', () => {
   async function openForm(): Promise<AppNavigator> {
     const nav = await openStack(['/', '/mypage', '/mypage/inquiryWrite']);
     await screen.findByText('궁금한 사항이 있으신가요?');
+    // My page below loads its items as well; the form is tested once they are in.
+    await pagesSettled();
     return nav;
   }
 

@@ -10,7 +10,7 @@ import { getImagePicker, type PickedImage } from '../../platform/image_picker';
 import { debugPrint } from '../../services/debug_print';
 import { FileUtil } from '../../services/file_utils';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowForwardIcon, CloseIcon, ErrorOutlineIcon } from '../../widget/icons';
@@ -104,7 +104,7 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
       const picked = await getImagePicker().pickMultiImage();
       if (!active() || picked.length === 0) return;
       if (!(await FileUtil.isImageValid(picked.map((p) => p.file)))) {
-        void showDialog(() => <TxAlertDialog.oneBtn text="이미지는 각 5MB 이하, 최대 1장까지 등록 가능합니다." />, { navigator: nav });
+        void showAlert({ text: '이미지는 각 5MB 이하, 최대 1장까지 등록 가능합니다.', navigator: nav });
         return;
       }
       setImages((list) => [...list, ...picked]);
@@ -132,12 +132,12 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
       const result = await vm.sendInquiry(category, theater, titleController.text, contentController.text, images);
       if (!active()) return;
       if (result !== 1) {
-        void showDialog(() => <TxAlertDialog.oneBtn title="문의 접수 실패" text={INQUIRY_FAILED} />, { navigator: nav });
+        void showAlert({ title: '문의 접수 실패', text: INQUIRY_FAILED, navigator: nav });
         return;
       }
       // Busy until the answer only: the dialog's button leads on.
       const text = vm.inquiryImageDropped ? `문의사항이 접수되었습니다.\n${IMAGE_DROPPED}` : '문의사항이 접수되었습니다.';
-      void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav, barrierDismissible: false }).then(() => {
+      void showAlert({ text, navigator: nav, barrierDismissible: false }).then(() => {
         if (active()) void nav.pushReplacement('/mypage/inquiryList');
       });
     });

@@ -13,7 +13,7 @@ import { debugPrint } from '../../services/debug_print';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { NMBadge } from '../../widget/badges';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { HamburgerButton, NOTICES_FAILED, useEndDrawer } from '../../widget/hamburger_menu';
 import { ArrowForwardIcon, ChevronRightIcon, type IconComponent } from '../../widget/icons';
@@ -126,7 +126,7 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
       const result = await UserViewModel.getLoginHistory(0);
       if (!active()) return;
       if (result === 1) void nav.push('/mypage/loginList');
-      else void showDialog(() => <TxAlertDialog.oneBtn text={LOGIN_HISTORY_FAILED} />, { navigator: nav });
+      else void showAlert({ text: LOGIN_HISTORY_FAILED, navigator: nav });
     });
 
   const onNotices = () =>
@@ -134,7 +134,7 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
       const result = await InfoViewModel.getAllNotices();
       if (!active()) return;
       if (result === 1) void nav.push('/mypage/notice');
-      else void showDialog(() => <TxAlertDialog.oneBtn text={NOTICES_FAILED} />, { navigator: nav });
+      else void showAlert({ text: NOTICES_FAILED, navigator: nav });
     });
 
   const onLogout = () => {
