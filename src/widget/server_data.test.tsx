@@ -135,6 +135,10 @@ describe('useServerData', () => {
     });
     expect(load).toHaveBeenCalledTimes(loads);
     expect(shown()).toBe(loads === 2 ? 'loading' : 'a:one #0');
+    if (loads === 2) {
+      await answer(() => calls[1]?.resolve('two'));
+      expect(shown()).toBe('a:two #1');
+    }
   });
 
   it.each([
