@@ -28,6 +28,17 @@ export default tseslint.config(
     },
   },
   {
+    // The platform doubles are for tests; the app's own modules never reach them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*testkit.ts', 'src/**/*testkit.tsx', 'src/platform/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/platform/testing/**', './testing/**'], message: 'Test support: import it from tests only.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**/*.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',

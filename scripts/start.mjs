@@ -1,5 +1,6 @@
 // Starts the stand-in server and the app's dev server together; Ctrl+C stops both.
 import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
 
 const children = [];
 
@@ -24,6 +25,34 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('stand-in server', process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: process.env.SERVER_PORT ?? '3910' });
-run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
-console.log('Tavix: the app is at http://127.0.0.1:5173 (stand-in server at http://127.0.0.1:3910/)');
+const HOST = '127.0.0.1';
+const serverPort = process.env.SERVER_PORT ?? '3910';
+const appPort = '5173';
+
+// Whether something accepts connections on the port now.
+function accepts(port) {
+  return new Promise((resolve) => {
+    const socket = connect({ host: HOST, port: Number(port) });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => {
+      socket.destroy();
+      resolve(false);
+    });
+  });
+}
+
+// Resolves once the port accepts connections; a port taken before the start never counts, as its server is
+// another program's (ours then fails to listen and stops the rest).
+async function listening(port, takenBefore) {
+  if (takenBefore) return new Promise(() => {});
+  while (!(await accepts(port))) await new Promise((resume) => setTimeout(resume, 100));
+}
+
+const taken = await Promise.all([accepts(serverPort), accepts(appPort)]);
+run('stand-in server', process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: serverPort });
+run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--host', HOST, '--port', appPort, '--strictPort']);
+await Promise.all([listening(serverPort, taken[0]), listening(appPort, taken[1])]);
+console.log(`Tavix: the app is at http://${HOST}:${appPort} (stand-in server at http://${HOST}:${serverPort}/)`);

@@ -286,6 +286,21 @@ describe('non-member login', () => {
     expect((await guest({ ...f, reqNumber: late.reqNumber, code: late.code })).resultCode).toBe(0);
   });
 
+  it('keeps a right code for the step that uses it when asked, and counts wrong codes either way', () => {
+    const { members } = standIn.store;
+    const phone = '01090003333';
+    const request = members.issueSmsCode(phone);
+    const wrong = request.code === '000000' ? '000001' : '000000';
+    expect(members.checkSmsCode(request.reqNumber, phone, request.code, { keep: true })).toBe(true);
+    expect(members.checkSmsCode(request.reqNumber, phone, request.code, { keep: true })).toBe(true);
+    expect(members.checkSmsCode(request.reqNumber, phone, request.code)).toBe(true);
+    expect(members.checkSmsCode(request.reqNumber, phone, request.code, { keep: true })).toBe(false);
+
+    const guessed = members.issueSmsCode(phone);
+    for (let i = 0; i < 5; i++) expect(members.checkSmsCode(guessed.reqNumber, phone, wrong, { keep: true })).toBe(false);
+    expect(members.checkSmsCode(guessed.reqNumber, phone, guessed.code, { keep: true })).toBe(false);
+  });
+
   it('drops a request after five wrong codes, so the code cannot be guessed', async () => {
     const request = standIn.store.members.issueSmsCode('01090002222');
     const wrong = request.code === '000000' ? '000001' : '000000';

@@ -362,8 +362,12 @@ export class MemberState {
     return request;
   }
 
-  /** Whether the code answers the request for this phone; wrong codes use up the request's attempts. */
-  checkSmsCode(reqNumber: number, phone: string, code: string): boolean {
+  /**
+   * Whether the code answers the request for this phone; wrong codes use up the request's attempts. A right code
+   * is used up too, unless the request is a standing one or `keep` is set (a step that checks the code before the
+   * step that uses it).
+   */
+  checkSmsCode(reqNumber: number, phone: string, code: string, { keep = false }: { keep?: boolean } = {}): boolean {
     const request = this.smsRequests.get(reqNumber);
     if (!request || request.phone !== phone) return false;
     if (request.expiresAt !== null && request.expiresAt.getTime() <= this.store.now().getTime()) {
@@ -375,7 +379,7 @@ export class MemberState {
       if (request.attemptsLeft <= 0) this.smsRequests.delete(reqNumber);
       return false;
     }
-    if (!request.standing) this.smsRequests.delete(reqNumber);
+    if (!keep && !request.standing) this.smsRequests.delete(reqNumber);
     return true;
   }
 
@@ -550,22 +554,6 @@ export class MemberState {
     const member: MemberSeed = { ...fields, uid, memberId: normaliseId(fields.memberId) };
     this.members.push(member);
     return member;
-  }
-
-  /** Like checkSmsCode, but a right code stays valid for the step that uses it. */
-  peekSmsCode(reqNumber: number, phone: string, code: string): boolean {
-    const request = this.smsRequests.get(reqNumber);
-    if (!request || request.phone !== phone) return false;
-    if (request.expiresAt !== null && request.expiresAt.getTime() <= this.store.now().getTime()) {
-      this.smsRequests.delete(reqNumber);
-      return false;
-    }
-    if (request.code !== code) {
-      request.attemptsLeft -= 1;
-      if (request.attemptsLeft <= 0) this.smsRequests.delete(reqNumber);
-      return false;
-    }
-    return true;
   }
 }
 

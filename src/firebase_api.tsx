@@ -6,7 +6,7 @@ import type { navigatorKey as NavigatorKey } from './init/navigator';
 import { app } from './platform/app';
 import { hasNoConnection, network } from './platform/network';
 import { push, type PushMessage } from './platform/push';
-import { showDialog, TxAlertDialog } from './widget/dialog';
+import { showAlert } from './widget/dialog';
 
 /** Permission and the connectivity check at start. */
 export class FirebaseApi {
@@ -21,17 +21,13 @@ export class FirebaseApi {
       debugPrint('인터넷 연결이 없음');
       afterRootFirstFrame(() => {
         if (!key.currentState) return;
-        void showDialog(
-          () => (
-            <TxAlertDialog.oneBtn
-              text="연결된 네트워크가 없어 앱을 종료합니다."
-              title="네트워크 연결 오류"
-              confirmText="종료"
-              onConfirm={() => void app.exitApp()}
-            />
-          ),
-          { navigator: key.currentState },
-        );
+        void showAlert({
+          title: '네트워크 연결 오류',
+          text: '연결된 네트워크가 없어 앱을 종료합니다.',
+          confirmText: '종료',
+          onConfirm: () => void app.exitApp(),
+          navigator: key.currentState,
+        });
       });
     }
   }

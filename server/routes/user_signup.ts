@@ -198,7 +198,7 @@ function matchForFindId(store: Store, phone: string, req: string, code: string):
 function matchWithoutReset(store: Store, identifier: string, req: string, code: string): Envelope {
   if (!REQ_NUMBER.test(req)) return invalid();
   const member = recoveryMember(store, identifier, req);
-  if (!member || !store.members.peekSmsCode(Number(req), member.phone, code)) return fail(ResultCode.failed, MemberMessage.smsMismatch);
+  if (!member || !store.members.checkSmsCode(Number(req), member.phone, code, { keep: true })) return fail(ResultCode.failed, MemberMessage.smsMismatch);
   return ok(null);
 }
 

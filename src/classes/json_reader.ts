@@ -6,6 +6,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value when it is an integer, else null. */
+export function asInt(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
 /**
  * A server record that cannot be built: a required key is missing or null, or a key holds a value
  * of another type. The message names the record and the key but never the value, which may be a

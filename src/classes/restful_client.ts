@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { debugPrint, MASK, maskValues } from '../services/debug_print';
+import { asInt, ConversionError, isJsonMap, type JsonMap } from './json_reader';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = Record<string, unknown>;
@@ -270,12 +271,97 @@ export class RestClient {
   }
 }
 
+// ---- Reading an answer ----
+//
+// Every view model reads the server's envelope through these: the result code, the message, and the
+// data as a value, a record or a list. A list names what happens to a row it cannot read:
+//   'throw': the read throws `ConversionError` (data that is no list as well); nothing half-read is kept.
+//   'skip':  the row is left out (and logged); data that is no list reads as no rows.
+//   'null':  the whole list reads as null (and is logged); so does data that is no list.
+// Only `ConversionError` counts as a row that cannot be read; any other error passes out.
+
+/** What a list read does with a row it cannot read. */
+export type BadRowRule = 'throw' | 'skip' | 'null';
+
+/** The answer's result code; an envelope without an integer code is no answer at all (-1). */
+export function resultCodeOf(answer: JsonObject): number {
+  return asInt(answer.resultCode) ?? -1;
+}
+
 /** True when an answer map carries the success code. */
 export function isSuccess(answer: JsonObject): boolean {
-  return answer.resultCode === 1;
+  return resultCodeOf(answer) === 1;
 }
 
 /** The message text of an answer, or the empty text. */
 export function resultValueOf(answer: JsonObject): string {
   return typeof answer.resultValue === 'string' ? answer.resultValue : '';
+}
+
+/** The answer's data when it is an integer, else null. */
+export function dataInt(answer: JsonObject): number | null {
+  return asInt(answer.data);
+}
+
+/** The answer's data when it is a text, else null. */
+export function dataText(answer: JsonObject): string | null {
+  return typeof answer.data === 'string' ? answer.data : null;
+}
+
+/** The answer's data as one record; `ConversionError` when it is no object or the record cannot be built. */
+export function dataRecord<T>(answer: JsonObject, record: string, fromJson: (map: JsonMap) => T): T {
+  const data = answer.data;
+  if (!isJsonMap(data)) throw new ConversionError(record, 'data', 'expected an object');
+  return fromJson(data);
+}
+
+/** The answer's data as one record, or null (logged) when it is no object or the record cannot be built. */
+export function dataRecordOrNull<T>(answer: JsonObject, record: string, fromJson: (map: JsonMap) => T): T | null {
+  try {
+    return dataRecord(answer, record, fromJson);
+  } catch (error) {
+    if (!(error instanceof ConversionError)) throw error;
+    debugPrint(record, ' 응답 오류: ', error.message);
+    return null;
+  }
+}
+
+/** The answer's data as a list of records, a row that cannot be read treated by `rule`. */
+export function dataList<T>(answer: JsonObject, record: string, fromJson: (map: JsonMap) => T, rule: 'throw' | 'skip'): T[];
+export function dataList<T>(answer: JsonObject, record: string, fromJson: (map: JsonMap) => T, rule: 'null'): T[] | null;
+export function dataList<T>(answer: JsonObject, record: string, fromJson: (map: JsonMap) => T, rule: BadRowRule): T[] | null {
+  return readRows(answer, record, rule, (item, key) => {
+    if (!isJsonMap(item)) throw new ConversionError(record, key, 'expected an object');
+    return fromJson(item);
+  });
+}
+
+/** The answer's data as a list of texts; anything else is a `ConversionError`. */
+export function dataTextList(answer: JsonObject, record: string): string[] {
+  return readRows(answer, record, 'throw', (item, key) => {
+    if (typeof item !== 'string') throw new ConversionError(record, key, 'expected a text');
+    return item;
+  });
+}
+
+function readRows<T>(answer: JsonObject, record: string, rule: 'throw' | 'skip', read: (item: unknown, key: string) => T): T[];
+function readRows<T>(answer: JsonObject, record: string, rule: BadRowRule, read: (item: unknown, key: string) => T): T[] | null;
+function readRows<T>(answer: JsonObject, record: string, rule: BadRowRule, read: (item: unknown, key: string) => T): T[] | null {
+  const data = answer.data;
+  if (!Array.isArray(data)) {
+    if (rule === 'throw') throw new ConversionError(record, 'data', 'expected an array');
+    debugPrint(record, ' 응답 오류: data is not a list');
+    return rule === 'skip' ? [] : null;
+  }
+  const rows: T[] = [];
+  for (const [index, item] of data.entries()) {
+    try {
+      rows.push(read(item, `data[${String(index)}]`));
+    } catch (error) {
+      if (rule === 'throw' || !(error instanceof ConversionError)) throw error;
+      debugPrint(record, rule === 'skip' ? ' 행 건너뜀: ' : ' 응답 오류: ', error.message);
+      if (rule === 'null') return null;
+    }
+  }
+  return rows;
 }

@@ -4,7 +4,6 @@ import { matchRoute, type ScreenName } from './route_table';
 import { UnknownScreen } from '../pages/unknown_screen';
 import { LoadedScreen, ScreenLoader } from './screen_loader';
 
-export { matchRoute, queryInt, queryValue } from './route_table';
 
 /** What every screen that the route table builds receives. */
 export interface ScreenProps {
@@ -16,7 +15,8 @@ type Screen = ScreenLoader<ScreenProps>;
 const lazyScreen = (load: () => Promise<{ default: ComponentType<ScreenProps> }>): Screen => new ScreenLoader(load);
 
 // Screens load on first use, so the first paint carries only what "/" needs; each can be loaded again after a failure.
-const screens: Partial<Record<ScreenName, Screen>> = {
+// Every screen the route table names has its loader here: a name without one does not typecheck.
+const screens: Record<Exclude<ScreenName, 'UnknownScreen'>, Screen> = {
   HomeScreen: lazyScreen(() => import('../pages/home/home_screen')),
   EventScreen: lazyScreen(() => import('../pages/event/event_screen')),
   EventDetailScreen: lazyScreen(() => import('../pages/event/event_detail_screen')),
@@ -68,9 +68,8 @@ function Loading() {
 
 function build(settings: RouteSettings): ReactNode {
   const { screen, title } = matchRoute(settings.name);
-  const loader = screens[screen];
-  if (!loader) return <UnknownScreen />;
-  return <LoadedScreen loader={loader} props={title === undefined ? { settings } : { settings, title }} fallback={<Loading />} />;
+  if (screen === 'UnknownScreen') return <UnknownScreen />;
+  return <LoadedScreen loader={screens[screen]} props={title === undefined ? { settings } : { settings, title }} fallback={<Loading />} />;
 }
 
 /** The route generator: every name gets a page; names that match nothing get UnknownScreen. */

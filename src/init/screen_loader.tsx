@@ -4,7 +4,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { ActionContext } from '../services/button_services';
 import { debugPrint } from '../services/debug_print';
-import { showDialog, TxAlertDialog } from '../widget/dialog';
+import { showAlert } from '../widget/dialog';
 import { ErrorBody } from '../widget/error_body';
 import { ErrorBoundary } from '../widget/error_boundary';
 
@@ -104,7 +104,7 @@ export class LazyModule<M> {
       module = await this.load();
     } catch (error) {
       debugPrint('the ', this.what, ' could not be loaded: ', error);
-      if (ctx.active()) void showDialog(() => <TxAlertDialog.oneBtn text={LOAD_FAILED_MESSAGE} />, { navigator: ctx.nav });
+      if (ctx.active()) void showAlert({ text: LOAD_FAILED_MESSAGE, navigator: ctx.nav });
       return undefined;
     } finally {
       this.opening = false;

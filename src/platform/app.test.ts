@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { app, resetApp } from './app';
-import { installFakePlatform, resetPlatform } from './fake_platform';
+import { installFakePlatform, resetPlatform } from './testing/fake_platform';
 
 type Listener = (event?: unknown) => void;
 

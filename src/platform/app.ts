@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { config } from '../config';
 import { debugPrint } from '../services/debug_print';
+import { platformSeam } from './seam';
 
 export type Unsubscribe = () => void;
 
@@ -153,24 +154,13 @@ export class WebApp implements AppImplementation {
   }
 }
 
-let override: AppImplementation | null = null;
-let chosen: AppImplementation | null = null;
+const seam = platformSeam<AppImplementation>(() =>
+  Capacitor.isNativePlatform() ? new DeviceApp() : new WebApp({ closeWindow: !config.deviceControl }),
+);
 
-export function getAppImplementation(): AppImplementation {
-  chosen ??=
-    override ?? (Capacitor.isNativePlatform() ? new DeviceApp() : new WebApp({ closeWindow: !config.deviceControl }));
-  return chosen;
-}
-
-export function setAppImplementation(impl: AppImplementation): void {
-  override = impl;
-  chosen = null;
-}
-
-export function resetApp(): void {
-  override = null;
-  chosen = null;
-}
+export const getAppImplementation = seam.get;
+export const setAppImplementation = seam.set;
+export const resetApp = seam.reset;
 
 export const app = {
   exitApp: (): Promise<void> => getAppImplementation().exitApp(),

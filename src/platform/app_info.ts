@@ -1,5 +1,6 @@
 // Package information of the running app.
 import { Capacitor } from '@capacitor/core';
+import { platformSeam } from './seam';
 
 export interface PackageInfo {
   appName: string;
@@ -51,23 +52,13 @@ export class WebAppInfo implements AppInfoImplementation {
   }
 }
 
-let override: AppInfoImplementation | null = null;
-let chosen: AppInfoImplementation | null = null;
+const seam = platformSeam<AppInfoImplementation>(() =>
+  Capacitor.isNativePlatform() ? new DeviceAppInfo() : new WebAppInfo(),
+);
 
-export function getAppInfoImplementation(): AppInfoImplementation {
-  chosen ??= override ?? (Capacitor.isNativePlatform() ? new DeviceAppInfo() : new WebAppInfo());
-  return chosen;
-}
-
-export function setAppInfoImplementation(impl: AppInfoImplementation): void {
-  override = impl;
-  chosen = null;
-}
-
-export function resetAppInfo(): void {
-  override = null;
-  chosen = null;
-}
+export const getAppInfoImplementation = seam.get;
+export const setAppInfoImplementation = seam.set;
+export const resetAppInfo = seam.reset;
 
 export const appInfo = {
   getInfo: (): Promise<PackageInfo> => getAppInfoImplementation().getInfo(),

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { openExternal, RecordingBrowser, resetBrowser, setBrowserImplementation } from './browser';
+import { openExternal, resetBrowser, setBrowserImplementation } from './browser';
+import { RecordingBrowser } from './testing/doubles';
 
 const native = vi.hoisted(() => ({
   Browser: { open: vi.fn((_options: { url: string }) => Promise.resolve()) },

@@ -1,6 +1,7 @@
 // The external browser: pages the app hands to the system's browser and never shows itself.
 import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../services/debug_print';
+import { platformSeam } from './seam';
 
 export interface BrowserImplementation {
   /** Opens an http(s) address that `openExternal` has already checked; false when nothing opened. */
@@ -24,36 +25,13 @@ export class WebBrowser implements BrowserImplementation {
   }
 }
 
-/** The test double: records every address instead of opening it. */
-export class RecordingBrowser implements BrowserImplementation {
-  readonly opened: string[] = [];
-  /** Set to false to play a platform that fails to open. */
-  succeeds = true;
+const seam = platformSeam<BrowserImplementation>(() =>
+  Capacitor.isNativePlatform() ? new DeviceBrowser() : new WebBrowser(),
+);
 
-  open(url: string): Promise<boolean> {
-    if (!this.succeeds) return Promise.reject(new Error('the browser did not open'));
-    this.opened.push(url);
-    return Promise.resolve(true);
-  }
-}
-
-let override: BrowserImplementation | null = null;
-let chosen: BrowserImplementation | null = null;
-
-export function getBrowserImplementation(): BrowserImplementation {
-  chosen ??= override ?? (Capacitor.isNativePlatform() ? new DeviceBrowser() : new WebBrowser());
-  return chosen;
-}
-
-export function setBrowserImplementation(impl: BrowserImplementation): void {
-  override = impl;
-  chosen = null;
-}
-
-export function resetBrowser(): void {
-  override = null;
-  chosen = null;
-}
+export const getBrowserImplementation = seam.get;
+export const setBrowserImplementation = seam.set;
+export const resetBrowser = seam.reset;
 
 /** The address as an absolute http(s) URL, or null for anything else (relative, javascript:, intent:, file: …). */
 export function externalUrl(url: string): URL | null {

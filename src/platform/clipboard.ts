@@ -1,6 +1,7 @@
 // The clipboard: @capacitor/clipboard on the device, the asynchronous Clipboard API (or the older copy command) in a browser.
 import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../services/debug_print';
+import { platformSeam } from './seam';
 
 export interface ClipboardImplementation {
   writeText(text: string): Promise<void>;
@@ -48,35 +49,13 @@ export class WebClipboard implements ClipboardImplementation {
   }
 }
 
-/** The test double: records every text; set `succeeds` to false to play a refused copy. */
-export class RecordingClipboard implements ClipboardImplementation {
-  readonly written: string[] = [];
-  succeeds = true;
+const seam = platformSeam<ClipboardImplementation>(() =>
+  Capacitor.isNativePlatform() ? new DeviceClipboard() : new WebClipboard(),
+);
 
-  writeText(text: string): Promise<void> {
-    if (!this.succeeds) return Promise.reject(new Error('the clipboard refused the text'));
-    this.written.push(text);
-    return Promise.resolve();
-  }
-}
-
-let override: ClipboardImplementation | null = null;
-let chosen: ClipboardImplementation | null = null;
-
-export function getClipboardImplementation(): ClipboardImplementation {
-  chosen ??= override ?? (Capacitor.isNativePlatform() ? new DeviceClipboard() : new WebClipboard());
-  return chosen;
-}
-
-export function setClipboardImplementation(impl: ClipboardImplementation): void {
-  override = impl;
-  chosen = null;
-}
-
-export function resetClipboard(): void {
-  override = null;
-  chosen = null;
-}
+export const getClipboardImplementation = seam.get;
+export const setClipboardImplementation = seam.set;
+export const resetClipboard = seam.reset;
 
 /** Puts a text on the clipboard; false when it could not. Never throws. */
 export async function copyText(text: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { app } from './app';
 import { getDeviceControl, installDeviceControl, onSmsReceived } from './device_control';
-import { resetPlatform } from './fake_platform';
+import { resetPlatform } from './testing/fake_platform';
 import { localNotifications } from './local_notifications';
 import { hasNoConnection, network } from './network';
 import { push } from './push';

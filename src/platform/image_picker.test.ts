@@ -1,4 +1,5 @@
-import { FileInputImagePicker, getImagePicker, IMAGE_TYPES, resetImagePicker, ScriptedImagePicker, setImagePickerImplementation } from './image_picker';
+import { ScriptedImagePicker } from './testing/doubles';
+import { FileInputImagePicker, getImagePicker, IMAGE_TYPES, resetImagePicker, setImagePickerImplementation } from './image_picker';
 
 afterEach(() => {
   resetImagePicker();

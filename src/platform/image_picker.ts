@@ -1,4 +1,5 @@
-// Gallery images for an attachment: a file input on the web and in the Android web view, a scriptable double in tests.
+// Gallery images for an attachment: a file input on the web and in the Android web view.
+import { platformSeam } from './seam';
 
 /** One picked image: where it came from and its bytes. */
 export interface PickedImage {
@@ -44,36 +45,8 @@ export class FileInputImagePicker implements ImagePickerImplementation {
   }
 }
 
-/** The test double: answers each pick with the next queued list, or nothing when the queue is empty. */
-export class ScriptedImagePicker implements ImagePickerImplementation {
-  private readonly queue: PickedImage[][] = [];
-  picks = 0;
+const seam = platformSeam<ImagePickerImplementation>(() => new FileInputImagePicker());
 
-  /** Queues the answer of the next pick. */
-  willPick(...images: PickedImage[]): void {
-    this.queue.push(images);
-  }
-
-  pickMultiImage(): Promise<PickedImage[]> {
-    this.picks += 1;
-    return Promise.resolve(this.queue.shift() ?? []);
-  }
-}
-
-let override: ImagePickerImplementation | null = null;
-let chosen: ImagePickerImplementation | null = null;
-
-export function getImagePicker(): ImagePickerImplementation {
-  chosen ??= override ?? new FileInputImagePicker();
-  return chosen;
-}
-
-export function setImagePickerImplementation(impl: ImagePickerImplementation): void {
-  override = impl;
-  chosen = null;
-}
-
-export function resetImagePicker(): void {
-  override = null;
-  chosen = null;
-}
+export const getImagePicker = seam.get;
+export const setImagePickerImplementation = seam.set;
+export const resetImagePicker = seam.reset;

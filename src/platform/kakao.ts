@@ -5,6 +5,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { registerSecret } from '../services/debug_print';
 import { signInWithPopup } from './social_web_login';
+import { platformSeam } from './seam';
 
 export interface KakaoInitOptions {
   /** 32 lower-case hexadecimal digits. Never printed. */
@@ -120,19 +121,11 @@ export class KakaoSdkWeb extends WebPlugin implements KakaoSdkPlugin {
 
 const registered = registerPlugin<KakaoSdkPlugin>('KakaoSdk', { web: () => new KakaoSdkWeb() });
 
-let override: KakaoSdkPlugin | null = null;
+const seam = platformSeam(() => registered);
 
-export function getKakaoSdkImplementation(): KakaoSdkPlugin {
-  return override ?? registered;
-}
-
-export function setKakaoSdkImplementation(impl: KakaoSdkPlugin): void {
-  override = impl;
-}
-
-export function resetKakaoSdk(): void {
-  override = null;
-}
+export const getKakaoSdkImplementation = seam.get;
+export const setKakaoSdkImplementation = seam.set;
+export const resetKakaoSdk = seam.reset;
 
 async function withSecretToken(login: Promise<KakaoOAuthToken>): Promise<KakaoOAuthToken> {
   const token = await login;

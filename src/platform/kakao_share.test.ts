@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeKakaoShare, isKakaoShareUrl, KakaoShare, KakaoShareWeb, resetKakaoShare, setKakaoShareImplementation } from './kakao_share';
+import { FakeKakaoShare } from './testing/doubles';
+import { isKakaoShareUrl, KakaoShare, KakaoShareWeb, resetKakaoShare, setKakaoShareImplementation } from './kakao_share';
 
 afterEach(() => resetKakaoShare());
 

@@ -3,6 +3,7 @@
 // In the browser there is no KakaoTalk: it is never installed and no share link can be made.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import type { KakaoBoolResult, KakaoFeedTemplate, KakaoTextTemplate } from './kakao';
+import { platformSeam } from './seam';
 
 export type KakaoShareTemplate = KakaoFeedTemplate | KakaoTextTemplate;
 
@@ -47,67 +48,13 @@ export class KakaoShareWeb extends WebPlugin implements KakaoSharePlugin {
   }
 }
 
-export type KakaoShareStep = keyof KakaoSharePlugin;
-
-/** The test double: KakaoTalk installed or not, a step that fails, and a record of every call. */
-export class FakeKakaoShare implements KakaoSharePlugin {
-  installed = true;
-  sharingAvailable = true;
-  schemeUrl: string | null = null;
-  /** The step that rejects; null: none does. */
-  failAt: KakaoShareStep | null = null;
-  shareUrl = 'kakaolink://send?appkey=fake&template_json=%7B%7D';
-  readonly calls: KakaoShareStep[] = [];
-  readonly templates: KakaoShareTemplate[] = [];
-  readonly launched: string[] = [];
-
-  private step<T>(name: KakaoShareStep, value: () => T): Promise<T> {
-    this.calls.push(name);
-    if (this.failAt === name) return Promise.reject(new Error(`KakaoShare.${name} failed`));
-    return Promise.resolve(value());
-  }
-
-  isKakaoTalkSharingAvailable(): Promise<KakaoBoolResult> {
-    return this.step('isKakaoTalkSharingAvailable', () => ({ value: this.sharingAvailable }));
-  }
-
-  receivedSchemeUrl(): Promise<KakaoSchemeUrl> {
-    return this.step('receivedSchemeUrl', () => ({ url: this.schemeUrl }));
-  }
-
-  isKakaoTalkInstalled(): Promise<KakaoBoolResult> {
-    return this.step('isKakaoTalkInstalled', () => ({ value: this.installed }));
-  }
-
-  makeDefaultShareUrl(options: { template: KakaoShareTemplate }): Promise<KakaoShareUrl> {
-    return this.step('makeDefaultShareUrl', () => {
-      this.templates.push(options.template);
-      return { url: this.shareUrl };
-    });
-  }
-
-  launchShareUrl(options: KakaoShareUrl): Promise<void> {
-    return this.step('launchShareUrl', () => {
-      this.launched.push(options.url);
-    });
-  }
-}
-
 const registered = registerPlugin<KakaoSharePlugin>('KakaoShare', { web: () => new KakaoShareWeb() });
 
-let override: KakaoSharePlugin | null = null;
+const seam = platformSeam(() => registered);
 
-export function getKakaoShareImplementation(): KakaoSharePlugin {
-  return override ?? registered;
-}
-
-export function setKakaoShareImplementation(impl: KakaoSharePlugin): void {
-  override = impl;
-}
-
-export function resetKakaoShare(): void {
-  override = null;
-}
+export const getKakaoShareImplementation = seam.get;
+export const setKakaoShareImplementation = seam.set;
+export const resetKakaoShare = seam.reset;
 
 // The SDK's share links open KakaoTalk itself or its web sharer; nothing else leaves the app this way.
 const SHARE_SCHEMES = new Set(['kakaolink:', 'kakaotalk:', 'https:']);

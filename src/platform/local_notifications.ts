@@ -2,6 +2,7 @@
 // the shown notifications are kept in a list that the in-app banner (widget/notification_banner) and the tests read.
 import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../services/debug_print';
+import { platformSeam } from './seam';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'defaultChannel',
@@ -168,27 +169,16 @@ export class WebNotificationsBackend implements LocalNotificationsBackend {
   }
 }
 
-let override: LocalNotificationService | null = null;
-let chosen: LocalNotificationService | null = null;
-
-export function getLocalNotificationsImplementation(): LocalNotificationService {
-  chosen ??=
-    override ??
+const seam = platformSeam(
+  () =>
     new LocalNotificationService(
       Capacitor.isNativePlatform() ? createDeviceNotificationsBackend() : new WebNotificationsBackend(),
-    );
-  return chosen;
-}
+    ),
+);
 
-export function setLocalNotificationsImplementation(impl: LocalNotificationService): void {
-  override = impl;
-  chosen = null;
-}
-
-export function resetLocalNotifications(): void {
-  override = null;
-  chosen = null;
-}
+export const getLocalNotificationsImplementation = seam.get;
+export const setLocalNotificationsImplementation = seam.set;
+export const resetLocalNotifications = seam.reset;
 
 function webBackend(): WebNotificationsBackend | null {
   const backend = getLocalNotificationsImplementation().backend;

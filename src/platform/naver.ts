@@ -3,6 +3,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { registerSecret } from '../services/debug_print';
 import { signInWithPopup, SocialLoginCancelled } from './social_web_login';
+import { platformSeam } from './seam';
 
 export type NaverLoginStatus = 'loggedIn' | 'cancelledByUser' | 'error';
 
@@ -47,19 +48,11 @@ export class NaverLoginWeb extends WebPlugin implements NaverLoginPlugin {
 
 const registered = registerPlugin<NaverLoginPlugin>('NaverLogin', { web: () => new NaverLoginWeb() });
 
-let override: NaverLoginPlugin | null = null;
+const seam = platformSeam(() => registered);
+const impl = seam.get;
 
-export function setNaverLoginImplementation(impl: NaverLoginPlugin): void {
-  override = impl;
-}
-
-export function resetNaverLogin(): void {
-  override = null;
-}
-
-function impl(): NaverLoginPlugin {
-  return override ?? registered;
-}
+export const setNaverLoginImplementation = seam.set;
+export const resetNaverLogin = seam.reset;
 
 /** What the app calls; the access token is registered as a secret before the caller sees it. */
 export const NaverLogin: NaverLoginPlugin = {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { installFakePlatform, resetPlatform } from './fake_platform';
+import { installFakePlatform, resetPlatform } from './testing/fake_platform';
 import { hasNoConnection, network, resetNetwork } from './network';
 import type { NetworkStatus } from './network';
 

@@ -1,5 +1,6 @@
 // Connectivity. Start-up only asks whether the answer is "no connection".
 import { Capacitor } from '@capacitor/core';
+import { platformSeam } from './seam';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -48,23 +49,13 @@ export class WebNetwork implements NetworkImplementation {
   }
 }
 
-let override: NetworkImplementation | null = null;
-let chosen: NetworkImplementation | null = null;
+const seam = platformSeam<NetworkImplementation>(() =>
+  Capacitor.isNativePlatform() ? new DeviceNetwork() : new WebNetwork(),
+);
 
-export function getNetworkImplementation(): NetworkImplementation {
-  chosen ??= override ?? (Capacitor.isNativePlatform() ? new DeviceNetwork() : new WebNetwork());
-  return chosen;
-}
-
-export function setNetworkImplementation(impl: NetworkImplementation): void {
-  override = impl;
-  chosen = null;
-}
-
-export function resetNetwork(): void {
-  override = null;
-  chosen = null;
-}
+export const getNetworkImplementation = seam.get;
+export const setNetworkImplementation = seam.set;
+export const resetNetwork = seam.reset;
 
 export const network = {
   getStatus: (): Promise<NetworkStatus> => getNetworkImplementation().getStatus(),

@@ -2,6 +2,7 @@
 // as a Capacitor plugin of that name. Its native side is not in the project yet. In the browser no payment app
 // can be started: the web side answers the address back and reports that nothing was started.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { platformSeam } from './seam';
 
 export interface PaymentChannelPlugin {
   /** The native side resolves the link (an intent: or app-scheme address) to what it would start. */
@@ -22,15 +23,10 @@ export class PaymentChannelWeb extends WebPlugin implements PaymentChannelPlugin
 
 const registered = registerPlugin<PaymentChannelPlugin>('fcm_default_channel', { web: () => new PaymentChannelWeb() });
 
-let override: PaymentChannelPlugin | null = null;
+const seam = platformSeam(() => registered);
 
-export function setPaymentChannelImplementation(impl: PaymentChannelPlugin): void {
-  override = impl;
-}
-
-export function resetPaymentChannel(): void {
-  override = null;
-}
+export const setPaymentChannelImplementation = seam.set;
+export const resetPaymentChannel = seam.reset;
 
 // Links that would run code or open local content in the app are never handed on.
 const REFUSED_SCHEMES = new Set(['javascript:', 'file:', 'content:', 'data:', 'blob:', 'about:']);
@@ -44,10 +40,10 @@ export function isAppLink(url: string): boolean {
 export const paymentChannel = {
   getAppUrl(url: string): Promise<{ url: string }> {
     if (!isAppLink(url)) return Promise.reject(new Error('refused link'));
-    return (override ?? registered).getAppUrl({ url });
+    return seam.get().getAppUrl({ url });
   },
   startAct(url: string): Promise<{ started: boolean }> {
     if (!isAppLink(url)) return Promise.reject(new Error('refused link'));
-    return (override ?? registered).startAct({ url });
+    return seam.get().startAct({ url });
   },
 };

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { captureDebugPrint } from '../services/debug_print';
+import { MemoryPreferencesBackend } from './testing/doubles';
 import {
-  MemoryPreferencesBackend,
   preferences,
   resetPreferences,
   SESSION_TOKEN_KEY,

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { debugPrint, registerSecret } from '../services/debug_print';
+import { platformSeam } from './seam';
 
 /** The key kept in Keystore-backed secure storage on the device. */
 export const SESSION_TOKEN_KEY = 'SessionToken';
@@ -65,47 +66,6 @@ export function createDevicePreferencesBackend(): PreferencesBackend {
       else await Preferences.remove({ key });
     },
   };
-}
-
-/** Test backend: a map, with writes that can be held back and made to fail. */
-export class MemoryPreferencesBackend implements PreferencesBackend {
-  readonly values: Map<string, string>;
-  failWrites = false;
-  private held: (() => void)[] | null = null;
-
-  constructor(initial: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-
-  /** Writes wait until `release()`. */
-  hold(): void {
-    this.held ??= [];
-  }
-
-  release(): void {
-    const held = this.held ?? [];
-    this.held = null;
-    for (const resume of held) resume();
-  }
-
-  load(): Promise<Map<string, string>> {
-    return Promise.resolve(new Map(this.values));
-  }
-
-  set(key: string, value: string): Promise<void> {
-    return this.write(() => this.values.set(key, value));
-  }
-
-  remove(key: string): Promise<void> {
-    return this.write(() => this.values.delete(key));
-  }
-
-  private async write(apply: () => void): Promise<void> {
-    const held = this.held;
-    if (held) await new Promise<void>((resume) => held.push(resume));
-    if (this.failWrites) throw new Error('storage write failed');
-    apply();
-  }
 }
 
 class PreferencesStore {
@@ -173,28 +133,19 @@ class PreferencesStore {
   }
 }
 
-let backendOverride: PreferencesBackend | null = null;
-let store: PreferencesStore | null = null;
-
-function current(): PreferencesStore {
-  store ??= new PreferencesStore(
-    backendOverride ??
-      (Capacitor.isNativePlatform() ? createDevicePreferencesBackend() : createWebPreferencesBackend()),
-  );
-  return store;
-}
+const seam = platformSeam(
+  () =>
+    new PreferencesStore(Capacitor.isNativePlatform() ? createDevicePreferencesBackend() : createWebPreferencesBackend()),
+);
+const current = seam.get;
 
 /** Uses `backend` from now on, with a fresh (unopened) mirror. */
 export function setPreferencesImplementation(backend: PreferencesBackend): void {
-  backendOverride = backend;
-  store = null;
+  seam.set(new PreferencesStore(backend));
 }
 
 /** Back to the platform's own backend, with a fresh mirror. */
-export function resetPreferences(): void {
-  backendOverride = null;
-  store = null;
-}
+export const resetPreferences = seam.reset;
 
 export const preferences = {
   /** Loads the mirror; start-up waits for it. Later calls return the same promise. */

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { captureDebugPrint, debugPrint } from '../services/debug_print';
-import { installFakePlatform, resetPlatform } from './fake_platform';
+import { installFakePlatform, resetPlatform } from './testing/fake_platform';
 import { LAUNCH_TAP_GRACE_MS, push, resetPush } from './push';
 import type { PushMessage } from './push';
 

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification as PluginNotification } from '@capacitor-firebase/messaging';
 import { debugPrint, registerSecret } from '../services/debug_print';
+import { platformSeam } from './seam';
 
 export interface PushMessage {
   messageId?: string;
@@ -391,23 +392,13 @@ export class LocalPush implements PushImplementation {
   }
 }
 
-let override: PushImplementation | null = null;
-let chosen: PushImplementation | null = null;
+const seam = platformSeam<PushImplementation>(() =>
+  Capacitor.isNativePlatform() ? new DevicePush() : new LocalPush({ persistToken: true }),
+);
 
-export function getPushImplementation(): PushImplementation {
-  chosen ??= override ?? (Capacitor.isNativePlatform() ? new DevicePush() : new LocalPush({ persistToken: true }));
-  return chosen;
-}
-
-export function setPushImplementation(impl: PushImplementation): void {
-  override = impl;
-  chosen = null;
-}
-
-export function resetPush(): void {
-  override = null;
-  chosen = null;
-}
+export const getPushImplementation = seam.get;
+export const setPushImplementation = seam.set;
+export const resetPush = seam.reset;
 
 export const push = {
   initialize: (options?: PushProjectOptions): Promise<void> => getPushImplementation().initialize(options),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeShare, resetShare, setShareImplementation, shareUrl, type ShareImplementation } from './share';
+import { FakeShare } from './testing/doubles';
+import { resetShare, setShareImplementation, shareUrl, type ShareImplementation } from './share';
 
 afterEach(() => resetShare());
 

@@ -1,5 +1,6 @@
 // The system share sheet (@capacitor/share: the Android share sheet on the device, the Web Share API in a browser).
 import { debugPrint } from '../services/debug_print';
+import { platformSeam } from './seam';
 
 export interface ShareRequest {
   url: string;
@@ -27,43 +28,11 @@ class CapacitorShare implements ShareImplementation {
   }
 }
 
-/** The test double: records what is shared; `result` decides how the next shares end. */
-export class FakeShare implements ShareImplementation {
-  available = true;
-  result: 'shared' | 'cancelled' | 'failed' = 'shared';
-  /** While set, shares wait for it before they end. */
-  gate: Promise<void> | null = null;
-  readonly shared: ShareRequest[] = [];
+const seam = platformSeam<ShareImplementation>(() => new CapacitorShare());
 
-  canShare(): Promise<boolean> {
-    return Promise.resolve(this.available);
-  }
-
-  async share(request: ShareRequest): Promise<void> {
-    this.shared.push(request);
-    if (this.gate) await this.gate;
-    if (this.result === 'cancelled') throw new DOMException('Share canceled', 'AbortError');
-    if (this.result === 'failed') throw new Error('the share sheet failed');
-  }
-}
-
-let override: ShareImplementation | null = null;
-let chosen: ShareImplementation | null = null;
-
-export function getShareImplementation(): ShareImplementation {
-  chosen ??= override ?? new CapacitorShare();
-  return chosen;
-}
-
-export function setShareImplementation(impl: ShareImplementation): void {
-  override = impl;
-  chosen = null;
-}
-
-export function resetShare(): void {
-  override = null;
-  chosen = null;
-}
+export const getShareImplementation = seam.get;
+export const setShareImplementation = seam.set;
+export const resetShare = seam.reset;
 
 // Android answers a dismissed sheet with "Share canceled", the Web Share API with an AbortError.
 function isCancel(error: unknown): boolean {

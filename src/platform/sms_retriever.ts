@@ -5,6 +5,7 @@ import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { debugPrint } from '../services/debug_print';
 import { onSmsReceived as onDeviceSms } from './device_control';
+import { platformSeam } from './seam';
 
 export interface SmsStartResult {
   /** The app hash; 11 characters when the retriever started. */
@@ -64,11 +65,9 @@ function browserRetriever(): SmsRetrieverWeb {
 
 const registered = registerPlugin<SmsRetrieverPlugin>('SmsRetriever', { web: () => browserRetriever() });
 
-let override: SmsRetrieverPlugin | null = null;
+const seam = platformSeam<SmsRetrieverPlugin>(() => registered);
 
-export function getSmsRetrieverImplementation(): SmsRetrieverPlugin {
-  return override ?? registered;
-}
+export const getSmsRetrieverImplementation = seam.get;
 
 /** A call from the native side to the app. */
 export interface SmsMethodCall {
@@ -117,14 +116,14 @@ export function deliverSmsMethodCall(call: SmsMethodCall): void {
 }
 
 export function setSmsRetrieverImplementation(impl: SmsRetrieverPlugin): void {
-  override = impl;
+  seam.set(impl);
   stopListening();
   if (handler) listen();
 }
 
 /** Back to the platform's own implementation, with no handler installed. */
 export function resetSmsRetriever(): void {
-  override = null;
+  seam.reset();
   handler = null;
   stopListening();
   // The registered plugin keeps the browser instance it loaded, so that instance is reset rather than replaced.
@@ -151,7 +150,9 @@ export const SmsRetrieverChannel = {
 
 /** An SMS arrives at the browser retriever in use; false (and nothing delivered) on a device. */
 export function feedSms(text: string): boolean {
-  const impl = override ?? (Capacitor.isNativePlatform() ? null : browserRetriever());
+  const inUse = seam.get();
+  // The registered plugin is a proxy; in a browser the instance behind it is the browser retriever.
+  const impl = inUse !== registered ? inUse : Capacitor.isNativePlatform() ? null : browserRetriever();
   if (!(impl instanceof SmsRetrieverWeb)) {
     debugPrint('sms retriever: the retriever in use is not the browser implementation');
     return false;

@@ -1,6 +1,7 @@
 // The launch splash screen. On the device the native splash stays up on its own (launchAutoHide false)
 // until `hide()`; in the browser index.html may carry a `#splash` element that plays the same part.
 import { Capacitor } from '@capacitor/core';
+import { platformSeam } from './seam';
 
 export interface SplashImplementation {
   hold(): Promise<void>;
@@ -36,24 +37,13 @@ export class WebSplash implements SplashImplementation {
   }
 }
 
-let override: SplashImplementation | null = null;
-let chosen: SplashImplementation | null = null;
+const seam = platformSeam<SplashImplementation>(() =>
+  Capacitor.isNativePlatform() ? new DeviceSplash() : new WebSplash(),
+);
 
-/** The implementation in use (the platform's own unless one was set). */
-export function getSplashImplementation(): SplashImplementation {
-  chosen ??= override ?? (Capacitor.isNativePlatform() ? new DeviceSplash() : new WebSplash());
-  return chosen;
-}
-
-export function setSplashImplementation(impl: SplashImplementation): void {
-  override = impl;
-  chosen = null;
-}
-
-export function resetSplash(): void {
-  override = null;
-  chosen = null;
-}
+export const getSplashImplementation = seam.get;
+export const setSplashImplementation = seam.set;
+export const resetSplash = seam.reset;
 
 export const splash = {
   hold: (): Promise<void> => getSplashImplementation().hold(),

@@ -2,6 +2,7 @@
 // in the project yet; the browser has no such prompt, so the web side answers at once.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { debugPrint } from '../services/debug_print';
+import { platformSeam } from './seam';
 
 export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
@@ -18,21 +19,16 @@ export class AppTrackingWeb extends WebPlugin implements AppTrackingPlugin {
 
 const registered = registerPlugin<AppTrackingPlugin>('AppTracking', { web: () => new AppTrackingWeb() });
 
-let override: AppTrackingPlugin | null = null;
+const seam = platformSeam(() => registered);
 
-export function setAppTrackingImplementation(impl: AppTrackingPlugin): void {
-  override = impl;
-}
-
-export function resetAppTracking(): void {
-  override = null;
-}
+export const setAppTrackingImplementation = seam.set;
+export const resetAppTracking = seam.reset;
 
 export const appTracking = {
   /** Asks the prompt; the answer is only logged, and a platform failure is too. */
   async request(): Promise<void> {
     try {
-      const { status } = await (override ?? registered).requestTrackingAuthorization();
+      const { status } = await seam.get().requestTrackingAuthorization();
       debugPrint('app tracking: ', status);
     } catch (error) {
       debugPrint('app tracking prompt failed: ', error);

@@ -11,7 +11,7 @@ import { LazyModule } from '../init/screen_loader';
 import { openExternal } from '../platform/browser';
 import { EventViewModel } from '../viewmodel/event_view_model';
 import { ResvViewModel } from '../viewmodel/resv_view_model';
-import { showDialog, TxAlertDialog } from '../widget/dialog';
+import { showAlert } from '../widget/dialog';
 import { debugPrint } from './debug_print';
 
 /** Where an action runs: the screen's navigator and whether that screen is still shown. */
@@ -67,10 +67,7 @@ export class ButtonServices {
     }
     if (code <= 0) {
       if (ctx.active()) {
-        void showDialog(
-          () => <TxAlertDialog.oneBtn title="오류 발생" text="해당 영화의 시간표를 받는 과정에서 오류가 발생했습니다. 잠시 후 재시도 해 주세요" />,
-          { navigator: ctx.nav },
-        );
+        void showAlert({ title: '오류 발생', text: '해당 영화의 시간표를 받는 과정에서 오류가 발생했습니다. 잠시 후 재시도 해 주세요', navigator: ctx.nav });
       }
       return;
     }

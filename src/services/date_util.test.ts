@@ -56,3 +56,14 @@ describe('setDateTimeFormat', () => {
     },
   );
 });
+
+describe('long dates', () => {
+  it.each<[string, Date, string, string]>([
+    ['a one-digit month and day are padded', new Date(2024, 0, 5), '2024년 01월 05일', '2024년 01월 05일(금)'],
+    ['a leap day', new Date(2024, 1, 29), '2024년 02월 29일', '2024년 02월 29일(목)'],
+    ['the last day of a year', new Date(2023, 11, 31), '2023년 12월 31일', '2023년 12월 31일(일)'],
+  ])('%s', (_label, date, long, withDay) => {
+    expect(DateUtil.longDate(date)).toBe(long);
+    expect(DateUtil.longDateWithDay(date)).toBe(withDay);
+  });
+});

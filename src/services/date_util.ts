@@ -24,11 +24,23 @@ export class DateUtil {
     return day ? (KOREAN_WEEKDAYS[day.getDay()] ?? '') : '';
   }
 
+  /** "yyyy년 MM월 dd일" of a local date. */
+  static longDate(date: Date): string {
+    return `${String(date.getFullYear())}년 ${pad2(date.getMonth() + 1)}월 ${pad2(date.getDate())}일`;
+  }
+
+  /** "yyyy년 MM월 dd일(E)" of a local date, E its weekday letter. */
+  static longDateWithDay(date: Date): string {
+    return `${DateUtil.longDate(date)}(${KOREAN_WEEKDAYS[date.getDay()] ?? ''})`;
+  }
+
   /** A yyyyMMdd date as a local date at midnight; the current date and time when the text is not a date. */
   static setDateTimeFormat(date: string | null | undefined): Date {
     return readDate(date) ?? now();
   }
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
 
 // Only the first eight characters name the day; anything after them is ignored.
 function readDate(text: string | null | undefined): Date | null {

@@ -1,43 +1,21 @@
 import { Cms } from '../classes/cms';
 import { Event } from '../classes/event';
-import { ConversionError, type JsonMap } from '../classes/json_reader';
 import { refill } from '../classes/list_util';
 import { LoginData } from '../classes/login_data';
 import { Movie, MovieSortFlag } from '../classes/movie';
 import { MovieTab } from '../classes/movie_tab';
-import { RestClient } from '../classes/restful_client';
+import { dataList, dataTextList, isSuccess, RestClient, type JsonObject } from '../classes/restful_client';
 import { Theater } from '../classes/theater';
 import { debugPrint } from '../services/debug_print';
-
-/** The "data" array of an answer, each element converted; anything else is a conversion error. */
-function dataList<T>(answer: JsonMap, record: string, convert: (item: unknown, index: number) => T): T[] {
-  const data = answer.data;
-  if (!Array.isArray(data)) throw new ConversionError(record, 'data', 'expected an array');
-  return data.map((item, index) => convert(item, index));
-}
-
-function textItem(record: string) {
-  return (item: unknown, index: number): string => {
-    if (typeof item !== 'string') throw new ConversionError(record, `data[${index}]`, 'expected a text');
-    return item;
-  };
-}
-
-function mapItem(record: string, index: number, item: unknown): JsonMap {
-  if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-    throw new ConversionError(record, `data[${index}]`, 'expected an object');
-  }
-  return item as JsonMap;
-}
 
 /** Theaters, regions, now-showing codes and point-usable theaters. */
 export async function getTheater(): Promise<boolean> {
   const client = new RestClient();
   const answer = await client.get('api/v1/Theater/TheaterList');
-  if (answer.resultCode !== 1) return false;
+  if (!isSuccess(answer)) return false;
 
   // Built aside and published together, so a failed or broken load never leaves regions without theaters.
-  const theaters = dataList(answer, 'Theater', (item, i) => Theater.fromJson(mapItem('Theater', i, item)));
+  const theaters = dataList(answer, 'Theater', (map) => Theater.fromJson(map), 'throw');
   const regions: number[] = [];
   const regionNames: string[] = [];
   for (const theater of theaters) {
@@ -48,7 +26,7 @@ export async function getTheater(): Promise<boolean> {
   }
 
   const nowShowingAnswer = await client.get('api/v1/Movie/GetNowShowingMovieCode');
-  const nowShowing = nowShowingAnswer.resultCode === 1 ? dataList(nowShowingAnswer, 'NowShowingMovieCode', textItem('NowShowingMovieCode')) : null;
+  const nowShowing = isSuccess(nowShowingAnswer) ? dataTextList(nowShowingAnswer, 'NowShowingMovieCode') : null;
 
   LoginData.theaterList = theaters;
   refill(LoginData.regionList, regions);
@@ -57,8 +35,8 @@ export async function getTheater(): Promise<boolean> {
   LoginData.catalogueChanged.bump();
 
   const pointAnswer = await client.get('api/v1/Theater/PointUsableThaterList/1');
-  if (pointAnswer.resultCode !== 1) return true;
-  const pointCodes = dataList(pointAnswer, 'PointUsableTheater', textItem('PointUsableTheater'));
+  if (!isSuccess(pointAnswer)) return true;
+  const pointCodes = dataTextList(pointAnswer, 'PointUsableTheater');
   const pointTheaters: Theater[] = [];
   for (const code of pointCodes) {
     const theater = LoginData.theaterList.find((t) => t.theaterCode === code);
@@ -91,8 +69,8 @@ async function noteOutcome<T>(load: CatalogueLoad, run: () => Promise<{ answered
 export function getMovies(): Promise<void> {
   return noteOutcome('movies', async () => {
     const answer = await new RestClient().get('api/v1/Movie/GetMovie');
-    if (answer.resultCode !== 1) return { answered: false, result: undefined };
-    sortMovies(dataList(answer, 'Movie', (item, i) => Movie.fromJson(mapItem('Movie', i, item))));
+    if (!isSuccess(answer)) return { answered: false, result: undefined };
+    sortMovies(dataList(answer, 'Movie', (map) => Movie.fromJson(map), 'throw'));
     return { answered: true, result: undefined };
   });
 }
@@ -155,14 +133,14 @@ export function sortMovies(list: Movie[]): void {
 export function getCms(): Promise<void> {
   return noteOutcome('cms', async () => {
     const answer = await new RestClient().get('api/v1/Movie/GetCms');
-    if (answer.resultCode !== 1) return { answered: false, result: undefined };
+    if (!isSuccess(answer)) return { answered: false, result: undefined };
     publishCms(answer);
     return { answered: true, result: undefined };
   });
 }
 
-function publishCms(answer: JsonMap): void {
-  const blocks = dataList(answer, 'Cms', (item, i) => Cms.fromJson(mapItem('Cms', i, item)));
+function publishCms(answer: JsonObject): void {
+  const blocks = dataList(answer, 'Cms', (map) => Cms.fromJson(map), 'throw');
   const byType: Record<number, Cms[]> = {
     1001: LoginData.cms1001,
     1101: LoginData.cms1101,
@@ -182,15 +160,15 @@ export function getEvent(): Promise<boolean> {
   return noteOutcome('events', async () => {
     const answer = await new RestClient().get('api/v1/Movie/GetEvent');
     debugPrint('api/v1/Movie/GetEvent');
-    if (answer.resultCode !== 1) return { answered: false, result: false };
+    if (!isSuccess(answer)) return { answered: false, result: false };
     return { answered: true, result: publishEvents(answer) };
   });
 }
 
-function publishEvents(answer: JsonMap): boolean {
+function publishEvents(answer: JsonObject): boolean {
   const events: Event[] = [];
   const goods: Event[] = [];
-  for (const item of dataList(answer, 'Event', (entry, i) => Event.fromJson(mapItem('Event', i, entry)))) {
+  for (const item of dataList(answer, 'Event', (map) => Event.fromJson(map), 'throw')) {
     if (item.eventType < 2) events.push(item);
     else if (item.eventType === 2) goods.push(item);
   }

@@ -2,9 +2,8 @@ import { Board } from '../classes/board';
 import { Comment } from '../classes/comment';
 import type { Event, EventType } from '../classes/event';
 import { EventCommentRequest } from '../classes/event_comment_request';
-import { ConversionError, type JsonMap } from '../classes/json_reader';
 import { LoginData } from '../classes/login_data';
-import { RestClient, resultValueOf, seg, type JsonObject } from '../classes/restful_client';
+import { dataList, isSuccess, RestClient, resultCodeOf, resultValueOf, seg } from '../classes/restful_client';
 import { Signal } from '../classes/signal';
 import { debugPrint } from '../services/debug_print';
 import { BaseViewModel } from './base_view_model';
@@ -16,21 +15,6 @@ export const WINNER_PAGE_SIZE = 10;
 
 export const APPLY_NEEDS_LOGIN = '타빅스 회원만 참여 가능합니다. 로그인을 하지 않으셨다면 로그인 후 시도해 주세요';
 const NETWORK_ERROR = 'Network Error';
-
-function codeOf(answer: JsonObject): number {
-  const code = answer.resultCode;
-  return typeof code === 'number' && Number.isInteger(code) ? code : -1;
-}
-
-/** Every element of the answer's data list through `read`; throws on a list that cannot be read whole. */
-function readList<T>(answer: JsonObject, record: string, read: (map: JsonMap) => T): T[] {
-  const data = answer.data;
-  if (!Array.isArray(data)) throw new ConversionError(record, 'data', 'expected an array');
-  return data.map((item: unknown) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ConversionError(record, '', 'expected an object');
-    return read(item as JsonMap);
-  });
-}
 
 /** Every word of the query (split at single spaces) occurs in the title; letter case never matters. */
 function matchesQuery(title: string, words: readonly string[]): boolean {
@@ -139,10 +123,10 @@ export class EventViewModel extends BaseViewModel {
       EventViewModel.winners.length = 0;
       EventViewModel.winnersChanged.bump();
     }
-    if (codeOf(answer) !== 1) return false;
+    if (!isSuccess(answer)) return false;
     let page: Board[];
     try {
-      page = readList(answer, 'Board', (map) => Board.fromJson(map));
+      page = dataList(answer, 'Board', (map) => Board.fromJson(map), 'throw');
     } catch (error) {
       debugPrint('당첨자 목록 응답 오류: ', error);
       return false;
@@ -191,9 +175,9 @@ export class EventViewModel extends BaseViewModel {
   /** The event's comments in reply order; null when they could not be loaded (no answer, a refusal, a list that cannot be read). */
   static async loadEventComment(eventId: number): Promise<Comment[] | null> {
     const answer = await new RestClient().get(`api/v1/Movie/GetEventComment/${seg(eventId)}`);
-    if (answer.resultCode !== 1) return null;
+    if (!isSuccess(answer)) return null;
     try {
-      return readList(answer, 'Comment', (map) => Comment.fromJson(map));
+      return dataList(answer, 'Comment', (map) => Comment.fromJson(map), 'throw');
     } catch (error) {
       debugPrint('event comments unreadable: ', error);
       return null;
@@ -269,7 +253,7 @@ export class EventViewModel extends BaseViewModel {
   async registerComment(eventId: number, comment: string): Promise<number> {
     const request = new EventCommentRequest({ eventId, commentId: 0, comment, sessionToken: LoginData.sessionToken });
     const answer = await new RestClient().post('api/v1/Movie/AddEventComment', request.toJson());
-    const code = codeOf(answer);
+    const code = resultCodeOf(answer);
     if (code !== 1) return code;
     const comments = await EventViewModel.getEventComment(eventId);
     const event = LoginData.eventList.find((e) => e.eventId === eventId);
@@ -282,7 +266,7 @@ export class EventViewModel extends BaseViewModel {
   async deleteComment(commentId: number, eventId: number): Promise<boolean> {
     const request = new EventCommentRequest({ eventId: 0, commentId, comment: '', sessionToken: LoginData.sessionToken });
     const answer = await new RestClient().post('api/v1/Movie/DeleteEventComment', request.toJson());
-    if (codeOf(answer) !== 1) return false;
+    if (!isSuccess(answer)) return false;
     const comments = await EventViewModel.getEventComment(eventId);
     const event = LoginData.eventList.find((e) => e.eventId === eventId);
     if (event) {

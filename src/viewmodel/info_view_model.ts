@@ -1,9 +1,9 @@
 import { Board } from '../classes/board';
 import { Faq, Question } from '../classes/faq';
 import { HtmlContentResult } from '../classes/html_content_result';
-import { ConversionError, isJsonMap, type JsonMap } from '../classes/json_reader';
+import { ConversionError } from '../classes/json_reader';
 import { refill } from '../classes/list_util';
-import { RestClient } from '../classes/restful_client';
+import { dataList, dataRecord, dataText, isSuccess, RestClient } from '../classes/restful_client';
 import { Signal } from '../classes/signal';
 import { debugPrint } from '../services/debug_print';
 import { BaseViewModel } from './base_view_model';
@@ -33,16 +33,6 @@ const FAQ_PATH = 'api/v1/Theater/GetFaqArticle';
 const TERMS_PATH = 'api/v1/Theater/GetTermsAndConditions/terms';
 const PRIVACY_PATH = 'api/v1/Theater/GetTermsAndConditions/privacy';
 const HTML_PATH = 'api/v1/Theater/GetHtmlInformation/';
-
-/** Every element of an answer's "data" array as a record; any other shape is a conversion error. */
-function records<T>(answer: JsonMap, record: string, fromJson: (map: JsonMap) => T): T[] {
-  const data = answer.data;
-  if (!Array.isArray(data)) throw new ConversionError(record, 'data', 'expected an array');
-  return data.map((item: unknown, index) => {
-    if (!isJsonMap(item)) throw new ConversionError(record, `data[${index}]`, 'expected an object');
-    return fromJson(item);
-  });
-}
 
 /** Moves up to a page of `all` from index `from` into `shown`, announcing each row; answers the new count. */
 function showPage(all: readonly Board[], shown: Board[], from: number, list: ListHandle): number {
@@ -110,11 +100,11 @@ export class InfoViewModel extends BaseViewModel {
     const answer = await new RestClient().get(NOTICE_PATH);
     // A later load owns the board now; two answers appended together would list every notice twice.
     if (generation !== InfoViewModel.noticeGeneration) return InfoViewModel.latestNoticeLoad;
-    if (answer.resultCode !== 1) {
+    if (!isSuccess(answer)) {
       debugPrint('공지사항 불러오기 실패: ', answer.resultValue);
       return 0;
     }
-    const boards = records(answer, 'Board', (map) => Board.fromJson(map));
+    const boards = dataList(answer, 'Board', (map) => Board.fromJson(map), 'throw');
 
     InfoViewModel.notices.push(...boards);
     InfoViewModel.shownNoticeCount = showPage(InfoViewModel.notices, InfoViewModel.nowNotices, 0, null);
@@ -195,9 +185,10 @@ export class InfoViewModel extends BaseViewModel {
 
   private static async fetchText(path: string, record: string): Promise<string | null> {
     const answer = await new RestClient().get(path);
-    if (answer.resultCode !== 1) return null;
-    if (typeof answer.data !== 'string') throw new ConversionError(record, 'data', 'expected a text');
-    return answer.data;
+    if (!isSuccess(answer)) return null;
+    const text = dataText(answer);
+    if (text === null) throw new ConversionError(record, 'data', 'expected a text');
+    return text;
   }
 
   // ---- information pages ----
@@ -217,9 +208,8 @@ export class InfoViewModel extends BaseViewModel {
   /** True when `html` now holds the page; on a failed request it keeps the page it had. */
   private static async fetchPage(page: string): Promise<boolean> {
     const answer = await new RestClient().get(HTML_PATH + page);
-    if (answer.resultCode !== 1) return false;
-    if (!isJsonMap(answer.data)) throw new ConversionError('HtmlContentResult', 'data', 'expected an object');
-    InfoViewModel.html = HtmlContentResult.fromJson(answer.data);
+    if (!isSuccess(answer)) return false;
+    InfoViewModel.html = dataRecord(answer, 'HtmlContentResult', (map) => HtmlContentResult.fromJson(map));
     InfoViewModel.changed.bump();
     return true;
   }
@@ -244,12 +234,12 @@ export class InfoViewModel extends BaseViewModel {
     const answer = await new RestClient().get(FAQ_PATH);
     // Until the articles are read, the fetch counts as failed.
     InfoViewModel.faqFailed = true;
-    if (answer.resultCode !== 1) {
+    if (!isSuccess(answer)) {
       debugPrint('자주 묻는 질문 불러오기 실패: ', answer.resultValue);
       InfoViewModel.changed.bump();
       return;
     }
-    refill(InfoViewModel.faqList, records(answer, 'Faq', (map) => Faq.fromJson(map)));
+    refill(InfoViewModel.faqList, dataList(answer, 'Faq', (map) => Faq.fromJson(map), 'throw'));
     InfoViewModel.faqFailed = false;
     InfoViewModel.changed.bump();
   }

@@ -9,7 +9,7 @@ import { LoginData } from '../classes/login_data';
 import { seg } from '../classes/restful_client';
 import { SaleKind } from '../classes/sale_kind';
 import { Seat } from '../classes/seat';
-import { installFakePlatform, resetPlatform } from '../platform/fake_platform';
+import { installFakePlatform, resetPlatform } from '../platform/testing/fake_platform';
 import { captureDebugPrint, forgetSecret } from '../services/debug_print';
 import { EventViewModel } from './event_view_model';
 import { InfoViewModel } from './info_view_model';

@@ -1,11 +1,12 @@
 import { LoginData } from '../classes/login_data';
 import { BaseViewModel } from './base_view_model';
-import { UserViewModel } from './user_view_model';
+import { sendPermitMask } from './user_account';
+import { clientVersion } from './user_state';
 
 export class SettingViewModel extends BaseViewModel {
   /** The client version that every login body carries. */
   static getVersionStr(): string {
-    return `Android ${LoginData.packageInfo.version}`;
+    return clientVersion();
   }
 
   /** The marketing summary of the "이벤트 및 혜택" tile: "푸시", "SMS", "이메일" for the consents given. */
@@ -29,7 +30,7 @@ export class SettingViewModel extends BaseViewModel {
 
   // Each service-notice switch sends the whole family's mask.
   private async sendNotices(remind: boolean, coupon: boolean): Promise<boolean> {
-    await UserViewModel.sendPermitMask((remind ? 1 : 0) + (coupon ? 2 : 0), '1');
+    await sendPermitMask((remind ? 1 : 0) + (coupon ? 2 : 0), '1');
     this.notifyListeners();
     return true;
   }

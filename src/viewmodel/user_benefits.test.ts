@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Blob as NodeBlob } from 'node:buffer';
@@ -9,6 +10,7 @@ import { RestClient } from '../classes/restful_client';
 import type { PickedImage } from '../platform/image_picker';
 import { calls, clearCalls, fault, HANA, HANA_PW, installMemberKit, type Kit } from './user_view_model.testkit';
 import { UserViewModel } from './user_view_model';
+import { expectConsole } from '../test_console';
 
 const kit = installMemberKit();
 
@@ -332,6 +334,8 @@ describe('sending an inquiry', () => {
     ['fails outright', { status: 500 }],
     ['never answers', { delayMs: 120_000 }],
   ])('an upload path that %s leaves the file name empty', async (_label, effect) => {
+    // The client gives up on an upload that never answers, and the stand-in says so when the request closes.
+    const aborted = 'delayMs' in effect ? expectConsole('warn', /^stand-in: POST api\/v1\/Theater\/UploadInquiryFile\/\S+ aborted by the client$/) : null;
     await loginAs();
     await kit.standIn.control('POST', 'faults', { path: 'api/v1/Theater/UploadInquiryFile', ...effect });
     const saved = RestClient.timeoutMs;
@@ -340,6 +344,7 @@ describe('sending an inquiry', () => {
       const vm = new UserViewModel();
       await expect(vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '업로드 없음', '내용', [image('a.png', PNG_BYTES)])).resolves.toBe(1);
       expect((await vm.getInquiryList())[0]?.fileName).toBe('');
+      if (aborted) await waitFor(() => expect(aborted()).toBe(true));
     } finally {
       RestClient.timeoutMs = saved;
     }

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startTestServer } from '../../server/testing';
 import { LoginData } from '../classes/login_data';
 import { RestClient } from '../classes/restful_client';
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/fake_platform';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { setNetworkImplementation, type NetworkImplementation, type NetworkStatus } from '../platform/network';
 import { setClock } from '../services/clock';
 import { InfoViewModel } from './info_view_model';

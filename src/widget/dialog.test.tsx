@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator, type RouteSettings } from '../init/navigator';
 import { NavigatorHost, useBackGuard } from '../init/navigator_host';
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/fake_platform';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { captureDebugPrint } from '../services/debug_print';
 import { injectCss } from './css_testkit';
-import { onHomeBack, showDialog, TxAlertDialog, TxDialog, useHomeBack, type CloseDialog } from './dialog';
+import { onHomeBack, showAlert, showDialog, TxAlertDialog, TxDialog, useHomeBack, type CloseDialog } from './dialog';
 
 const pageGuard = vi.fn(() => false);
 
@@ -167,6 +167,28 @@ describe('dialogs as routes', () => {
     void open(nav, () => <TxAlertDialog.oneBtn text="b" />, false);
     fireEvent.click(barrier());
     expect(kinds(nav)).toEqual(['page', 'dialog']);
+  });
+
+  it('showAlert: the one-button alert on the given navigator, its options passed on, settling with the close value', async () => {
+    const nav = setup('/');
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = showAlert({ title: '알림', text: '본문', confirmText: '닫기', navigator: nav, barrierDismissible: false, onConfirm: (close) => close('done') });
+    });
+    expect(within(dialogEl()).getByRole('heading', { name: '알림' })).toBeVisible();
+    expect(buttonLabels()).toEqual(['닫기']);
+    fireEvent.click(barrier());
+    expect(kinds(nav)).toEqual(['page', 'dialog']);
+    fireEvent.click(screen.getByRole('button', { name: '닫기' }));
+    await expect(shown).resolves.toBe('done');
+
+    act(() => {
+      shown = showAlert({ text: '완료', navigator: nav });
+    });
+    expect(within(dialogEl()).queryByRole('heading')).toBeNull();
+    fireEvent.click(barrier());
+    await expect(shown).resolves.toBeUndefined();
+    expect(kinds(nav)).toEqual(['page']);
   });
 
   it('a forced pop closes the dialog with its value', async () => {

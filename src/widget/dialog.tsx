@@ -9,8 +9,8 @@ import '../styles/dialog.css';
 
 export interface ShowDialogOptions {
   /** A tap outside closes the dialog with no value (default true). */
-  barrierDismissible?: boolean;
-  navigator?: AppNavigator | null;
+  barrierDismissible?: boolean | undefined;
+  navigator?: AppNavigator | null | undefined;
 }
 
 /** Opens a dialog route over the current route; settles with the value it is closed with. */
@@ -134,6 +134,14 @@ export interface TxAlertDialogOneBtnProps {
 TxAlertDialog.oneBtn = function OneBtn(props: TxAlertDialogOneBtnProps) {
   return <TxAlertDialog {...props} oneButton />;
 };
+
+/** What `showAlert` shows and where: the one-button dialog's texts and the dialog's options. */
+export type AlertOptions = TxAlertDialogOneBtnProps & ShowDialogOptions;
+
+/** Opens the one-button alert; settles when it closes, with the value its button closes it with. */
+export function showAlert({ navigator, barrierDismissible, ...dialog }: AlertOptions): Promise<unknown> {
+  return showDialog(() => <TxAlertDialog.oneBtn {...dialog} />, { navigator, barrierDismissible });
+}
 
 export interface TxAlertDialogTwoBtnProps {
   text: string;

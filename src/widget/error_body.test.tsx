@@ -107,21 +107,34 @@ describe('addresses never reach the screen', () => {
 });
 
 describe('errorText', () => {
-  class ServerFailure extends Error {
+  class LoginCancelled extends Error {
+    constructor() {
+      super('사용자가 로그인을 취소했습니다.');
+      this.name = 'LoginCancelled';
+    }
     override toString() {
-      return `ServerFailure(${this.message})`;
+      return `LoginCancelled(${this.message})`;
     }
   }
 
   it.each<[string, unknown, string]>([
-    ['an Error', new RangeError('out of range'), 'RangeError: out of range'],
-    ['an Error with its own text form', new ServerFailure('500'), 'ServerFailure(500)'],
+    ['an Error: its message, not its kind', new RangeError('out of range'), 'out of range'],
+    ['a named Error with its own text form: still its message', new LoginCancelled(), '사용자가 로그인을 취소했습니다.'],
+    ['an Error without a message: empty, for the caller to fill', new Error(''), ''],
     ['a string', 'plain', 'plain'],
     ['a number', 404, '404'],
     ['a record', { resultCode: -1, resultValue: 'Network Error' }, '{"resultCode":-1,"resultValue":"Network Error"}'],
     ['null', null, 'null'],
   ])('%s', (_label, error, expected) => {
     expect(errorText(error)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an Error: its kind and message', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    ['an Error with its own text form', new LoginCancelled(), 'LoginCancelled(사용자가 로그인을 취소했습니다.)'],
+    ['a string', 'plain', 'plain'],
+  ])('as the error panel shows it, whole: %s', (_label, error, expected) => {
+    expect(errorText(error, 'whole')).toBe(expected);
   });
 
   it('survives an object that cannot be written as JSON', () => {

@@ -15,9 +15,13 @@ export function maskAddresses(text: string): string {
   return maskSecrets(text).replace(ADDRESS, ADDRESS_MASK);
 }
 
-/** The text form of a failed load's error. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
+/**
+ * The text of an error: an Error's own message (empty when it has none, so a caller can put its fixed text in
+ * its place), or with `form` 'whole' its whole text form, kind included ("TypeError: Failed to fetch"), as the
+ * error panel shows it; a plain value as it is, a record as JSON.
+ */
+export function errorText(error: unknown, form: 'message' | 'whole' = 'message'): string {
+  if (error instanceof Error) return form === 'whole' ? error.toString() : error.message;
   switch (typeof error) {
     case 'string':
       return error;
@@ -48,7 +52,7 @@ const RETRY = '재시도';
 
 /** The message of a load that threw: the fixed request to call the service centre and the error's text. */
 export function snapshotMessage(error: unknown): string {
-  return `${UNKNOWN_ERROR}\nError: ${errorText(error)}`;
+  return `${UNKNOWN_ERROR}\nError: ${errorText(error, 'whole')}`;
 }
 
 export interface ErrorBodyProps {

@@ -4,7 +4,8 @@ import { LoginData } from '../classes/login_data';
 import { AppNavigator, type RouteSettings } from '../init/navigator';
 import { NavigatorHost } from '../init/navigator_host';
 import { LOAD_FAILED_MESSAGE } from '../init/screen_loader';
-import { MemoryPreferencesBackend, preferences, resetPreferences, setPreferencesImplementation } from '../platform/preferences';
+import { MemoryPreferencesBackend } from '../platform/testing/doubles';
+import { preferences, resetPreferences, setPreferencesImplementation } from '../platform/preferences';
 import { drawerActions, drawerWidthFor, EndDrawer, HamburgerButton, NOTICES_FAILED, useEndDrawer } from './hamburger_menu';
 
 function Page({ name }: { name: string }) {
@@ -196,7 +197,7 @@ describe('HamburgerDrawer', () => {
     setup();
     openDrawer();
     expect(account()).toHaveTextContent(/^로그인해주세요$/);
-    expect(account().querySelector('[data-icon="chevron"]')).not.toBeNull();
+    expect(account().querySelector('[data-icon="ChevronRight"]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
     const sections = screen.getAllByRole('region').map((s) => [
       within(s).getByRole('heading').textContent,
@@ -231,7 +232,7 @@ describe('HamburgerDrawer', () => {
     openDrawer();
     expect(account()).toHaveTextContent(chip ? '<b>김</b> 님 비회원마이페이지' : '<b>김</b> 님마이페이지');
     expect(within(account()).queryByText('비회원') !== null).toBe(chip);
-    expect(account().querySelector('[data-icon="chevron"]')).toBeNull();
+    expect(account().querySelector('[data-icon="ChevronRight"]')).toBeNull();
     expect(screen.getByRole('button', { name: '로그아웃' })).toBeInTheDocument();
   });
 
@@ -290,8 +291,8 @@ describe('HamburgerDrawer', () => {
 
   it.each([
     ['극장 소개', './theater_modal_sheet'],
-    ['이용 약관', '../pages/info/terms_dialog'],
-    ['개인정보 처리방침', '../pages/info/terms_dialog'],
+    ['이용 약관', './terms_dialog'],
+    ['개인정보 처리방침', './terms_dialog'],
   ])('"%s" whose code cannot be loaded (offline) says so', async (label, module) => {
     vi.doMock(module, () => {
       throw new TypeError('Failed to fetch dynamically imported module');

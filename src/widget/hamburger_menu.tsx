@@ -14,7 +14,6 @@ import {
 } from 'react';
 import { LoginData } from '../classes/login_data';
 import { useSignal } from '../classes/signal';
-import type { AppNavigator } from '../init/navigator';
 import { useDrawerBack, useNavigator, useRoute, useRouteShown } from '../init/navigator_host';
 import { LazyModule } from '../init/screen_loader';
 import type { ActionContext } from '../services/button_services';
@@ -22,8 +21,9 @@ import { debugPrint } from '../services/debug_print';
 import { InfoViewModel } from '../viewmodel/info_view_model';
 import { UserViewModel } from '../viewmodel/user_view_model';
 import { NMBadge } from './badges';
-import { showDialog, TxAlertDialog } from './dialog';
-import { ChevronIcon, CloseIcon, GearIcon, MenuIcon } from './nav_icons';
+import { showAlert } from './dialog';
+import { ChevronRightIcon, CloseIcon, GearIcon, MenuIcon } from './icons';
+import { useSingleTap } from './single_tap';
 import '../styles/drawer.css';
 
 // ---- actions that other parts of the app provide ----
@@ -41,13 +41,9 @@ export interface DrawerActions {
 
 export const NOTICES_FAILED = '공지사항을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.';
 
-function alertFrom(nav: AppNavigator, text: string): void {
-  void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav });
-}
-
 // The sheet and the dialogs load on first use, so the main screens do not carry them.
 const theaterSheet = new LazyModule('theater sheet', 'showTheaterModalSheet', () => import('./theater_modal_sheet'));
-const termsDialogs = new LazyModule('terms dialog', 'showTermsOfUseDialog', () => import('../pages/info/terms_dialog'));
+const termsDialogs = new LazyModule('terms dialog', 'showTermsOfUseDialog', () => import('./terms_dialog'));
 
 export const drawerActions: DrawerActions = {
   loadNotices: () => InfoViewModel.getAllNotices(),
@@ -255,7 +251,7 @@ export function useEndDrawer(content?: ReactNode): EndDrawerHost {
 export function HamburgerButton({ onPressed }: { onPressed: () => void }) {
   return (
     <button type="button" className="tx-nav-icon-button" aria-label="메뉴" title="메뉴" aria-haspopup="dialog" onClick={onPressed}>
-      <MenuIcon />
+      <MenuIcon className="menu-icon" />
     </button>
   );
 }
@@ -279,7 +275,7 @@ function DrawerSection({ title, tiles, chevron }: { title: string; tiles: readon
           <li key={tile.label} className="tx-drawer__group-item">
             <button type="button" className="tx-drawer__tile" onClick={tile.onTap} aria-busy={tile.busy ? true : undefined}>
               <span className="tx-drawer__tile-label">{tile.label}</span>
-              {chevron && <ChevronIcon size={18} />}
+              {chevron && <ChevronRightIcon size={18} className="menu-icon" />}
             </button>
           </li>
         ))}
@@ -298,8 +294,8 @@ export function HamburgerDrawer() {
   // What a tile opens after the drawer has gone: only over this page, while nothing has come over it.
   const page: ActionContext = { nav, active: () => nav.isCurrent(route) };
   const { close, isShown } = useDrawerControl();
-  const noticesBusy = useRef(false);
-  const [loadingNotices, setLoadingNotices] = useState(false);
+  const { busyKey, run } = useSingleTap();
+  const loadingNotices = busyKey !== null;
 
   const isLogin = LoginData.isLogin;
   const nickname = LoginData.nickname;
@@ -333,24 +329,19 @@ export function HamburgerDrawer() {
     if (here !== '/mypage') void nav.pushAndRemoveUntil('/mypage', (r) => r.settings.name === '/');
   };
 
-  const onNotices = async () => {
-    if (noticesBusy.current) return;
-    noticesBusy.current = true;
-    setLoadingNotices(true);
-    let result = 0;
-    try {
-      result = await drawerActions.loadNotices();
-    } catch (error) {
-      debugPrint('drawer: loading the notices failed: ', error);
-    } finally {
-      noticesBusy.current = false;
-      setLoadingNotices(false);
-    }
-    // Only over the drawer the tap came from: closed meanwhile, or covered by another page, it stays quiet.
-    if (!isShown() || !routeShown()) return;
-    if (result === 1) closeAndPush('/mypage/notice');
-    else alertFrom(nav, NOTICES_FAILED);
-  };
+  const onNotices = () =>
+    run('notices', async () => {
+      let result = 0;
+      try {
+        result = await drawerActions.loadNotices();
+      } catch (error) {
+        debugPrint('drawer: loading the notices failed: ', error);
+      }
+      // Only over the drawer the tap came from: closed meanwhile, or covered by another page, it stays quiet.
+      if (!isShown() || !routeShown()) return;
+      if (result === 1) closeAndPush('/mypage/notice');
+      else void showAlert({ text: NOTICES_FAILED, navigator: nav });
+    });
 
   const onLogout = () => {
     close();
@@ -369,7 +360,7 @@ export function HamburgerDrawer() {
     },
     { label: '멤버십 안내', onTap: () => closeAndPush('/mypage/membershipInfo') },
     { label: '할인카드 안내', onTap: () => closeAndPush('/mypage/cardInfo') },
-    { label: '공지사항', onTap: () => void onNotices(), busy: loadingNotices },
+    { label: '공지사항', onTap: () => onNotices(), busy: loadingNotices },
     { label: '자주 묻는 질문', onTap: () => closeAndPush('/mypage/faq') },
     { label: '회사 소개', onTap: () => closeAndPush('/mypage/companyInfo') },
   ];
@@ -394,10 +385,10 @@ export function HamburgerDrawer() {
     <div className="tx-drawer__content">
       <div className="tx-drawer__top">
         <button type="button" className="tx-nav-icon-button" aria-label="설정" title="설정" onClick={onGear}>
-          <GearIcon />
+          <GearIcon className="menu-icon" />
         </button>
         <button type="button" className="tx-nav-icon-button" aria-label="닫기" title="닫기" onClick={close}>
-          <CloseIcon />
+          <CloseIcon className="menu-icon" />
         </button>
       </div>
 
@@ -417,7 +408,7 @@ export function HamburgerDrawer() {
             '로그인해주세요'
           )}
         </span>
-        {isLogin ? <span className="tx-drawer__account-trailing">마이페이지</span> : <ChevronIcon />}
+        {isLogin ? <span className="tx-drawer__account-trailing">마이페이지</span> : <ChevronRightIcon size={20} className="menu-icon" />}
       </button>
 
       <DrawerSection title="고객 센터" tiles={customerCentre} chevron />

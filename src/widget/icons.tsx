@@ -73,6 +73,60 @@ export const ErrorOutlineIcon = makeIcon(
     <circle cx="12" cy="16.6" r="1.2" fill="currentColor" stroke="none" />
   </>,
 );
+export const InfoIcon = makeIcon(
+  'Info',
+  <>
+    <circle cx="12" cy="12" r="9.25" strokeWidth={1.8} />
+    <path d="M12 11v6" strokeWidth={1.8} />
+    <circle cx="12" cy="7.6" r="1.15" fill="currentColor" stroke="none" />
+  </>,
+);
+export const ClockIcon = makeIcon(
+  'Clock',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 7v5l3.2 2" />
+  </>,
+);
+export const ShareIcon = makeIcon(
+  'Share',
+  <>
+    <circle cx="18" cy="5" r="2.6" />
+    <circle cx="6" cy="12" r="2.6" />
+    <circle cx="18" cy="19" r="2.6" />
+    <path d="M8.3 10.7l7.4-4.3M8.3 13.3l7.4 4.3" />
+  </>,
+);
+const EYE_OUTLINE = 'M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z';
+
+/** Shown while the password is visible. */
+export const VisibilityIcon = makeIcon(
+  'Visibility',
+  <>
+    <path d={EYE_OUTLINE} />
+    <circle cx="12" cy="12" r="3" />
+  </>,
+);
+
+/** Shown while the password is hidden. */
+export const VisibilityOffIcon = makeIcon(
+  'VisibilityOff',
+  <>
+    <path d="M9.9 5.7A9.8 9.8 0 0 1 12 5.5c6.4 0 10 6.5 10 6.5a17 17 0 0 1-2.6 3.3M6.3 7.2C3.6 9 2 12 2 12s3.6 6.5 10 6.5a9.6 9.6 0 0 0 4.6-1.2" />
+    <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
+    <path d="M3 3l18 18" />
+  </>,
+);
+
+/** A phone seen from the front: the phone login and the phone payment. */
+export const SmartphoneIcon = makeIcon(
+  'Smartphone',
+  <>
+    <rect x="6.5" y="2.5" width="11" height="19" rx="2.5" />
+    <path d="M10.5 18.3h3" />
+  </>,
+);
+
 export const WarningIcon = makeIcon(
   'Warning',
   <>

@@ -1,5 +1,5 @@
 // The movie tile of the movie list and of the home chart: poster with its marks, title and the booking buttons.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { Cms } from '../classes/cms';
 import { LoginData } from '../classes/login_data';
 import { MovieSortFlag, MovieSortFlagExtension, type Movie } from '../classes/movie';
@@ -8,7 +8,7 @@ import { useNavigator, useRouteShown } from '../init/navigator_host';
 import { MovieInfoScreenArguments } from '../init/route_arguments';
 import { movieInfoUrl } from '../init/route_table';
 import { textStyleClass } from '../init/text_styles';
-import { ButtonServices, type ActionContext, type ButtonAction } from '../services/button_services';
+import { ButtonServices, type ActionContext } from '../services/button_services';
 import { now } from '../services/clock';
 import { debugPrint } from '../services/debug_print';
 import { ResvViewModel } from '../viewmodel/resv_view_model';
@@ -16,6 +16,8 @@ import { ChevronRightIcon } from './icons';
 import { NetworkImage } from './network_image';
 import { RatingBadge } from './rating_badge';
 import '../styles/home.css';
+import { DateUtil } from '../services/date_util';
+import { useSingleTap } from './single_tap';
 
 /** Posters are 1.45 times as high as they are wide. */
 export const POSTER_RATIO = 1.45;
@@ -78,10 +80,7 @@ export function scheduleCms(movie: Pick<Movie, 'movieCode'>, tab: MovieTab): Cms
 
 function releaseText(movie: Movie): string | null {
   const date = movie.getReleaseDate;
-  if (!date) return null;
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  const dd = String(date.getDate()).padStart(2, '0');
-  return `${String(date.getFullYear())}년 ${mm}월 ${dd}일`;
+  return date ? DateUtil.longDate(date) : null;
 }
 
 export interface MovieCardProps {
@@ -98,30 +97,18 @@ export interface MovieCardProps {
   tab: MovieTab;
 }
 
-/** One press at a time: presses while the action runs are ignored. */
-function useSingleFlight(action: ButtonAction | undefined): (() => void) | undefined {
-  const running = useRef(false);
-  if (!action) return undefined;
-  return () => {
-    if (running.current) return;
-    running.current = true;
-    action()
-      .catch((error: unknown) => debugPrint('movie card: action failed: ', error))
-      .finally(() => {
-        running.current = false;
-      });
-  };
-}
-
 function CardButtons({ ctx, movie, tab, schedule }: { ctx: ActionContext; movie: Movie; tab: MovieTab; schedule: Cms | null }) {
-  const book = useSingleFlight(ButtonServices.onResvByMoviePressed(ctx, movie, tab));
-  const openSchedule = useSingleFlight(
-    schedule
-      ? async () => {
+  // The two buttons guard apart: a press on one is ignored only while its own action runs.
+  const bookTap = useSingleTap();
+  const scheduleTap = useSingleTap();
+  const bookAction = ButtonServices.onResvByMoviePressed(ctx, movie, tab);
+  const book = bookAction ? () => bookTap.run('book', bookAction) : undefined;
+  const openSchedule = schedule
+    ? () =>
+        scheduleTap.run('schedule', async () => {
           await ButtonServices.pushEventDetailScreenByCms(ctx, schedule);
-        }
-      : undefined,
-  );
+        })
+    : undefined;
   return (
     <span className="movie-card__buttons">
       <button

@@ -1,4 +1,4 @@
-// The bottom bar's destination icons and the side menu's small icons, drawn for this app.
+// The bottom bar's destination icons, drawn for this app; every other icon is in icons.tsx.
 // Every icon paints in one colour (currentColor), so the bar tints it like any text.
 import { useId, type ReactNode } from 'react';
 
@@ -185,68 +185,5 @@ export function NavIcon({ asset, size = 28 }: { asset: NavIconAsset; size?: numb
     <span className="nav-icon-box" data-icon={asset}>
       <Icon size={size} />
     </span>
-  );
-}
-
-function SmallSvg({ size, name, children }: { size: number; name: string; children: ReactNode }) {
-  return (
-    <svg className="menu-icon" data-icon={name} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
-
-const thin = { ...outline, strokeWidth: 2 } as const;
-
-/** Three bars: the app-bar menu button. */
-export function MenuIcon({ size = 24 }: { size?: number }) {
-  return (
-    <SmallSvg size={size} name="menu">
-      <path d="M4 6.5h16M4 12h16M4 17.5h16" {...thin} />
-    </SmallSvg>
-  );
-}
-
-/** An X: close buttons. */
-export function CloseIcon({ size = 24 }: { size?: number }) {
-  return (
-    <SmallSvg size={size} name="close">
-      <path d="M6.2 6.2l11.6 11.6M17.8 6.2 6.2 17.8" {...thin} />
-    </SmallSvg>
-  );
-}
-
-/** A forward chevron: list rows that open a page. */
-export function ChevronIcon({ size = 20 }: { size?: number }) {
-  return (
-    <SmallSvg size={size} name="chevron">
-      <path d="m9.5 5.5 6.5 6.5-6.5 6.5" {...thin} />
-    </SmallSvg>
-  );
-}
-
-// A cog outline: eight teeth on a ring, computed once.
-const GEAR = (() => {
-  const teeth = 8;
-  const outer = 9.6;
-  const inner = 7.3;
-  const half = Math.PI / teeth;
-  const at = (r: number, a: number) => `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
-  let d = '';
-  for (let i = 0; i < teeth; i++) {
-    const mid = (i * 2 * Math.PI) / teeth;
-    d += `${i === 0 ? 'M' : `A${inner} ${inner} 0 0 1 `}${at(inner, mid - half * 0.72)}`;
-    d += `L${at(outer, mid - half * 0.4)}A${outer} ${outer} 0 0 1 ${at(outer, mid + half * 0.4)}L${at(inner, mid + half * 0.72)}`;
-  }
-  return `${d}A${inner} ${inner} 0 0 1 ${at(inner, -half * 0.72)}Z`;
-})();
-
-/** A cog: the settings button. */
-export function GearIcon({ size = 24 }: { size?: number }) {
-  return (
-    <SmallSvg size={size} name="gear">
-      <path d={GEAR} {...outline} strokeWidth={1.8} />
-      <circle cx="12" cy="12" r="3.1" {...outline} strokeWidth={1.8} />
-    </SmallSvg>
   );
 }

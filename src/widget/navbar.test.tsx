@@ -4,6 +4,15 @@ import { AppNavigator, type RouteSettings } from '../init/navigator';
 import { NavigatorHost } from '../init/navigator_host';
 import { MobileBottomNavBar } from './navbar';
 
+// The bar pushes the route table's screens; here they are the pages below, so that no real screen loads its code.
+vi.mock('../init/route', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../init/route')>();
+  return {
+    ...actual,
+    noAnimationRouteFor: (name: string) => actual.NoAnimationMaterialPageRoute(() => <Page name={name} />, { name }),
+  };
+});
+
 const mainIndex: Record<string, number> = { '/': 0, '/event': 1, '/reserve': 2, '/reserveList': 3, '/mypage': 4 };
 const badgeProp: { value: number | undefined } = { value: undefined };
 

@@ -31,7 +31,7 @@ import {
   seatLabel,
   type SeatSelectResult,
 } from '../viewmodel/resv_view_model';
-import { showDialog, TxAlertDialog } from './dialog';
+import { showAlert } from './dialog';
 import { CloseIcon } from './icons';
 import {
   axisAlignedBoundingBox,
@@ -621,7 +621,7 @@ export async function tapSeat(state: SeatMapState, seat: Seat): Promise<SeatSele
   // Drawn at once: the notice opens over a map that already shows the seats taken.
   state.refresh();
   if (needsWheelchairNotice(seat, result)) {
-    await showDialog(() => <TxAlertDialog.oneBtn title={WHEELCHAIR_NOTICE_TITLE} text={WHEELCHAIR_NOTICE} />);
+    await showAlert({ title: WHEELCHAIR_NOTICE_TITLE, text: WHEELCHAIR_NOTICE });
   }
   (SeatWidget.seatMapState ?? state).refresh();
   return result;

@@ -6,7 +6,7 @@ import { AppNavigator } from '../init/navigator';
 import { NavigatorHost } from '../init/navigator_host';
 import { eventDetailUrl, movieInfoUrl } from '../init/route_table';
 import { event, movie } from '../pages/home/home_testkit';
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/fake_platform';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import type { KakaoFeedTemplate, KakaoTextTemplate } from '../platform/kakao';
 import { captureDebugPrint } from '../services/debug_print';
 import {

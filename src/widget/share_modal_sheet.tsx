@@ -15,18 +15,9 @@ import { DateUtil } from '../services/date_util';
 import { debugPrint } from '../services/debug_print';
 import { showModalBottomSheet, useCloseBottomSheet } from './bottom_sheet';
 import { makeIcon } from './icon_factory';
-import type { IconComponent } from './icons';
+import { ShareIcon, type IconComponent } from './icons';
+import { useSingleTap } from './single_tap';
 import '../styles/share_sheet.css';
-
-export const ShareIcon = makeIcon(
-  'Share',
-  <>
-    <circle cx="18" cy="5" r="2.6" />
-    <circle cx="6" cy="12" r="2.6" />
-    <circle cx="18" cy="19" r="2.6" />
-    <path d="M8.3 10.7l7.4-4.3M8.3 13.3l7.4 4.3" />
-  </>,
-);
 
 export const LinkIcon = makeIcon(
   'Link',
@@ -338,27 +329,17 @@ interface ShareModalSheetProps {
 function ShareModalSheet({ template, link }: ShareModalSheetProps) {
   const content = useRef<HTMLDivElement>(null);
   const sheet = useSheetControl(content);
-  const busy = useRef(false);
+  const { run } = useSingleTap();
   const actions: Record<ShareTile['name'], () => Promise<void>> = {
     kakaoTalk: () => shareToKakaoTalk(template, sheet),
     native: () => shareToSystem(link, sheet),
     url: () => copyLink(link, sheet),
   };
-  // One action at a time: presses while one runs are ignored.
-  const run = (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    action()
-      .catch((error: unknown) => debugPrint('share: action failed: ', error))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
   return (
     <div className="share-sheet" ref={content}>
       <ul className="share-sheet__strip" aria-label="공유 방법">
         {ShareTile.values.map((tile) => (
-          <ShareTileButton key={tile.name} tile={tile} onPressed={() => run(actions[tile.name])} />
+          <ShareTileButton key={tile.name} tile={tile} onPressed={() => run(`share ${tile.name}`, actions[tile.name])} />
         ))}
       </ul>
     </div>

@@ -47,3 +47,9 @@ export function useTextController(initial = ''): TextController {
 export function useControllerText(controller: TextController): string {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }
+
+/** Takes the keyboard focus away from whatever holds it, as a form's buttons do before they act. */
+export function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}

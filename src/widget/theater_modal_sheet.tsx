@@ -12,12 +12,12 @@ import { useNavigator, useRouteActive } from '../init/navigator_host';
 import { ResvByMovieScreenArguments, TheaterInfoScreenArguments } from '../init/route_arguments';
 import { resvByMovieUrl, theaterInfoUrl } from '../init/route_table';
 import { textStyleClass } from '../init/text_styles';
-import { BaseScreen } from '../pages/base_screen';
+import { BaseScreen } from './base_screen';
 import { debugPrint } from '../services/debug_print';
 import { ResvViewModel } from '../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from './bottom_sheet';
-import { showDialog, TxAlertDialog } from './dialog';
-import { ChevronRightIcon } from './icons';
+import { showAlert } from './dialog';
+import { ChevronRightIcon, InfoIcon } from './icons';
 import { useSingleTap } from './single_tap';
 import '../styles/resv.css';
 
@@ -41,20 +41,10 @@ export const THEATER_PLAN_ERROR = '해당 극장의 시간표를 받는 과정�
 
 /** The one-button "오류 발생" dialog of a theater whose showtimes could not be loaded. */
 export function showTheaterPlanError(nav: AppNavigator): Promise<unknown> {
-  return showDialog(() => <TxAlertDialog.oneBtn title="오류 발생" text={THEATER_PLAN_ERROR} />, { navigator: nav });
+  return showAlert({ title: '오류 발생', text: THEATER_PLAN_ERROR, navigator: nav });
 }
 
 // ---- pieces shared with the quick-booking screen's theater list ----
-
-function InfoIcon({ size = 22 }: { size?: number }) {
-  return (
-    <svg className="tx-icon" viewBox="0 0 24 24" width={size} height={size} fill="none" stroke="currentColor" strokeWidth={1.8} aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="9.25" />
-      <path d="M12 11v6" strokeLinecap="round" />
-      <circle cx="12" cy="7.6" r="1.15" fill="currentColor" stroke="none" />
-    </svg>
-  );
-}
 
 /** The information button at the end of a theater row: opens the theater's page above the current route. */
 export function TheaterInfoButton({ theater }: { theater: Theater }) {
@@ -69,7 +59,7 @@ export function TheaterInfoButton({ theater }: { theater: Theater }) {
         void nav.push(theaterInfoUrl(theater.theaterCode), new TheaterInfoScreenArguments(theater));
       }}
     >
-      <InfoIcon />
+      <InfoIcon size={22} />
     </button>
   );
 }

@@ -1,14 +1,10 @@
 // The ways into the member-account screens and the stand-in's switches the account browser tests share.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SERVER, routeNames, top } from './fixtures';
+export { SERVER, routeNames, top };
 
-export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
 export const HANA = 'hana.kim@tavix.example';
 export const HANA_PW = 'Hana@2580';
-
-export const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
-
-/** The page on top: lower pages stay in the document, hidden. */
-export const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
 
 /** The field of that label on the page shown (lower pages keep theirs, hidden). */
 export const visibleField = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });

@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
+import { SERVER, routeNames, top, pageErrors as collectErrors } from './fixtures';
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
 const HANA = 'hana.kim@tavix.example';
 const HANA_PW = 'Hana@2580';
 
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
-
 // A 4 × 4 red PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGN4K6MCRwzEcQD18xLRZrwRTQAAAABJRU5ErkJggg==', 'base64');
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function logInToMyPage(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.themeMode', mode), theme);
@@ -26,8 +18,6 @@ async function logInToMyPage(page: Page, theme: 'light' | 'dark'): Promise<void>
   await page.getByRole('button', { name: '로그인', exact: true }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/mypage']);
 }
-
-const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${SERVER}/__control/reset`);

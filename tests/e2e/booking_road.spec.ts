@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
+import { SERVER, API, routeNames, collectErrors } from './fixtures';
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
-const API = `${SERVER}/api/v1/`;
 // App and stand-in share this instant, so both call the same day "today"; 10:00 leaves the morning shows started.
 const NOW = '2026-11-17T10:00:00+09:00';
 const TODAY_UTC = Date.UTC(2026, 10, 17);
@@ -32,17 +31,6 @@ interface CallRecord {
 function day(offset: number): string {
   const d = new Date(TODAY_UTC + offset * DAY_MS);
   return `${String(d.getUTCFullYear())}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
-}
-
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 async function plansOf(request: APIRequestContext, path: string): Promise<Plan[]> {

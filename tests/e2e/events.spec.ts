@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
+import { SERVER, routeNames, collectErrors } from './fixtures';
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
 const HANA = 'hana.kim@tavix.example';
 const HANA_PW = 'Hana@2580';
 
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/events-${name}.png` });
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function openHome(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.themeMode', mode), theme);

@@ -1,18 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
-
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+import { SERVER, routeNames, collectErrors } from './fixtures';
 
 async function openHome(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
   await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.themeMode', mode), theme);

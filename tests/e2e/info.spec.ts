@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
+import { SERVER, routeNames, collectErrors as collectPageErrors } from './fixtures';
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
 const SHOTS = '/tmp/info';
 
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    // The test runner's own probes into script-less frames are refused by the sandbox, as they should be.
-    if (message.type() === 'error' && !message.text().startsWith('Blocked script execution')) errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+// The test runner's own probes into script-less frames are refused by the sandbox, as they should be.
+const collectErrors = (page: Page) => collectPageErrors(page, /^Blocked script execution/);
 
 async function openFromDrawer(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: '메뉴' }).filter({ visible: true }).click();

@@ -2,10 +2,8 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { withoutMainPopup } from './main_popup';
+import { SERVER, routeNames } from './fixtures';
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
-
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
 const topDetail = (page: Page) => page.locator('.nav-page[data-route-name^="/event/info"]:not([hidden])');
 
 // The addresses the Android manifest takes, from the configuration it is checked against (src/platform/app_links.test.ts).
@@ -62,7 +60,6 @@ test.describe('incoming links and push messages', () => {
     await page.evaluate(() => window.tavixDevice?.openLink('tavix://open?nothing=1'));
     await expect.poll(() => page.evaluate(() => window.tavixApp?.routeNames())).toEqual(['/']);
   });
-
 
   test('a launch from a notification opens its event once the catalogue has loaded', async ({ page }) => {
     await page.addInitScript(() => {

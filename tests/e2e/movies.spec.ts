@@ -1,20 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
+import { SERVER, routeNames, collectErrors } from './fixtures';
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
 const NOW = '2026-11-17T10:00:00+09:00';
 const INFO_26001 = '/movie/info?movieCode=26001';
-
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function start(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
   await withoutMainPopup(page);

@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HANA, HANA_PW, loggedCalls, logInToMyPage, openProfile, routeNames, SERVER, top } from './account_road';
 import { withoutMainPopup } from './main_popup';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+import { collectErrors } from './fixtures';
 
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '뒤로가기' }).click();

@@ -1,8 +1,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
+import { SERVER, API, routeNames } from './fixtures';
+export { SERVER, API, routeNames };
 
-export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
-export const API = `${SERVER}/api/v1/`;
 export const NOW = '2026-11-17T10:00:00+09:00';
 const ANY_KEY = 'aaaabbbbccccddddeeeeffff00001111';
 
@@ -13,8 +13,6 @@ interface SeatJson {
   sessionKey: string;
   seatKind: number;
 }
-
-export const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
 
 /** A stored session of the demo member, so the app starts logged in. */
 export async function storeSession(page: Page, request: APIRequestContext): Promise<void> {

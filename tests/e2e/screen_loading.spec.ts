@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
+import { SERVER, routeNames, pageErrors } from './fixtures';
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
-
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
 const top = (page: Page) => page.locator('.nav-route:not([hidden])').last();
 
 async function openFromDrawer(page: Page, label: string): Promise<void> {
@@ -101,12 +99,6 @@ async function refuseFile(page: Page, file: RegExp): Promise<RefusedFile> {
     await route.abort('internetdisconnected');
   });
   return state;
-}
-
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 const LOAD_FAILED = '화면을 불러오지 못했습니다. 네트워크 연결을 확인한 뒤 다시 시도해 주세요.';

@@ -1,20 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
 import { SERVER } from './payment_road';
+import { collectErrors } from './fixtures';
 
 // These pages run on the real clock: a stand-in left on another test's fixed clock lists other days.
 test.beforeEach(async ({ request }) => {
   await request.post(`${SERVER}/__control/reset`);
 });
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** Opens the app and waits until home has loaded the catalogue. */
 async function start(page: Page, theme: 'light' | 'dark'): Promise<void> {

@@ -1,10 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
+import { SERVER, routeNames } from './fixtures';
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
 const SHOTS = process.env.SIGNUP_SHOTS_DIR;
-
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
 
 interface SentSms {
   phone: string;

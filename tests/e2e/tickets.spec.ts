@@ -1,18 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
+import { SERVER, API, routeNames, pageErrors as collectErrors } from './fixtures';
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
-const API = `${SERVER}/api/v1/`;
 // App and stand-in share this instant, so both call the same day "today".
 const NOW = '2026-12-22T10:00:00+09:00';
-
-const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** A session of a demo member, stored so that the app logs in with it at start. */
 async function storeSession(page: Page, request: APIRequestContext, username: string, password: string): Promise<string> {

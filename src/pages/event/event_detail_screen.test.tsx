@@ -20,6 +20,8 @@ const detailArgs = (eventId: number, type = EventType.all, prevRoute = '/event')
 async function openDetail(eventId: number, type = EventType.all, stack: readonly string[] = ['/', '/event']) {
   const nav = await renderStack([...stack, `/event/info?eventId=${String(eventId)}`], detailArgs(eventId, type, stack.at(-1)));
   await screen.findByRole('heading', { level: 1, name: '이벤트 상세' });
+  // The page loads the comments it is missing as it opens; it is ready once they are in.
+  await waitFor(() => expect(document.querySelector('.event-comments[aria-busy]')).toBeNull());
   return nav;
 }
 

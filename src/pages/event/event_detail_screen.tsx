@@ -1,14 +1,15 @@
 // The event detail page: status, title, period and content image of one cached event, steps to its
 // neighbours, the comments, the floating apply button and the share button.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
 import type { Comment } from '../../classes/comment';
 import { EventType, type Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
-import type { AppNavigator, RouteSettings } from '../../init/navigator';
+import type { RouteSettings } from '../../init/navigator';
 import { useBackGuard, useNavigator, useRouteShown } from '../../init/navigator_host';
-import { queryInt, type ScreenProps } from '../../init/route';
+import type { ScreenProps } from '../../init/route';
+import { queryInt } from '../../init/route_table';
 import { EventDetailScreenArguments } from '../../init/route_arguments';
 import { LazyModule } from '../../init/screen_loader';
 import { textStyleClass } from '../../init/text_styles';
@@ -17,16 +18,17 @@ import { now } from '../../services/clock';
 import { debugPrint } from '../../services/debug_print';
 import { EventViewModel } from '../../viewmodel/event_view_model';
 import { BackToListButton, LoadMoreButton, NextButton, PrevButton } from '../../widget/custom_buttons';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { makeIcon } from '../../widget/icon_factory';
-import { ArrowBackIcon, ErrorOutlineIcon } from '../../widget/icons';
+import { ArrowBackIcon, ErrorOutlineIcon, ShareIcon } from '../../widget/icons';
 import { BaseScreen } from '../base_screen';
 import { commentDate, dashedDate, parseEventDate } from './event_dates';
 import { eventDetailUrl } from './event_routes';
 import buttonFront from './images/event_btn_front.svg';
 import buttonMiddle from './images/event_btn_middle.svg';
 import buttonBack from './images/event_btn_back.svg';
+import { useSingleTap } from '../../widget/single_tap';
 import '../../styles/screens.css';
 import '../../styles/event.css';
 
@@ -56,15 +58,6 @@ const APP_BAR_HEIGHT = 56;
 // The share sheet loads on first use.
 const shareSheet = new LazyModule('share sheet', 'showShareEventModalSheet', () => import('../../widget/share_modal_sheet'));
 
-const ShareIcon = makeIcon(
-  'Share',
-  <>
-    <circle cx="18" cy="5.5" r="2.5" />
-    <circle cx="6" cy="12" r="2.5" />
-    <circle cx="18" cy="18.5" r="2.5" />
-    <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
-  </>,
-);
 const DeleteBoxIcon = makeIcon(
   'DeleteBox',
   <>
@@ -140,28 +133,6 @@ export function contentImageUrl(contents: string): string | null {
   }
 }
 
-function alert(nav: AppNavigator, text: string): Promise<unknown> {
-  return showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav });
-}
-
-/** Runs one action at a time; presses while it runs are ignored. */
-function useSingleRun(): { busy: boolean; run: (action: () => Promise<void>) => void } {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback((action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    action()
-      .catch((error: unknown) => debugPrint('이벤트 상세 동작 실패: ', error))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  }, []);
-  return { busy, run };
-}
-
 // ---- the screen ----
 
 /** "이벤트 상세" of the routes that begin with "/event/info". */
@@ -190,7 +161,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
   const lastY = useRef(0);
   const [barHidden, setBarHidden] = useState(false);
   const [bottomButtonOpacity, setBottomButtonOpacity] = useState(1);
-  const stepping = useSingleRun();
+  const stepping = useSingleTap();
 
   // A link, a push message or a reload of the events gives a record without its comments: the page loads them.
   useEffect(() => {
@@ -271,7 +242,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
   const prev = siblingEvents.length > 0 && i !== siblingEvents.length - 1 ? siblingEvents[i + 1] : undefined;
 
   const stepTo = (target: Event, isNext: boolean) => {
-    stepping.run(async () => {
+    stepping.run('event step', async () => {
       EventViewModel.applyCommentCache(target, await EventViewModel.loadEventComment(target.eventId));
       if (isNext && vm.findEventIndexByCode(event.eventId, selector.value) <= 0) return;
       if (!shown()) return;
@@ -375,7 +346,8 @@ function CommentInput({ vm, event, loading }: { vm: EventViewModel; event: Event
   const shown = useRouteShown();
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
-  const { busy, run } = useSingleRun();
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
   const { hint, enabled: allowed } = commentInputState(event);
   // Until the comments are in, whether the member has already commented (once per event) is not known.
   const enabled = allowed && !loading;
@@ -390,11 +362,11 @@ function CommentInput({ vm, event, loading }: { vm: EventViewModel; event: Event
       if (document.activeElement !== field.current) field.current?.focus();
       return;
     }
-    run(async () => {
+    run('comment send', async () => {
       const result = await vm.registerComment(event.eventId, text);
       if (shown()) {
         const message = result === 1 ? CommentMessage.registered : result === 80 ? CommentMessage.onlyOnce : CommentMessage.registerFailed;
-        void alert(nav, message);
+        void showAlert({ text: message, navigator: nav });
       }
       setText('');
     });
@@ -457,19 +429,20 @@ function CommentRows({ vm, event }: { vm: EventViewModel; event: Event }) {
 function CommentRow({ vm, comment }: { vm: EventViewModel; comment: Comment }) {
   const nav = useNavigator();
   const shown = useRouteShown();
-  const { busy, run } = useSingleRun();
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
   const mine = EventViewModel.isMyComment(comment);
   const date = commentDate(comment.date);
 
   const onDelete = () => {
-    run(async () => {
+    run('comment delete', async () => {
       const confirmed = await showDialog<boolean>(
         () => <TxAlertDialog.twoBtn title="댓글 삭제" text="댓글을 삭제하시겠습니까?" confirmText="삭제" onConfirm={(close) => close(true)} />,
         { navigator: nav },
       );
       if (confirmed !== true || !shown()) return;
       const deleted = await vm.deleteComment(comment.commentId, comment.eventId);
-      if (shown()) void alert(nav, deleted ? CommentMessage.deleted : CommentMessage.deleteFailed);
+      if (shown()) void showAlert({ text: deleted ? CommentMessage.deleted : CommentMessage.deleteFailed, navigator: nav });
     });
   };
 
@@ -513,17 +486,18 @@ function FadeInImage({ src, className }: { src: string; className: string }) {
 function BottomButton({ event, vm, opacity }: { event: Event; vm: EventViewModel; opacity: number }) {
   const nav = useNavigator();
   const shown = useRouteShown();
-  const { busy, run } = useSingleRun();
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
   const hidden = opacity === 0;
 
   const onTap = () => {
-    run(async () => {
+    run('event button', async () => {
       if (hasRedirect(event) && event.redirectUrl !== null) {
         await openExternal(event.redirectUrl);
         return;
       }
       const text = await vm.applyEvent(event.encEventId);
-      if (shown()) void alert(nav, text);
+      if (shown()) void showAlert({ text, navigator: nav });
     });
   };
 

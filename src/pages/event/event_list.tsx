@@ -1,5 +1,5 @@
 // One event tab of the events screen: all, movie or theater events as cards, with search and refresh.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import type { Event, EventType } from '../../classes/event';
 import { getIt } from '../../init/appstart';
 import { useNavigator, useRouteActive, useRouteShown } from '../../init/navigator_host';
@@ -11,6 +11,7 @@ import { EventButton } from '../../widget/event_button';
 import { BaseScreen } from '../base_screen';
 import { emptyTabText, EventTabFrame, useSearchedRows } from './event_tab_frame';
 import { eventDetailUrl } from './event_routes';
+import { useSingleTap } from '../../widget/single_tap';
 
 /** The return route of a detail page opened from this screen. */
 export const EVENT_ROUTE = '/event';
@@ -26,9 +27,8 @@ function EventListState({ eventType }: { eventType: EventType }) {
   const list = useSearchedRows<Event>(() => [], (text) => EventViewModel.searchEvents(eventType, text));
   const { search, rows: searchResults, onClear } = list;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const opening = useRef(false);
   // The tapped card shows it is busy while the event's comments load.
-  const [openingId, setOpeningId] = useState<number | null>(null);
+  const { busyKey, run } = useSingleTap();
   const events = EventViewModel.eventList(eventType.value);
 
   useEffect(() => {
@@ -55,17 +55,7 @@ function EventListState({ eventType }: { eventType: EventType }) {
     void nav.push(eventDetailUrl(event.eventId), new EventDetailScreenArguments(EVENT_ROUTE, event.eventId, eventType));
   };
 
-  const onTap = (event: Event) => {
-    if (opening.current) return;
-    opening.current = true;
-    setOpeningId(event.eventId);
-    open(event)
-      .catch((error: unknown) => debugPrint('이벤트 열기 실패: ', error))
-      .finally(() => {
-        opening.current = false;
-        setOpeningId(null);
-      });
-  };
+  const onTap = (event: Event) => run(`event ${String(event.eventId)}`, () => open(event));
 
   const rows = search.isSearching ? searchResults : events;
   const emptyText = emptyTabText(events.length, search.isSearching, '이벤트가 없습니다.');
@@ -75,7 +65,7 @@ function EventListState({ eventType }: { eventType: EventType }) {
       <ul className="event-list">
         {rows.map((event, i) => (
           <li key={`${String(event.eventId)}-${String(i)}`} className="event-list__item">
-            <EventButton.vertical event={event} busy={openingId === event.eventId} onPressed={() => onTap(event)} />
+            <EventButton.vertical event={event} busy={busyKey === `event ${String(event.eventId)}`} onPressed={() => onTap(event)} />
           </li>
         ))}
       </ul>

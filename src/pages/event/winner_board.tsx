@@ -1,5 +1,5 @@
 // The winners tab of the events screen: the winner posts loaded so far, paged in with "더보기".
-import { useReducer, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import type { Board } from '../../classes/board';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
@@ -15,6 +15,7 @@ import { useSnackBar } from '../home/snack_bar';
 import { BaseScreen } from '../base_screen';
 import { emptyTabText, EventTabFrame, useSearchedRows } from './event_tab_frame';
 import { winnerDetailUrl } from './event_routes';
+import { useSingleTap } from '../../widget/single_tap';
 
 export const LOAD_MORE_FAILED = '당첨확인 목록을 더 불러오는데 실패했습니다.';
 const winnersFailed = (title: string) => `${title} 목록을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.`;
@@ -32,8 +33,8 @@ function WinnerBoardState({ title }: { title: string }) {
   const { search, rows: winnerItems, setRows: setWinnerItems, onClear } = list;
   const snack = useSnackBar();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const loading = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
 
   const refreshWinners = async () => {
     await EventViewModel.getWinnersMore(0);
@@ -58,18 +59,12 @@ function WinnerBoardState({ title }: { title: string }) {
 
   const onLoadMore = () => {
     const last = [...winnerItems].reverse().find((w) => w.articleId !== null);
-    if (loading.current || !last || last.articleId === null) return;
-    loading.current = true;
-    setBusy(true);
-    loadMore(last.articleId)
-      .then((loaded) => {
-        if (!loaded && active()) snack.show(LOAD_MORE_FAILED, SNACK_BAR_MS);
-      })
-      .catch((error: unknown) => debugPrint('당첨확인 더보기 실패: ', error))
-      .finally(() => {
-        loading.current = false;
-        setBusy(false);
-      });
+    if (!last || last.articleId === null) return;
+    const cursor = last.articleId;
+    run('당첨확인 더보기', async () => {
+      const loaded = await loadMore(cursor);
+      if (!loaded && active()) snack.show(LOAD_MORE_FAILED, SNACK_BAR_MS);
+    });
   };
 
   // Without rows the tab tells a first page on its way or one that failed from an empty board.

@@ -36,7 +36,7 @@ describe('waiting, failure and content', () => {
     expect(LoginData.showSplash).toBe(false);
 
     // A later start of home (here: a retry-like rebuild through a new home route) waits without the splash.
-    void nav.pushNamedAndRemoveAll('/');
+    act(() => void nav.pushNamedAndRemoveAll('/'));
     await flush();
     expect(screen.queryByTestId('home-splash')).toBeNull();
     expect(screen.getByRole('progressbar', { name: '불러오는 중' })).toBeInTheDocument();
@@ -89,15 +89,15 @@ describe('waiting, failure and content', () => {
     const nav = await renderHome();
     expect(await screen.findByRole('heading', { name: 'Tavix' })).toBeInTheDocument();
     // A sheet or dialog over home is no new visit.
-    void nav.pushRoute({ kind: 'dialog', settings: { name: null }, render: () => <p>dialog</p> });
+    act(() => void nav.pushRoute({ kind: 'dialog', settings: { name: null }, render: () => <p>dialog</p> }));
     await flush();
-    nav.pop();
+    act(() => nav.pop());
     await flush();
     expect(spy).toHaveBeenCalledTimes(1);
 
-    void nav.push('/reserve');
+    act(() => void nav.push('/reserve'));
     await flush();
-    nav.pop();
+    act(() => nav.pop());
     await flush();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('tab', { name: '현재 상영작' })).toBeInTheDocument();
@@ -204,10 +204,10 @@ describe('the banner carousel', () => {
   it('stands still while another route is on top and while a finger is on it', async () => {
     const nav = await renderHome();
     await advance(0);
-    void nav.pushRoute({ kind: 'sheet', settings: { name: null }, render: () => <p>sheet</p> });
+    act(() => void nav.pushRoute({ kind: 'sheet', settings: { name: null }, render: () => <p>sheet</p> }));
     await advance(8000);
     expect(current()).toBe('배너 1');
-    nav.pop();
+    act(() => nav.pop());
     await advance(0);
     const carousel = document.querySelector('.home-banner .home-carousel')!;
     fireEvent.pointerDown(carousel, { pointerId: 1, clientX: 50, clientY: 20 });
@@ -303,7 +303,7 @@ describe('the movie chart', () => {
     await screen.findByRole('heading', { name: 'Tavix' });
     const shown = LoginData.movieTabs[2]!;
     fireEvent.click(screen.getByRole('tab', { name: '무대인사' }));
-    fillHome({ movies: sampleMovies() });
+    act(() => fillHome({ movies: sampleMovies() }));
     expect(LoginData.movieTabs[2]).not.toBe(shown);
     fireEvent.click(within(pane()).getByRole('button', { name: /전체보기/ }));
     expect(nav.top?.settings.arguments).toEqual(new MovieScreenArguments(2));
@@ -388,8 +388,10 @@ describe('a section whose own load failed', () => {
     fireEvent.click(within(failed).getByRole('button', { name: '재시도' }));
     expect(reload).toHaveBeenCalledTimes(1);
     expect(within(sections[load]()).getByRole('button', { name: '재시도' })).toBeDisabled();
-    fillHome(full);
-    LoginData.catalogueFailed[load] = false;
+    act(() => {
+      fillHome(full);
+      LoginData.catalogueFailed[load] = false;
+    });
     await answer(reloaded, 2);
     loaded();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -518,11 +520,11 @@ describe('the main popup', () => {
     // Closed with the box unticked: nothing stored, the next process start shows it again.
     expect(await preferences.get(PREF_MAIN_POPUP_NOT_TODAY)).toBeNull();
     // Home again, as a new home route and as a return from a page above it.
-    void nav.pushNamedAndRemoveAll('/');
+    act(() => void nav.pushNamedAndRemoveAll('/'));
     await advance(0);
-    void nav.push('/reserve');
+    act(() => void nav.push('/reserve'));
     await advance(0);
-    nav.pop();
+    act(() => nav.pop());
     await advance(5000);
     expect(sheet()).toBeNull();
     expect(routeNames(nav)).toEqual(['/']);
@@ -535,7 +537,7 @@ describe('the main popup', () => {
     fillHome({ cms1201: popups });
     const nav = await startHome();
     await advance(500);
-    cover(nav);
+    act(() => cover(nav));
     await advance(2000);
     expect(sheet()).toBeNull();
     expect(nav.routes.filter((r) => r.kind === 'sheet')).toEqual([]);
@@ -594,7 +596,7 @@ describe('the main popup', () => {
     const nav = await startHome();
     await advance(1100);
     fireEvent.click(within(sheet()!).getByRole('checkbox', { name: '오늘 그만 보기' }));
-    dismiss(nav);
+    act(() => dismiss(nav));
     await advance(0);
     expect(sheet()).toBeNull();
     expect(await preferences.get(PREF_MAIN_POPUP_NOT_TODAY)).toBeNull();

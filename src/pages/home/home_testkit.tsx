@@ -1,6 +1,6 @@
 // Tests of the home screen: a small catalogue built through the records' own fromJson, the real
 // navigator with "/" from the route table, and the home-data refresh played by the test.
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { Cms } from '../../classes/cms';
 import { Event } from '../../classes/event';
@@ -12,7 +12,7 @@ import { initLocator } from '../../init/appstart';
 import { AppNavigator, type RouteSettings } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/fake_platform';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { resetAppTracking, setAppTrackingImplementation, type TrackingStatus } from '../../platform/tracking';
 import { setClock } from '../../services/clock';
 import { sortMovies } from '../../viewmodel/catalogue_loader';
@@ -122,6 +122,8 @@ export function installHomeKit(): HomeKit {
     fillHome();
   });
   afterEach(() => {
+    // Home goes before the statics it shows are emptied, or it would render the empty catalogue once more.
+    cleanup();
     vi.useRealTimers();
     setClock();
     resetAppTracking();

@@ -1,5 +1,5 @@
 // "이벤트 NOW": the first events of the catalogue as a row of event cards.
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
@@ -8,13 +8,13 @@ import { eventThumbHeight, eventThumbWidth } from '../../init/constants';
 import { useNavigator } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { ButtonServices } from '../../services/button_services';
-import { debugPrint } from '../../services/debug_print';
 import { EventViewModel } from '../../viewmodel/event_view_model';
 import { SeeAllButton, SeeAllButtonType } from '../../widget/custom_buttons';
 import { EventButton } from '../../widget/event_button';
 import { BaseScreen } from '../base_screen';
 import { useActionContext } from './cms_tap';
 import { SectionFailure } from './section_failure';
+import { useSingleTap } from '../../widget/single_tap';
 
 /** How many events the home row shows. */
 export const HOME_EVENT_COUNT = 5;
@@ -30,23 +30,12 @@ function EventSection() {
   useSignal(LoginData.catalogueChanged);
   const nav = useNavigator();
   const ctx = useActionContext();
-  const running = useRef(false);
   // The card shows it is busy while the event's comments load, before the detail opens.
-  const [opening, setOpening] = useState<number | null>(null);
+  const { busyKey, run } = useSingleTap();
   const width = useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
   const events = LoginData.eventList.slice(0, HOME_EVENT_COUNT);
 
-  const open = (event: Event) => {
-    if (running.current) return;
-    running.current = true;
-    setOpening(event.eventId);
-    ButtonServices.onEventPressed(ctx, event)()
-      .catch((error: unknown) => debugPrint('home event: ', error))
-      .finally(() => {
-        running.current = false;
-        setOpening(null);
-      });
-  };
+  const open = (event: Event) => run(`home event ${String(event.eventId)}`, ButtonServices.onEventPressed(ctx, event));
 
   return (
     <section className="home-event" aria-labelledby="home-event-title">
@@ -63,7 +52,7 @@ function EventSection() {
               key={event.eventId}
               event={event}
               width={eventThumbWidth(width)}
-              busy={opening === event.eventId}
+              busy={busyKey === `home event ${String(event.eventId)}`}
               onPressed={() => open(event)}
             />
           ))}

@@ -2,7 +2,8 @@
 import type { Event } from '../../classes/event';
 import { getIt } from '../../init/appstart';
 import type { RouteSettings } from '../../init/navigator';
-import { queryInt, type ScreenProps } from '../../init/route';
+import type { ScreenProps } from '../../init/route';
+import { queryInt } from '../../init/route_table';
 import { GoodsDetailScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { EventViewModel } from '../../viewmodel/event_view_model';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/fake_platform';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { withStandIn, type TestStandIn } from '../../test_standin';
 import { inquiryPageUrl } from './company_info_screen';
 import { renderInfo, routeNames } from './info_testkit';

@@ -10,7 +10,7 @@ import { textStyleClass } from '../../init/text_styles';
 import { InfoViewModel, type AnimatedListHandle } from '../../viewmodel/info_view_model';
 import { LoadMoreButton } from '../../widget/custom_buttons';
 import { TxSearchBar, TxSearchResultText } from '../../widget/search_bar';
-import { useTextController } from '../../widget/text_controller';
+import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { boardDate, InfoAppBar, noticeDetailUrl } from './info_common';
 import '../../styles/info.css';
@@ -35,11 +35,6 @@ export function NoticeScreen({ title }: ScreenProps) {
 }
 
 export default NoticeScreen;
-
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 function NoticeState({ title }: { title: string }) {
   useSignal(InfoViewModel.changed);

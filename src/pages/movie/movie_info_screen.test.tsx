@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoginData } from '../../classes/login_data';
 import { Movie } from '../../classes/movie';
 import { MovieInfoScreenArguments } from '../../init/route_arguments';
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/fake_platform';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { MovieUtil } from '../../services/movie_util';
 import { sortMovies } from '../../viewmodel/catalogue_loader';
 import { dismissShareSnackBar } from '../../widget/share_modal_sheet';

@@ -1,5 +1,5 @@
 // One movie: the poster header that folds into a toolbar, its facts, credits and synopsis, sharing and booking.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { LoginData } from '../../classes/login_data';
 import type { Movie } from '../../classes/movie';
 import { useSignal } from '../../classes/signal';
@@ -10,16 +10,17 @@ import { MovieInfoScreenArguments } from '../../init/route_arguments';
 import { movieInfoUrl, queryValue } from '../../init/route_table';
 import { textStyleClass } from '../../init/text_styles';
 import { ButtonServices, type ActionContext } from '../../services/button_services';
-import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { ErrorBody } from '../../widget/error_body';
-import { ArrowBackIcon, WarningIcon } from '../../widget/icons';
+import { ArrowBackIcon, ClockIcon, ShareIcon, WarningIcon } from '../../widget/icons';
 import { NetworkImage } from '../../widget/network_image';
-import { ShareIcon, showShareMovieModalSheet } from '../../widget/share_modal_sheet';
+import { showShareMovieModalSheet } from '../../widget/share_modal_sheet';
 import { BaseScreen } from '../base_screen';
 import '../../styles/screens.css';
 import '../../styles/movie.css';
+import { DateUtil } from '../../services/date_util';
+import { useSingleTap } from '../../widget/single_tap';
 
 /** Expanded height of the poster header. */
 export const HEADER_HEIGHT = 400;
@@ -35,19 +36,7 @@ export function movieCodeOf(settings: ScreenProps['settings']): string | null {
 
 function releaseText(movie: Movie): string {
   const date = movie.getReleaseDate;
-  if (!date) return '미정';
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  const dd = String(date.getDate()).padStart(2, '0');
-  return `${String(date.getFullYear())}년 ${mm}월 ${dd}일`;
-}
-
-function ClockIcon() {
-  return (
-    <svg className="tx-icon movie-info__clock" viewBox="0 0 24 24" width={14} height={14} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3.2 2" />
-    </svg>
-  );
+  return date ? DateUtil.longDate(date) : '미정';
 }
 
 function BackButton({ className }: { className: string }) {
@@ -83,8 +72,7 @@ function BookButton({ movie }: { movie: Movie }) {
   const nav = useNavigator();
   const active = useRouteShown();
   const [ctx] = useState<ActionContext>(() => ({ nav, active }));
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busyKey, run } = useSingleTap();
   const action = ButtonServices.onResvByMoviePressed(ctx, movie);
   if (!action) return null;
   return (
@@ -92,18 +80,8 @@ function BookButton({ movie }: { movie: Movie }) {
       <button
         type="button"
         className={`movie-info__book ${textStyleClass('titleMedium')}`}
-        aria-busy={busy}
-        onClick={() => {
-          if (running.current) return;
-          running.current = true;
-          setBusy(true);
-          action()
-            .catch((error: unknown) => debugPrint('movie info: booking failed: ', error))
-            .finally(() => {
-              running.current = false;
-              setBusy(false);
-            });
-        }}
+        aria-busy={busyKey !== null}
+        onClick={() => run('book', action)}
       >
         지금 예매하기
       </button>
@@ -114,18 +92,12 @@ function BookButton({ movie }: { movie: Movie }) {
 function MovieInfoBody({ movie }: { movie: Movie }) {
   const nav = useNavigator();
   const [offset, setOffset] = useState<number | null>(null);
-  const sharing = useRef(false);
+  const { run } = useSingleTap();
   // True once scrolled past the fold: the title then keeps to one line between the buttons.
   const isSliverAppBarExpanded = offset !== null && offset > TITLE_FOLD_OFFSET;
   const fold = Math.min(1, Math.max(0, (offset ?? 0) / (HEADER_HEIGHT - TOOLBAR_HEIGHT)));
 
-  const onShare = () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    void showShareMovieModalSheet(nav, movie, movieInfoUrl(movie.movieCode)).finally(() => {
-      sharing.current = false;
-    });
-  };
+  const onShare = () => run('share', () => showShareMovieModalSheet(nav, movie, movieInfoUrl(movie.movieCode)));
 
   const hasCredits = movie.directors !== null || movie.actors !== null;
   const synopsis = movie.synopsis && movie.synopsis.length > 0 ? movie.synopsis : null;
@@ -164,7 +136,7 @@ function MovieInfoBody({ movie }: { movie: Movie }) {
             {facts !== '' && <p className={`movie-info__line ${textStyleClass('bodyMedium')}`}>{facts}</p>}
             <p className={`movie-info__line ${textStyleClass('bodyMedium')}`}>
               {`개봉일 ${releaseText(movie)} | `}
-              <ClockIcon />
+              <ClockIcon size={14} className="movie-info__clock" />
               {` ${String(movie.runningTime)}분`}
             </p>
           </section>

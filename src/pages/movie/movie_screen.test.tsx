@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { refill } from '../../classes/list_util';
@@ -57,6 +57,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The screen goes first: it would take the emptied catalogue as one more change.
+  cleanup();
   setClock();
   sortMovies([]);
   refill(LoginData.nowShowingMovieCode, []);

@@ -10,10 +10,10 @@ import { textStyleClass } from '../../init/text_styles';
 import { DateUtil } from '../../services/date_util';
 import { ValidatorExtensions } from '../../services/validator';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
-import { ExpandLessIcon, ExpandMoreIcon } from '../../widget/icons';
+import { showAlert } from '../../widget/dialog';
+import { ExpandLessIcon, ExpandMoreIcon, InfoIcon } from '../../widget/icons';
 import { useSingleTap } from '../../widget/single_tap';
-import { CheckBoxIcon, InfoIcon } from './payment_icons';
+import { CheckBoxIcon } from './payment_icons';
 
 export const DiscountText = {
   guest: '비회원 예매는 할인/포인트/관람권 적용이 불가합니다.',
@@ -44,25 +44,18 @@ const NOTES = {
 
 const number = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
 const format = (value: number) => number.format(value);
-const WEEKDAY = new Intl.DateTimeFormat('ko-KR', { weekday: 'short' });
 
 /** "yyyy년 MM월 dd일(E)" of a yyyyMMdd text; the text itself when it is no date. */
 export function validToText(validTo: string): string {
   const date = DateUtil.setDateTimeFormat(validTo);
-  if (Number.isNaN(date.getTime())) return validTo;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear())}년 ${pad(date.getMonth() + 1)}월 ${pad(date.getDate())}일(${WEEKDAY.format(date)})`;
-}
-
-function alert(title: string, text: string): Promise<unknown> {
-  return showDialog(() => <TxAlertDialog.oneBtn title={title} text={text} />);
+  return Number.isNaN(date.getTime()) ? validTo : DateUtil.longDateWithDay(date);
 }
 
 /** Shows what a tick or a plus step answered, while the element that was tapped is still there. */
 function showStepResult(result: APIResult<number>, mounted: () => boolean): void {
   if (!mounted()) return;
-  if (result.data === 0) void alert(DiscountText.overTitle, DiscountText.over);
-  else if (result.data !== 1) void alert(DiscountText.errorTitle, result.resultValue);
+  if (result.data === 0) void showAlert({ title: DiscountText.overTitle, text: DiscountText.over });
+  else if (result.data !== 1) void showAlert({ title: DiscountText.errorTitle, text: result.resultValue });
 }
 
 function Guide({ notes }: { notes: readonly string[] }) {
@@ -154,23 +147,21 @@ interface EntryProps {
 function NumberEntry({ hint, button, label, validate, onSubmit }: EntryProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
   const field = useRef<HTMLInputElement>(null);
   const errorId = useId();
-  const submit = async () => {
+  const submit = () => {
     if (busy) return;
     const problem = validate(text);
     setError(problem);
     if (problem !== undefined) return;
-    setBusy(true);
-    try {
+    run('submit', async () => {
       if (await onSubmit(text)) {
         field.current?.blur();
         setText('');
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   };
   return (
     <div className="pay-discount__entry">
@@ -188,10 +179,10 @@ function NumberEntry({ hint, button, label, validate, onSubmit }: EntryProps) {
           aria-describedby={error !== undefined ? errorId : undefined}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') void submit();
+            if (e.key === 'Enter') submit();
           }}
         />
-        <button type="button" className="pay-discount__entry-button" disabled={busy} aria-busy={busy ? true : undefined} onClick={() => void submit()}>
+        <button type="button" className="pay-discount__entry-button" disabled={busy} aria-busy={busy ? true : undefined} onClick={() => submit()}>
           {busy && <span className="spinner spinner--inline" aria-hidden="true" />}
           {button}
         </button>
@@ -279,7 +270,7 @@ export function DiscountArea({ vm, args, redraw }: AreaProps) {
       redraw();
       return true;
     }
-    if (mounted()) void alert(DiscountText.addFailTitle, result === 64 ? DiscountText.addFailHere : DiscountText.addFail);
+    if (mounted()) void showAlert({ title: DiscountText.addFailTitle, text: result === 64 ? DiscountText.addFailHere : DiscountText.addFail });
     return false;
   };
   const lookUpSmartcon = async (text: string): Promise<boolean> => {
@@ -289,8 +280,8 @@ export function DiscountArea({ vm, args, redraw }: AreaProps) {
       return true;
     }
     if (!mounted()) return false;
-    if (result === -1) void alert(DiscountText.sameSmartconTitle, DiscountText.sameSmartcon);
-    else void alert(DiscountText.smartconFailTitle, DiscountText.smartconFail);
+    if (result === -1) void showAlert({ title: DiscountText.sameSmartconTitle, text: DiscountText.sameSmartcon });
+    else void showAlert({ title: DiscountText.smartconFailTitle, text: DiscountText.smartconFail });
     return false;
   };
 

@@ -1,28 +1,12 @@
 // Icons of the payment page: drawn for this app on the 24 × 24 grid.
 import { makeIcon } from '../../widget/icon_factory';
-import type { IconProps } from '../../widget/icons';
-
-export const InfoIcon = makeIcon(
-  'Info',
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="M12 11v5.5M12 7.6v.1" />
-  </>,
-);
+import { SmartphoneIcon, type IconProps } from '../../widget/icons';
 
 export const CreditCardIcon = makeIcon(
   'CreditCard',
   <>
     <rect x="3" y="5.5" width="18" height="13" rx="2" />
     <path d="M3 10h18M7 15h4" />
-  </>,
-);
-
-export const PhonePortraitIcon = makeIcon(
-  'PhonePortrait',
-  <>
-    <rect x="6.5" y="2.5" width="11" height="19" rx="2.2" />
-    <path d="M10.5 18.5h3" />
   </>,
 );
 
@@ -57,7 +41,7 @@ export function getPaymentIcon(code: number) {
     case 1:
       return <CreditCardIcon size={20} className="pay-method__icon" />;
     case 2:
-      return <PhonePortraitIcon size={20} className="pay-method__icon" />;
+      return <SmartphoneIcon size={20} className="pay-method__icon" />;
     case 3:
       return <PayBadge letter="P" label="P 간편결제" background="#ff2d3b" colour="#ffffff" height={14} />;
     case 4:

@@ -15,7 +15,7 @@ import { DateUtil } from '../../services/date_util';
 import { debugPrint } from '../../services/debug_print';
 import { ResvViewModel, type BookingSession } from '../../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_sheet';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { useSingleTap } from '../../widget/single_tap';
 import { TxWebView, type WebViewController } from '../../widget/web_view';
@@ -276,7 +276,7 @@ function PaymentState({ vm, args }: StateProps) {
         return;
       }
       if (result <= 0) {
-        if (active()) void showDialog(() => <TxAlertDialog.oneBtn title={PaymentText.failTitle} text={payFailMessage(result, vm.resultValue)} />);
+        if (active()) void showAlert({ title: PaymentText.failTitle, text: payFailMessage(result, vm.resultValue) });
         return;
       }
       if (result !== 31) await vm.setBooking(settleId);
@@ -285,7 +285,7 @@ function PaymentState({ vm, args }: StateProps) {
     if (!active()) return;
     // Without a method there is no settle kind to name; the provider's page would not know how to collect.
     if (!method) {
-      void showDialog(() => <TxAlertDialog.oneBtn title={PaymentText.failTitle} text={PaymentText.noMethod} />);
+      void showAlert({ title: PaymentText.failTitle, text: PaymentText.noMethod });
       return;
     }
     void showModalBrowser(`${cardUrl}&settleKind=${String(method.paymentItemCode)}`);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BillData } from '../../classes/bill_data';
 import { LoginData } from '../../classes/login_data';
 import { Movie } from '../../classes/movie';
@@ -24,7 +24,7 @@ async function openMovieAs(movie: Movie, theater: Theater, playDate = TODAY): Pr
   BillData.playDate = playDate;
   await kit.standIn.control('DELETE', 'calls');
   const nav = renderApp('/base');
-  void nav.push(ResvByMovieScreen.getUrl(movie.movieCode, theater.theaterCode), new ResvByMovieScreenArguments(movie, theater));
+  act(() => void nav.push(ResvByMovieScreen.getUrl(movie.movieCode, theater.theaterCode), new ResvByMovieScreenArguments(movie, theater)));
   await screen.findByRole('heading', { level: 1, name: '영화별 예매' });
   return nav;
 }
@@ -68,7 +68,7 @@ describe('booking by movie', () => {
     const ofMovie = plans.filter((p) => p.movieCode === code);
     ResvViewModel.screenPlanList.length = 0;
     ResvViewModel.screenPlanList.push(...ofMovie);
-    void nav.push(ResvByMovieScreen.getUrl(code, '1101'), new ResvByMovieScreenArguments(movieOf(code), theaterOf('1101')));
+    act(() => void nav.push(ResvByMovieScreen.getUrl(code, '1101'), new ResvByMovieScreenArguments(movieOf(code), theaterOf('1101'))));
     await screen.findByRole('heading', { level: 1, name: '영화별 예매' });
     const page = document.querySelector<HTMLElement>('[data-route-name^="/reserve/movie/"]')!;
     expect([...page.querySelectorAll('.showtime-card__start')].map((e) => e.textContent)).toEqual(startTimes(ofMovie));
@@ -90,7 +90,7 @@ describe('booking by movie', () => {
     expect(screen.getByRole('heading', { level: 2, name: '신촌' })).toBeInTheDocument();
     expect(calledPaths(kit)).toEqual(['api/v1/Movie/GetScreenPlanByMovieCode/26001']);
 
-    void nav.push('/reserve/movie?movieCode=26001&theaterCode=9999');
+    act(() => void nav.push('/reserve/movie?movieCode=26001&theaterCode=9999'));
     const page = await waitFor(() => {
       const found = document.querySelector<HTMLElement>('[data-route-name$="theaterCode=9999"]');
       if (!found) throw new Error('not yet');
@@ -118,7 +118,7 @@ describe('booking by movie', () => {
     const nav = await openMovieAs(movieOf('26001'), theaterOf('1101'));
     fireEvent.click(screen.getByRole('button', { name: '전체영화' }));
     expect(nav.top?.settings.name).toBe('/movie');
-    nav.pop();
+    act(() => nav.pop());
     fireEvent.click(await screen.findByRole('button', { name: '극장변경' }));
     expect(nav.top?.kind).toBe('sheet');
     expect(routeNames(nav)).toEqual(['/base', '/reserve/movie/26001/1101', null]);

@@ -18,12 +18,16 @@ import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { TxDatePicker } from '../../widget/datepicker';
 import { RatingBadge } from '../../widget/rating_badge';
 import { showTheaterModalSheet } from '../../widget/theater_modal_sheet';
+import { ClockIcon } from '../../widget/icons';
+import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import {
-  ClockIcon,
   InfoButton,
   keepPlayDateInStrip,
   PlanLoadBody,
+  planLoadOptions,
+  planQuery,
+  plansReady,
   Poster,
   ShowtimeAppBar,
   ShowtimeFrame,
@@ -32,12 +36,12 @@ import {
   useCollapsingHeader,
   useInactivityTimer,
   useOwnPlayDate,
-  usePlanLoad,
   WrongAccessBody,
   type InactivityTimer,
 } from './showtime_page';
 import { ShowtimeGrid, TimeCardGateScope } from './time_card';
 import '../../styles/showtime.css';
+import { DateUtil } from '../../services/date_util';
 
 interface OpenedBooking {
   movie: Movie | undefined;
@@ -61,10 +65,7 @@ function openedBooking(vm: ResvViewModel, name: string | null, args: unknown): O
 /** "yyyy년 MM월 dd일"; nothing for a text that is not a date. */
 function releaseDateText(text: string): string | null {
   const date = parseYmd(text);
-  if (!date) return null;
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  const dd = String(date.getDate()).padStart(2, '0');
-  return `${String(date.getFullYear())}년 ${mm}월 ${dd}일`;
+  return date ? DateUtil.longDate(date) : null;
 }
 
 /** "영화별 예매": the showtimes of one movie at one theater on the chosen date. */
@@ -104,15 +105,18 @@ function ResvByMovieScreenState({ vm, title, routeName, args }: StateProps) {
   const moviePlans = (): ScreenPlan[] => (movie ? ResvViewModel.screenPlanList.filter((p) => p.movieCode === movie.movieCode) : []);
   const isForeign = () => movie !== undefined && ResvViewModel.screenPlanList.some((p) => p.movieCode !== movie.movieCode);
   const canShow = movie !== undefined && theater !== undefined;
-  const load = usePlanLoad({
-    initial: canShow && (opened.byName || isForeign()),
-    isForeign,
-    query: () => (movie ? ResvViewModel.getScreenPlanListByMovie(movie.movieCode) : Promise.resolve(0)),
-    onLoaded: () => {
-      keepPlayDateInStrip(moviePlans());
-      rememberDay();
-    },
-  });
+  const load = useServerData(
+    () => (movie ? planQuery(ResvViewModel.getScreenPlanListByMovie(movie.movieCode)) : Promise.resolve(0)),
+    [],
+    planLoadOptions({
+      initial: canShow && (opened.byName || isForeign()),
+      isForeign,
+      onLoaded: () => {
+        keepPlayDateInStrip(moviePlans());
+        rememberDay();
+      },
+    }),
+  );
 
   const refresh = () => {
     debugPrint('ResvByMovieScreen refresh');
@@ -121,7 +125,7 @@ function ResvByMovieScreenState({ vm, title, routeName, args }: StateProps) {
     timer.touch();
   };
 
-  const ready = load.state.status === 'ready';
+  const ready = plansReady(load);
 
   return (
     <ShowtimeFrame

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BillData } from '../../classes/bill_data';
 import { LoginData } from '../../classes/login_data';
 import { ResvByTheaterScreen } from './resv_by_theater_screen';
@@ -124,9 +124,9 @@ describe('booking by theater', () => {
     const nav = await openPage();
     await waitFor(() => expect(sections().length).toBeGreaterThan(0));
     const before = sectionTitles();
-    void nav.push('/other');
-    await openTheaterAs(kit, '2101');
-    nav.pop();
+    act(() => void nav.push('/other'));
+    await act(() => openTheaterAs(kit, '2101'));
+    act(() => nav.pop());
     await waitFor(() => expect(calledPaths(kit)).toEqual(['api/v1/Movie/GetScreenPlanByTheater/1101']));
     await waitFor(() => expect(sectionTitles()).toEqual(before));
     expect(screen.getByRole('heading', { level: 2, name: '강남' })).toBeInTheDocument();
@@ -138,10 +138,10 @@ describe('booking by theater', () => {
     const nav = await openPage();
     await waitFor(() => expect(sections().length).toBeGreaterThan(0));
     fireEvent.click(dayCell(TOMORROW));
-    void nav.push('/other');
+    act(() => void nav.push('/other'));
     // a showtime page above picks its own day
     BillData.playDate = '20261225';
-    nav.pop();
+    act(() => nav.pop());
     await waitFor(() => expect(BillData.playDate).toBe(TOMORROW));
     expect(dayCell(TOMORROW)).toHaveAttribute('aria-pressed', 'true');
     expect(sectionTitles()).toEqual(moviesOfDay(raw, TOMORROW).map(titleOf));

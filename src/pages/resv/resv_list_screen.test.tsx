@@ -103,6 +103,7 @@ describe('booking list screen', () => {
     expect(routeNames(nav)).toEqual(['/', '/login']);
     expect(nav.top?.settings.arguments).toEqual(new LoginScreenArguments(true));
     expect(LoginData.redirectPath).toBe('/reserveList');
+    expect(await screen.findByRole('button', { name: '비회원 예매 조회' })).toBeVisible();
   });
 
   it('pages the bookings by ten with "더보기", shows the valid-ticket badge, and the cancellations by their own ten', async () => {
@@ -186,6 +187,7 @@ describe('opening a ticket', () => {
     expect((args as TicketScreenArguments).ticket.strSettleId).toBe(String(booking.settleId));
     expect((args as TicketScreenArguments).ticket.printCount).toBe(1);
     expect(routeNames(nav)).toEqual(['/', '/reserveList', '/reserveList/ticket']);
+    expect(await screen.findByRole('heading', { name: '모바일 티켓' })).toBeVisible();
     const paths = calledPaths(kit);
     expect(paths.filter((p) => p.includes('/Booking/GetTicket/'))).toHaveLength(1);
     expect(paths.findIndex((p) => p.includes('/Booking/GetSeatMap/'))).toBeLessThan(paths.findIndex((p) => p.includes('/Booking/GetTicket/')));
@@ -211,6 +213,7 @@ describe('opening a ticket', () => {
     await waitFor(() => expect(nav.top?.settings.name).toBe('/reserveList/ticket'));
     expect(first).not.toHaveAttribute('aria-busy');
     expect(calledPaths(kit).filter((p) => p.includes('/Booking/GetTicket/'))).toHaveLength(1);
+    expect(await screen.findByRole('heading', { name: '모바일 티켓' })).toBeVisible();
   });
 
   it('a ticket that cannot be fetched shows "모바일 티켓 오류" and the list stays', async () => {

@@ -12,7 +12,7 @@ import { debugPrint } from '../../services/debug_print';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { LoadMoreButton } from '../../widget/custom_buttons';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { useEndDrawer } from '../../widget/hamburger_menu';
 import { TicketIcon, WifiWarningIcon } from '../../widget/icons';
@@ -215,7 +215,7 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
       return;
     }
     if (active()) {
-      void showDialog(() => <TxAlertDialog.oneBtn title={ResvListMessage.ticketErrorTitle} text={ResvListMessage.ticketError} />, { navigator: nav });
+      void showAlert({ title: ResvListMessage.ticketErrorTitle, text: ResvListMessage.ticketError, navigator: nav });
       rebuild();
     }
   };

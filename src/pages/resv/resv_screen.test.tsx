@@ -297,8 +297,12 @@ describe('MovieList', () => {
         running.resolve(undefined);
         await running.promise;
       });
-      fireEvent.click(tile('밤의 항해'));
+      await act(async () => {
+        fireEvent.click(tile('밤의 항해'));
+        await running.promise;
+      });
       expect(action).toHaveBeenCalledTimes(2);
+      expect(tile('밤의 항해')).not.toHaveAttribute('aria-busy');
     });
   });
 });

@@ -22,6 +22,7 @@ import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
 import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
 import { regionGroups, RegionSection, showTheaterPlanError, TheaterInfoButton, TheaterRow } from '../../widget/theater_modal_sheet';
 import { useSingleTap } from '../../widget/single_tap';
+import { ClockIcon } from '../../widget/icons';
 import { BaseScreen } from '../base_screen';
 import '../../styles/resv.css';
 
@@ -172,39 +173,21 @@ function MovieListState() {
   );
 }
 
-function ClockIcon({ size = 14 }: { size?: number }) {
-  return (
-    <svg className="tx-icon" viewBox="0 0 24 24" width={size} height={size} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3.2 2" />
-    </svg>
-  );
-}
-
 /** One movie tile: poster with its rating, title, running time and the days to its release. */
 export function ResvMovie({ movie }: { movie: Movie }) {
   const nav = useNavigator();
   const active = useRouteShown();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busyKey, run } = useSingleTap();
   const [posterFailed, setPosterFailed] = useState(false);
   const action = resvMovieActions.onResvByMoviePressed({ nav, active }, movie);
   const dday = ResvViewModel.getReleaseDdayText(movie);
 
   const onClick = () => {
-    if (!action || running.current) return;
-    running.current = true;
-    setBusy(true);
-    void action()
-      .catch((error: unknown) => debugPrint('resv: booking a movie failed: ', error))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
+    if (action) run('book', action);
   };
 
   return (
-    <button type="button" className="resv-movie" disabled={!action} aria-busy={busy ? true : undefined} onClick={onClick}>
+    <button type="button" className="resv-movie" disabled={!action} aria-busy={busyKey !== null ? true : undefined} onClick={onClick}>
       <span className="resv-movie__poster">
         {movie.posterSrc && !posterFailed && (
           <img className="resv-movie__image" src={movie.posterSrc} alt="" loading="lazy" draggable={false} onError={() => setPosterFailed(true)} />

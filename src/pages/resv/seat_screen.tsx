@@ -17,7 +17,7 @@ import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
 import { bookingSession, ResvViewModel, seatLabel, type BookingSession } from '../../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_sheet';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { CloseIcon, RefreshIcon } from '../../widget/icons';
 import { RatingBadge } from '../../widget/rating_badge';
@@ -47,10 +47,6 @@ export function seatScreenTitle(plan: Pick<ScreenPlan, 'playDate' | 'startTime'>
   const d = plan.playDate;
   const t = plan.startTime;
   return `${d.slice(4, 6)}.${d.slice(6, 8)}(${DateUtil.getDayName(d)}) ${t.slice(0, 2)}:${t.slice(2, 4)}`;
-}
-
-function alert(text: string): Promise<unknown> {
-  return showDialog(() => <TxAlertDialog.oneBtn text={text} />);
 }
 
 /** The server's reason for a refusal; a refusal without one still says what went wrong. */
@@ -139,7 +135,7 @@ function SeatScreenState({ vm, args }: StateProps) {
       const message = await vm.getScreenMessage(planId);
       if (!active()) return;
       if (message !== '') {
-        await alert(message);
+        await showAlert({ text: message });
         if (!active()) return;
       }
       void openSheet();
@@ -235,23 +231,23 @@ function SeatScreenState({ vm, args }: StateProps) {
         await releaseHold(session);
         return;
       }
-      if (a.resultCode === 22) void alert(SeatScreenMessage.started);
-      else if (a.resultCode === 23) void alert(SeatScreenMessage.closingSoon);
+      if (a.resultCode === 22) void showAlert({ text: SeatScreenMessage.started });
+      else if (a.resultCode === 23) void showAlert({ text: SeatScreenMessage.closingSoon });
       else {
-        void alert(serverText(a.resultValue));
+        void showAlert({ text: serverText(a.resultValue) });
         await releaseAndReload();
       }
       return;
     }
     if (r === 0) {
-      if (active()) void alert(SeatScreenMessage.serverError);
+      if (active()) void showAlert({ text: SeatScreenMessage.serverError });
       return;
     }
     if (r === -1) {
-      if (active()) void alert(SeatScreenMessage.moreSeats);
+      if (active()) void showAlert({ text: SeatScreenMessage.moreSeats });
       return;
     }
-    if (active()) void alert(serverText(vm.resultValue));
+    if (active()) void showAlert({ text: serverText(vm.resultValue) });
     await releaseAndReload();
   };
 
@@ -340,7 +336,7 @@ function SaleKindSheet({ vm, movie, closeScreen }: SheetProps) {
 
   const add = async (index: number) => {
     const kind = kinds[index];
-    if (index === PREFERENTIAL_FARE_INDEX && kind?.priceCount === 0) void alert(PREFERENTIAL_FARE_NOTICE);
+    if (index === PREFERENTIAL_FARE_INDEX && kind?.priceCount === 0) void showAlert({ text: PREFERENTIAL_FARE_NOTICE });
     await vm.addSaleKindCount(index);
     redraw();
   };

@@ -34,6 +34,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// The pages these tests open load their code on first use, in real time; loaded here, their imports settle within
+// fake time, before a test takes the page off the stack again.
+beforeAll(async () => {
+  await Promise.all([import('../user/login_screen'), import('./seat_screen'), import('../movie/movie_info_screen'), import('./theater_info_screen')]);
+});
+
 describe('the inactivity timer of booking by theater', () => {
   beforeEach(async () => {
     await openTheaterAs(kit, '1101');
@@ -118,16 +124,18 @@ describe('the inactivity timer of booking by theater', () => {
     expect(nav.top?.settings.name).toBe('/login');
 
     // the login succeeds and puts the seat screen in its place
+    LoginData.isLogin = true;
     await act(async () => {
       void nav.pushReplacement(LoginData.redirectPath, LoginData.lastArgument);
       await Promise.resolve();
     });
     expect(routeNames(nav)).toEqual(['/base', THEATER_PAGE, seatScreenUrl(show.screenPlanID)]);
     await advance(INACTIVITY_MS * 2);
-    expect(nav.routes).toHaveLength(3);
+    // The seat screen is still there (over it, the sheet with the film's age notice it opens on arrival).
+    expect(nav.routes.filter((r) => r.kind === 'page').map((r) => r.settings.name)).toEqual(['/base', THEATER_PAGE, seatScreenUrl(show.screenPlanID)]);
 
     await act(async () => {
-      nav.pop();
+      nav.popUntil((r) => r.settings.name === THEATER_PAGE);
       await Promise.resolve();
     });
     await advance(INACTIVITY_MS - 1);

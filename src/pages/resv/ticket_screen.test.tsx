@@ -3,7 +3,7 @@ import { bookingsOf } from '../../../server/bookings';
 import { Ticket } from '../../classes/ticket';
 import type { AppNavigator } from '../../init/navigator';
 import { TicketScreenArguments } from '../../init/route_arguments';
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/fake_platform';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { logInAs, serverTicket } from './resv_list_testkit';
 import { calledPaths, installShowtimeKit, renderApp, routeNames } from './showtime_testkit';
 import { TicketMessage } from './ticket_screen';
@@ -12,9 +12,6 @@ const kit = installShowtimeKit();
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
-  // jsdom has no canvas; the barcode measures its text with one.
-  const measure = { font: '', measureText: (text: string) => ({ width: text.length * 8 }) };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(measure as unknown as CanvasRenderingContext2D);
 });
 afterEach(() => resetPlatform());
 

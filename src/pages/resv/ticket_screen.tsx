@@ -12,18 +12,20 @@ import { DateUtil } from '../../services/date_util';
 import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { ArrowBackIcon, ErrorOutlineIcon, ExpandMoreIcon } from '../../widget/icons';
 import { NetworkImage } from '../../widget/network_image';
 import { SeatMapTicket } from '../../widget/seatmap_ticket';
-import { ShareIcon, showShareTicketModalSheet } from '../../widget/share_modal_sheet';
+import { showShareTicketModalSheet } from '../../widget/share_modal_sheet';
+import { ShareIcon } from '../../widget/icons';
 import { BaseScreen } from '../base_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { PrintedStamp } from './printed_stamp';
 import { RESV_LIST_ROUTE } from './resv_list_screen';
 import { TicketBarcode } from './ticket_barcode';
 import { ticketStatusOf } from './ticket_card';
+import { useSingleTap } from '../../widget/single_tap';
 import '../../styles/home.css';
 import '../../styles/screens.css';
 import '../../styles/ticket.css';
@@ -112,8 +114,8 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
   const [scrolled, setScrolled] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(ticket);
-  const cancelling = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busyKey, run } = useSingleTap();
+  const busy = busyKey !== null;
   useLayoutEffect(() => {
     shown.current = ticket;
   });
@@ -144,11 +146,8 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
   const status = ticketStatusOf(ticket);
   const cancellable = status === TicketStatus.normal;
 
-  const onCancel = async () => {
-    if (cancelling.current) return;
-    cancelling.current = true;
-    setBusy(true);
-    try {
+  const onCancel = () =>
+    run('cancel', async () => {
       const answer = await showDialog<boolean>(
         () => (
           <TxAlertDialog.twoBtn
@@ -170,12 +169,8 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
         void nav.pushAndRemoveUntil(RESV_LIST_ROUTE, (r) => r.settings.name === '/');
         return;
       }
-      void showDialog(() => <TxAlertDialog.oneBtn title={outcome.title} text={outcome.text} confirmText="확인" />, { navigator: nav });
-    } finally {
-      cancelling.current = false;
-      setBusy(false);
-    }
-  };
+      void showAlert({ title: outcome.title, text: outcome.text, confirmText: '확인', navigator: nav });
+    });
 
   return (
     <div className="ticket-screen">
@@ -199,7 +194,7 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
           <TicketPanels ticket={ticket} status={status} />
           <SeatSection seatNames={ticket.seat} />
           <div className="ticket-screen__cancel">
-            <button type="button" className="ticket-screen__cancel-button" disabled={!cancellable || busy} aria-busy={busy ? true : undefined} onClick={() => void onCancel()}>
+            <button type="button" className="ticket-screen__cancel-button" disabled={!cancellable || busy} aria-busy={busy ? true : undefined} onClick={() => onCancel()}>
               {ticket.isCanceled || ticket.printCount !== 0 ? '예매취소 불가' : '예매취소'}
             </button>
           </div>

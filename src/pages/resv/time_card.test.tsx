@@ -201,7 +201,7 @@ describe('a showtime card tap', () => {
     fireEvent.click(cardOf(first!));
     await waitFor(() => expect(seatMapCalls()).toHaveLength(1));
     // another screen's load replaces the card's
-    await ResvViewModel.getSeatMap(second!.screenPlanID);
+    await act(() => ResvViewModel.getSeatMap(second!.screenPlanID));
     await waitFor(() => expect(cardOf(first!)).not.toHaveAttribute('aria-busy'));
     expect(routeNames(nav)).toEqual(['/base', '/reserve/theater/1101']);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -11,7 +11,7 @@ import { textStyleClass } from '../../init/text_styles';
 import { DateUtil } from '../../services/date_util';
 import { debugPrint } from '../../services/debug_print';
 import { isSuperseded, ResvViewModel } from '../../viewmodel/resv_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import '../../styles/showtime.css';
 
 import { seatScreenUrl } from '../../init/route_table';
@@ -146,7 +146,7 @@ export function TimeCard({ screenPlan, movie, theater, stopTimer, resetTimer }: 
         resetTimer();
         if (isSuperseded(error)) return;
         debugPrint('time card: seat map failed: ', error);
-        if (active()) void showDialog(() => <TxAlertDialog.oneBtn title="오류 발생" text={SEAT_MAP_ERROR} />, { navigator: nav });
+        if (active()) void showAlert({ title: '오류 발생', text: SEAT_MAP_ERROR, navigator: nav });
         return;
       }
       if (!active()) return;
@@ -164,7 +164,7 @@ export function TimeCard({ screenPlan, movie, theater, stopTimer, resetTimer }: 
     } catch (error) {
       debugPrint('time card: tap failed: ', error);
       resetTimer();
-      if (active()) void showDialog(() => <TxAlertDialog.oneBtn title="오류 발생" text={SEAT_MAP_ERROR} />, { navigator: nav });
+      if (active()) void showAlert({ title: '오류 발생', text: SEAT_MAP_ERROR, navigator: nav });
     } finally {
       gate.leave(key);
     }

@@ -150,8 +150,6 @@ describe('CouponDetailScreen', () => {
   it('shows the coupon with its Code 128 barcode, validity, days left and the three rows', async () => {
     setClock(new Date(2024, 4, 20, 15, 0));
     LoginData.isLogin = true;
-    // jsdom has no canvas; the barcode only measures its caption with one.
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ font: '', measureText: (text: string) => ({ width: text.length * 9 }) } as never);
     const shown = coupon(2, '영화관람권 (2D)', 1);
     await openStack(['/', '/mypage/coupon', '/mypage/coupon/info?couponId=7002'], new CouponDetailScreenArguments(shown));
     const page = await waitFor(() => topPage());

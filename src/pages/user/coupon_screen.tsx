@@ -10,7 +10,7 @@ import { textStyleClass } from '../../init/text_styles';
 import { DateUtil } from '../../services/date_util';
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { ChevronRightIcon } from '../../widget/icons';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useControllerText, useTextController } from '../../widget/text_controller';
@@ -74,11 +74,11 @@ function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
       const added = await vm.couponAdd(controller.text);
       if (!active()) return;
       if (added) {
-        void showDialog(() => <TxAlertDialog.oneBtn title="쿠폰 등록 성공" text="쿠폰이 등록되었습니다." />, { navigator: nav }).then(() => {
+        void showAlert({ title: '쿠폰 등록 성공', text: '쿠폰이 등록되었습니다.', navigator: nav }).then(() => {
           if (active()) controller.clear();
         });
       } else {
-        void showDialog(() => <TxAlertDialog.oneBtn title="쿠폰 등록 실패" text="쿠폰 등록에 실패했습니다. 다시 시도해주세요." />, { navigator: nav });
+        void showAlert({ title: '쿠폰 등록 실패', text: '쿠폰 등록에 실패했습니다. 다시 시도해주세요.', navigator: nav });
       }
     });
 

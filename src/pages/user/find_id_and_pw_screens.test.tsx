@@ -171,6 +171,6 @@ describe('password recovery', () => {
     await closeDialog();
     await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login']));
     expect(UserViewModel.updateMemberInfo.password).toBe('');
-    expect((await new UserViewModel().login(HANA, 'Hana#7913')).resultCode).toBe(1);
+    expect((await act(() => new UserViewModel().login(HANA, 'Hana#7913'))).resultCode).toBe(1);
   });
 });

@@ -7,10 +7,10 @@ import { textStyleClass } from '../../init/text_styles';
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { useSingleTap } from '../../widget/single_tap';
-import { useTextController } from '../../widget/text_controller';
+import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm, PhoneSendRow, useCodeEntry } from './account_form';
-import { blurFocus, usePhoneVerificationStep } from './phone_verification';
+import { usePhoneVerificationStep } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { checkRecoveryCode, RecoveryCodeRows, sendRecoveryCode } from './recovery_code';
 

@@ -6,12 +6,12 @@ import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
-import { useTextController } from '../../widget/text_controller';
+import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm, PasswordEye, PhoneSendRow, useCodeEntry } from './account_form';
-import { AccountField, blurFocus, usePhoneVerificationStep, VerificationSendRow } from './phone_verification';
+import { AccountField, usePhoneVerificationStep, VerificationSendRow } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { checkRecoveryCode, RecoveryCodeRows, sendRecoveryCode } from './recovery_code';
 
@@ -162,20 +162,17 @@ function FindPwScreenNewPwState({ vm }: { vm: UserViewModel }) {
       const result = await vm.matchAuthAndUpdatePassword();
       if (!active()) return;
       if (result === '성공') {
-        void showDialog(
-          () => (
-            <TxAlertDialog.oneBtn
-              title="비밀번호 재설정 완료"
-              text="비밀번호 재설정이 완료되었습니다. 로그인 화면으로 이동합니다."
-              onConfirm={() => {
-                void nav.pushNamedAndRemoveAll('/login');
-              }}
-            />
-          ),
-          { navigator: nav, barrierDismissible: false },
-        );
+        void showAlert({
+          title: '비밀번호 재설정 완료',
+          text: '비밀번호 재설정이 완료되었습니다. 로그인 화면으로 이동합니다.',
+          onConfirm: () => {
+            void nav.pushNamedAndRemoveAll('/login');
+          },
+          navigator: nav,
+          barrierDismissible: false,
+        });
       } else {
-        void showDialog(() => <TxAlertDialog.oneBtn title="비밀번호 재설정 실패" text={result} />, { navigator: nav });
+        void showAlert({ title: '비밀번호 재설정 실패', text: result, navigator: nav });
       }
     });
 

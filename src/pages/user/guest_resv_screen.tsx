@@ -6,12 +6,12 @@ import type { ScreenProps } from '../../init/route';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { useSingleTap } from '../../widget/single_tap';
-import { useTextController } from '../../widget/text_controller';
+import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm } from './account_form';
 import { guestFieldErrors, GuestIdentityRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
-import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
-import { AccountField, blurFocus, VerificationCodeField } from './phone_verification';
+import { VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
+import { AccountField, VerificationCodeField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 
 export function GuestResvScreen(_props: ScreenProps) {

@@ -5,7 +5,7 @@ import type { ActionContext } from '../../services/button_services';
 import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions } from '../../services/validator';
 import type { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { useControllerText, useTextController, type TextController } from '../../widget/text_controller';
 import { BirthField, NameField, PhoneSendRow } from './account_form';
 import { usePhoneVerificationStep, useSmsAutoFill, type PhoneVerificationStep } from './phone_verification';
@@ -30,11 +30,11 @@ export async function sendGuestCode(
   if (reqNumber > 0) vm.guestReqNumber = reqNumber;
   if (!active()) return;
   const [title, text] = reqNumber > 0 ? ['인증번호 전송 성공', GUEST_SMS_SENT] : ['인증번호 전송 오류', GUEST_SMS_FAILED];
-  void showDialog(() => <TxAlertDialog.oneBtn title={title} text={text} />, { navigator: nav });
+  void showAlert({ title, text, navigator: nav });
 }
 
 export function guestLoginFailed(nav: AppNavigator): void {
-  void showDialog(() => <TxAlertDialog.oneBtn title="비회원 로그인 실패" text="입력 정보를 확인해주세요." />, { navigator: nav });
+  void showAlert({ title: '비회원 로그인 실패', text: '입력 정보를 확인해주세요.', navigator: nav });
 }
 
 export interface GuestErrors {

@@ -1,14 +1,15 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Board } from '../../classes/board';
 import { LoginData } from '../../classes/login_data';
 import type { AppNavigator } from '../../init/navigator';
 import { InquiryDetailScreenArguments } from '../../init/route_arguments';
-import { resetImagePicker, ScriptedImagePicker, setImagePickerImplementation, type PickedImage } from '../../platform/image_picker';
+import { ScriptedImagePicker } from '../../platform/testing/doubles';
+import { resetImagePicker, setImagePickerImplementation, type PickedImage } from '../../platform/image_picker';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { calls, clearCalls, fault, installMemberKit, tamperAnswer } from '../../viewmodel/user_view_model.testkit';
 import { inquiryIdOf } from './inquiry_detail_screen';
 import { validateInquiry } from './inquiry_write_screen';
-import { alertShown, emptyBenefitStatics, memberSession, openStack, pageNames, pressAlert, tap, topPage } from './membership_testkit';
+import { alertShown, emptyBenefitStatics, memberSession, openStack, pageNames, pagesSettled, pressAlert, tap, topPage } from './membership_testkit';
 
 const kit = installMemberKit();
 let picker: ScriptedImagePicker;
@@ -126,7 +127,7 @@ describe('InquiryDetailScreen', () => {
     expect(page.getByRole('heading', { name: '답변' })).toBeInTheDocument();
     expect(pageNames(nav)).toHaveLength(6);
 
-    await nav.maybePop();
+    await act(() => nav.maybePop());
     await waitFor(() => expect(pageNames(nav)).toEqual(['/', '/mypage/inquiryWrite', '/mypage/inquiryList']));
   });
 
@@ -165,6 +166,8 @@ describe('InquiryWriteScreen', () => {
   async function openForm(): Promise<AppNavigator> {
     const nav = await openStack(['/', '/mypage', '/mypage/inquiryWrite']);
     await screen.findByText('궁금한 사항이 있으신가요?');
+    // My page below loads its items as well; the form is tested once they are in.
+    await pagesSettled();
     return nav;
   }
 

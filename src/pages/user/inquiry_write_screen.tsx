@@ -10,12 +10,13 @@ import { getImagePicker, type PickedImage } from '../../platform/image_picker';
 import { debugPrint } from '../../services/debug_print';
 import { FileUtil } from '../../services/file_utils';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
 import { makeIcon } from '../../widget/icon_factory';
 import { ArrowForwardIcon, CloseIcon, ErrorOutlineIcon } from '../../widget/icons';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useControllerText, useTextController } from '../../widget/text_controller';
+import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsProgress, Picker } from './membership_common';
 
@@ -37,7 +38,6 @@ export function InquiryWriteScreen({ title }: ScreenProps) {
 
 export default InquiryWriteScreen;
 
-type Load = { generation: number } & ({ state: 'done'; code: number } | { state: 'failed'; error: unknown });
 
 interface FieldErrors {
   category?: string | undefined;
@@ -81,32 +81,11 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
   const { busyKey, run } = useSingleTap();
   const picking = useRef(false);
   // Every rebuild the page asks for (first show, an image added or removed, a retry) loads the choices again.
-  const [generation, setGeneration] = useState(0);
-  const [load, setLoad] = useState<Load | null>(null);
-  const started = useRef<{ generation: number; request: Promise<number> } | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    if (started.current?.generation !== generation) started.current = { generation, request: vm.getInquiryWriteItems() };
-    started.current.request.then(
-      (code) => {
-        if (current) setLoad({ generation, state: 'done', code });
-      },
-      (error: unknown) => {
-        if (current) setLoad({ generation, state: 'failed', error });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [vm, generation]);
-
-  const reload = () => {
-    setGeneration((g) => g + 1);
-  };
+  const choices = useServerData(() => vm.getInquiryWriteItems(), [vm]);
+  const reload = choices.reload;
 
   // Only a visitor without a session goes to the login page; a member whose request failed sees the network panel.
-  const loggedOut = load?.generation === generation && load.state === 'done' && load.code === -1 && !LoginData.isLogin;
+  const loggedOut = choices.phase === 'loaded' && choices.data === -1 && !LoginData.isLogin;
   useEffect(() => {
     if (!loggedOut) return undefined;
     LoginData.redirectPath = RETURN_ROUTE;
@@ -125,7 +104,7 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
       const picked = await getImagePicker().pickMultiImage();
       if (!active() || picked.length === 0) return;
       if (!(await FileUtil.isImageValid(picked.map((p) => p.file)))) {
-        void showDialog(() => <TxAlertDialog.oneBtn text="이미지는 각 5MB 이하, 최대 1장까지 등록 가능합니다." />, { navigator: nav });
+        void showAlert({ text: '이미지는 각 5MB 이하, 최대 1장까지 등록 가능합니다.', navigator: nav });
         return;
       }
       setImages((list) => [...list, ...picked]);
@@ -153,21 +132,21 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
       const result = await vm.sendInquiry(category, theater, titleController.text, contentController.text, images);
       if (!active()) return;
       if (result !== 1) {
-        void showDialog(() => <TxAlertDialog.oneBtn title="문의 접수 실패" text={INQUIRY_FAILED} />, { navigator: nav });
+        void showAlert({ title: '문의 접수 실패', text: INQUIRY_FAILED, navigator: nav });
         return;
       }
       // Busy until the answer only: the dialog's button leads on.
       const text = vm.inquiryImageDropped ? `문의사항이 접수되었습니다.\n${IMAGE_DROPPED}` : '문의사항이 접수되었습니다.';
-      void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav, barrierDismissible: false }).then(() => {
+      void showAlert({ text, navigator: nav, barrierDismissible: false }).then(() => {
         if (active()) void nav.pushReplacement('/mypage/inquiryList');
       });
     });
 
   let body;
-  if (load?.generation !== generation) body = <BenefitsProgress />;
-  else if (load.state === 'failed') body = <ErrorBody.fromSnapshot error={load.error} onPressed={reload} />;
+  if (choices.phase === 'loading') body = <BenefitsProgress />;
+  else if (choices.phase === 'failed') body = <ErrorBody.fromSnapshot error={choices.error} onPressed={choices.retry} />;
   else if (loggedOut) body = <div />;
-  else if (load.code !== 1) {
+  else if (choices.data !== 1) {
     body = <ErrorBody iconData={ErrorOutlineIcon} title="네트워크 오류" message="인터넷 연결을 확인하고 다시 시도해주세요." buttonText="재시도" onPressed={reload} />;
   } else {
     body = (

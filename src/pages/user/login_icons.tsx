@@ -1,41 +1,11 @@
-// The login screen's own pictures: the wordmark, the password eye, the phone and the two providers' symbols.
+// The login screen's own pictures: the wordmark and the two providers' symbols.
 import type { ReactNode } from 'react';
 import { makeIcon } from '../../widget/icon_factory';
 import type { IconProps } from '../../widget/icons';
 
 export type LoginIconProps = IconProps;
 
-const lineIcon = (name: string, body: ReactNode) => makeIcon(name, body);
 const filledIcon = (name: string, body: ReactNode) => makeIcon(name, body, true);
-
-const EYE_OUTLINE = 'M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z';
-
-/** Shown while the password is visible. */
-export const VisibilityIcon = lineIcon(
-  'Visibility',
-  <>
-    <path d={EYE_OUTLINE} />
-    <circle cx="12" cy="12" r="3" />
-  </>,
-);
-
-/** Shown while the password is hidden. */
-export const VisibilityOffIcon = lineIcon(
-  'VisibilityOff',
-  <>
-    <path d="M9.9 5.7A9.8 9.8 0 0 1 12 5.5c6.4 0 10 6.5 10 6.5a17 17 0 0 1-2.6 3.3M6.3 7.2C3.6 9 2 12 2 12s3.6 6.5 10 6.5a9.6 9.6 0 0 0 4.6-1.2" />
-    <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
-    <path d="M3 3l18 18" />
-  </>,
-);
-
-export const SmartphoneIcon = lineIcon(
-  'Smartphone',
-  <>
-    <rect x="6.5" y="2.5" width="11" height="19" rx="2.5" />
-    <path d="M10.5 18.3h3" />
-  </>,
-);
 
 /** A speech bubble with its tail down on the left, as on the provider's own buttons. */
 export const KakaoSymbol = filledIcon(

@@ -2,7 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { fault, installMemberKit } from '../../viewmodel/user_view_model.testkit';
 import { loginTimeText } from './login_list_screen';
-import { logInAs, openStack, tap } from './my_testkit';
+import { alertShown, logInAs, openStack, tap } from './my_testkit';
+import { LOGIN_HISTORY_FAILED } from './my_widgets';
 
 const kit = installMemberKit();
 
@@ -35,6 +36,6 @@ it('shows the loaded rows and adds the next page under them with "더보기"', a
 
   await fault(kit, { path: 'api/v1/User/GetLoginHistory', status: 500 });
   await tap(screen.getByRole('button', { name: '더보기' }));
-  await new Promise((r) => setTimeout(r, 50));
+  expect(await alertShown()).toEqual({ title: undefined, text: LOGIN_HISTORY_FAILED });
   expect(rows()).toHaveLength(25);
 });

@@ -5,7 +5,7 @@ import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { LoadMoreButton } from '../../widget/custom_buttons';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { LOGIN_HISTORY_FAILED, MyAppBar } from './my_widgets';
 import '../../styles/mypage.css';
@@ -43,7 +43,7 @@ export function LoginListScreen({ title }: ScreenProps) {
       const loaded = await UserViewModel.getLoginHistory(lastHistoryId);
       if (!active()) return;
       rebuild();
-      if (loaded !== 1) void showDialog(() => <TxAlertDialog.oneBtn text={LOGIN_HISTORY_FAILED} />, { navigator: nav });
+      if (loaded !== 1) void showAlert({ text: LOGIN_HISTORY_FAILED, navigator: nav });
     });
 
   const last = rows[rows.length - 1];

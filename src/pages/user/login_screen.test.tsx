@@ -7,7 +7,8 @@ import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
 import { LoginScreenArguments, MovieScreenArguments } from '../../init/route_arguments';
 import { KakaoSdkWeb, setKakaoSdkImplementation, type KakaoOAuthToken } from '../../platform/kakao';
-import { resetNaverLogin, setNaverLoginImplementation, type NaverLoginPlugin, type NaverLoginResult } from '../../platform/naver';
+import { resetNaverLogin, setNaverLoginImplementation, type NaverLoginResult } from '../../platform/naver';
+import { scriptedNaverLogin } from '../../platform/testing/doubles';
 import { signUpDefaults, UserViewModel } from '../../viewmodel/user_view_model';
 import { calls, fault, HANA, HANA_PW, installMemberKit, KAKAO_JUNHO, KAKAO_UNLINKED } from '../../viewmodel/user_view_model.testkit';
 import { identityRegistrationUrl } from './login_screen';
@@ -91,11 +92,7 @@ function scriptKakao(installed: boolean, login: () => Promise<KakaoOAuthToken>) 
 }
 
 function scriptNaver(result: NaverLoginResult, accessToken = '') {
-  const sdk = {
-    logIn: vi.fn(() => Promise.resolve(result)),
-    getCurrentAccessToken: vi.fn(() => Promise.resolve({ accessToken })),
-    logOut: vi.fn(() => Promise.resolve()),
-  } satisfies NaverLoginPlugin;
+  const sdk = scriptedNaverLogin(result, accessToken);
   setNaverLoginImplementation(sdk);
   return sdk;
 }

@@ -1,12 +1,13 @@
 // "/login": id-and-password, Kakao and Naver login, automatic login, and the ways to sign-up, recovery and guest use.
-import { useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { config } from '../../config';
 import { getIt } from '../../init/appstart';
 import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
 import type { AppNavigator, AppRoute } from '../../init/navigator';
-import { matchRoute, type ScreenProps } from '../../init/route';
+import type { ScreenProps } from '../../init/route';
+import { matchRoute } from '../../init/route_table';
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { openExternal } from '../../platform/browser';
@@ -15,12 +16,14 @@ import { NaverLogin } from '../../platform/naver';
 import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
-import { CloseIcon } from '../../widget/icons';
-import { useControllerText, useTextController, type TextController } from '../../widget/text_controller';
+import { showAlert } from '../../widget/dialog';
+import { errorText } from '../../widget/error_body';
+import { CloseIcon, SmartphoneIcon, VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
+import { useSingleTap } from '../../widget/single_tap';
+import { blurFocus, useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
-import { ControllerInput } from './controller_input';
-import { KakaoSymbol, NaverSymbol, SmartphoneIcon, TavixWordmark, VisibilityIcon, VisibilityOffIcon } from './login_icons';
+import { AccountField } from './phone_verification';
+import { KakaoSymbol, NaverSymbol, TavixWordmark } from './login_icons';
 import '../../styles/account.css';
 import '../../styles/login.css';
 
@@ -85,16 +88,6 @@ function replaceWithRedirect(nav: AppNavigator, route: AppRoute): void {
   else leaveForHome(nav, route);
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
-
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 function pressedEnter(event: KeyboardEvent<HTMLInputElement>): boolean {
   // Enter that ends a Hangul composition is not a submit.
   return event.key === 'Enter' && !event.nativeEvent.isComposing;
@@ -126,19 +119,15 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
   const passwordText = useControllerText(passwordController);
   const passwordInput = useRef<HTMLInputElement>(null);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [loginRunning, setLoginRunning] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-  const running = useRef({ login: false, kakao: false, naver: false });
+  // Three guards: the password, Kakao and Naver logins each ignore only their own presses while they run.
+  const loginTap = useSingleTap();
+  const kakaoTap = useSingleTap();
+  const naverTap = useSingleTap();
+  const loginRunning = loginTap.busyKey !== null;
 
-  const alert = (text: string) => {
-    void showDialog(() => <TxAlertDialog.oneBtn text={text} />, { navigator: nav });
-  };
-
-  const onLogin = async () => {
-    if (running.current.login) return;
-    running.current.login = true;
-    setLoginRunning(true);
-    try {
+  const onLogin = () =>
+    loginTap.run('password login', async () => {
       const id = idController.text.trim();
       const password = passwordController.text.trim();
       idController.setText(id);
@@ -167,20 +156,12 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
         }
         return;
       }
-      if (shown()) alert(result.resultCode === 1004 ? TOO_MANY_ATTEMPTS : loginFailed(result.resultValue));
+      if (shown()) void showAlert({ text: result.resultCode === 1004 ? TOO_MANY_ATTEMPTS : loginFailed(result.resultValue), navigator: nav });
       passwordController.clear();
-    } catch (error) {
-      debugPrint('login: password login failed: ', error);
-    } finally {
-      running.current.login = false;
-      setLoginRunning(false);
-    }
-  };
+    });
 
-  const onKakaoLogin = async () => {
-    if (running.current.kakao) return;
-    running.current.kakao = true;
-    try {
+  const onKakaoLogin = () =>
+    kakaoTap.run('Kakao login', async () => {
       let token = '';
       let failure = '';
       try {
@@ -191,24 +172,17 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
         failure = errorText(error);
       }
       if (!token) {
-        if (shown()) alert(failure || KAKAO_FAILED);
+        if (shown()) void showAlert({ text: failure || KAKAO_FAILED, navigator: nav });
         return;
       }
       const result = await vm.loginBySocial(token, 'Kakao');
       if (!shown()) return;
       if (result === 1) replaceWithRedirect(nav, route);
-      else alert(KAKAO_FAILED);
-    } catch (error) {
-      debugPrint('login: Kakao login failed: ', error);
-    } finally {
-      running.current.kakao = false;
-    }
-  };
+      else void showAlert({ text: KAKAO_FAILED, navigator: nav });
+    });
 
-  const onNaverLogin = async () => {
-    if (running.current.naver) return;
-    running.current.naver = true;
-    try {
+  const onNaverLogin = () =>
+    naverTap.run('Naver login', async () => {
       const status = await NaverLogin.logIn();
       if (status.status !== 'loggedIn') return;
       const { accessToken } = await NaverLogin.getCurrentAccessToken();
@@ -216,13 +190,8 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
       const result = accessToken ? await vm.loginBySocial(accessToken, 'Naver') : 0;
       if (!shown()) return;
       if (result === 1) replaceWithRedirect(nav, route);
-      else alert(NAVER_FAILED);
-    } catch (error) {
-      debugPrint('login: Naver login failed: ', error);
-    } finally {
-      running.current.naver = false;
-    }
-  };
+      else void showAlert({ text: NAVER_FAILED, navigator: nav });
+    });
 
   const onIdentityPage = () => {
     const url = identityRegistrationUrl();
@@ -271,7 +240,8 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
               event.preventDefault();
             }}
           >
-            <OutlinedField
+            <AccountField
+              classPrefix="login-field"
               label="아이디(이메일)"
               hint="example@email.com"
               controller={idController}
@@ -286,19 +256,21 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
                 passwordInput.current?.focus();
               }}
             />
-            <OutlinedField
+            <AccountField
+              classPrefix="login-field"
               label="비밀번호"
               hint="영문, 숫자, 특수문자 중 2개 조합 8자 이상"
               controller={passwordController}
               error={errors.password}
               type={passwordVisible ? 'text' : 'password'}
+              inputMode="text"
               autoComplete="current-password"
               enterKeyHint="done"
               inputRef={passwordInput}
               onKeyDown={(event) => {
                 if (!pressedEnter(event)) return;
                 event.preventDefault();
-                if (!running.current.login) void onLogin();
+                onLogin();
               }}
               trailing={
                 <button
@@ -329,7 +301,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
               disabled={!canLogin}
               aria-label="로그인"
               aria-busy={loginRunning}
-              onClick={() => void onLogin()}
+              onClick={() => onLogin()}
             >
               {loginRunning ? <span className="login-button__progress" role="progressbar" aria-label="로그인 중" /> : '로그인'}
             </button>
@@ -350,11 +322,11 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
           </nav>
 
           <div className="login-social">
-            <button type="button" className={`login-social__button login-social__button--kakao ${textStyleClass('titleSmall')}`} onClick={() => void onKakaoLogin()}>
+            <button type="button" className={`login-social__button login-social__button--kakao ${textStyleClass('titleSmall')}`} onClick={() => onKakaoLogin()}>
               <KakaoSymbol className="login-social__symbol" size={20} />
               <span className="login-social__label">카카오 로그인</span>
             </button>
-            <button type="button" className={`login-social__button login-social__button--naver ${textStyleClass('titleSmall')}`} onClick={() => void onNaverLogin()}>
+            <button type="button" className={`login-social__button login-social__button--naver ${textStyleClass('titleSmall')}`} onClick={() => onNaverLogin()}>
               <NaverSymbol className="login-social__symbol" size={20} />
               <span className="login-social__label">네이버 로그인</span>
             </button>
@@ -387,58 +359,6 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
           )}
         </div>
       </main>
-    </div>
-  );
-}
-
-interface OutlinedFieldProps {
-  label: string;
-  hint: string;
-  controller: TextController;
-  error: string | undefined;
-  type?: 'text' | 'password';
-  inputMode?: 'email' | 'text';
-  autoComplete: string;
-  enterKeyHint: 'next' | 'done';
-  filter?: (value: string) => string;
-  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
-  inputRef?: Ref<HTMLInputElement>;
-  trailing?: ReactNode;
-}
-
-/** An outlined text field whose label sits in the field until it is focused or filled, then on its border. */
-function OutlinedField({ label, hint, controller, error, type = 'text', inputMode = 'text', autoComplete, enterKeyHint, filter, onKeyDown, inputRef, trailing }: OutlinedFieldProps) {
-  const id = useId();
-  const errorId = `${id}-error`;
-  const invalid = error !== undefined;
-  return (
-    <div className={`login-field${invalid ? ' login-field--error' : ''}${trailing ? ' login-field--trailing' : ''}`}>
-      <div className="login-field__box">
-        <ControllerInput
-          id={id}
-          inputRef={inputRef}
-          className={`login-field__input ${textStyleClass('bodyLarge')}`}
-          controller={controller}
-          filter={filter}
-          type={type}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          enterKeyHint={enterKeyHint}
-          placeholder={hint}
-          aria-invalid={invalid}
-          aria-describedby={invalid ? errorId : undefined}
-          onKeyDown={onKeyDown}
-        />
-        <label htmlFor={id} className="login-field__label">
-          {label}
-        </label>
-        {trailing}
-      </div>
-      {invalid && (
-        <p id={errorId} className={`login-field__error ${textStyleClass('bodySmall')}`}>
-          {error}
-        </p>
-      )}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../init/navigator';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import type { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog, TxDialog, type CloseDialog } from '../../widget/dialog';
+import { type CloseDialog, showAlert, showDialog, TxDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { MyTextField } from './my_widgets';
@@ -32,22 +32,19 @@ function MemberDeleteDialog({ vm, visibility }: { vm: UserViewModel; visibility:
       if (!active()) return;
       if (result === '탈퇴 성공') {
         close();
-        void showDialog(
-          () => (
-            <TxAlertDialog.oneBtn
-              title="탈퇴 확인"
-              text="사용자가 탈퇴되어, 로그아웃됩니다."
-              onConfirm={(closeAlert) => {
-                closeAlert();
-                logoutToLogin(nav);
-              }}
-            />
-          ),
-          { navigator: nav, barrierDismissible: false },
-        );
+        void showAlert({
+          title: '탈퇴 확인',
+          text: '사용자가 탈퇴되어, 로그아웃됩니다.',
+          onConfirm: (closeAlert) => {
+            closeAlert();
+            logoutToLogin(nav);
+          },
+          navigator: nav,
+          barrierDismissible: false,
+        });
         return;
       }
-      void showDialog(() => <TxAlertDialog.oneBtn title="탈퇴 오류 발생" text={result} />, { navigator: nav });
+      void showAlert({ title: '탈퇴 오류 발생', text: result, navigator: nav });
     });
 
   return (

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { LoginData } from '../../classes/login_data';
 import { MemberPointItems } from '../../classes/member_point_items';
 import { UserViewModel } from '../../viewmodel/user_view_model';
@@ -163,8 +163,11 @@ describe('PointExchangeScreen', () => {
     await memberSession(kit);
     pointTheaters();
     const nav = await openStack(['/', '/mypage']);
-    const pointsResult = nav.push('/mypage/membership');
-    void nav.push('/mypage/membership/exchange');
+    let pointsResult: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pointsResult = nav.push('/mypage/membership');
+      void nav.push('/mypage/membership/exchange');
+    });
     await screen.findByRole('button', { name: '영화관람권으로 교환' });
     await choose('영화관 선택', '1101');
     await choose('상영타입 선택', '일반 교환권');

@@ -1,5 +1,5 @@
 // "/mypage/membership": the point balance and yearly summary, the history of a chosen period, the way to the exchange.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { LoginData } from '../../classes/login_data';
 import type { MemberPointItems } from '../../classes/member_point_items';
 import { useSignal } from '../../classes/signal';
@@ -7,11 +7,11 @@ import { getIt } from '../../init/appstart';
 import { useNavigator } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
-import { debugPrint } from '../../services/debug_print';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { LoadMoreButton } from '../../widget/custom_buttons';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, formatPoints, koreanDate, parseIsoLocal } from './membership_common';
+import { useSingleTap } from '../../widget/single_tap';
 
 /** Rows a new page shows, and how many each "더보기" adds. */
 export const FIRST_POINT_ROWS = 6;
@@ -34,8 +34,8 @@ export default MembershipScreen;
 function MembershipState({ vm, title }: { vm: UserViewModel; title: string }) {
   useSignal(UserViewModel.benefitsChanged);
   const [rowsShown, setRowsShown] = useState(FIRST_POINT_ROWS);
-  const [reloading, setReloading] = useState(false);
-  const running = useRef(false);
+  const { busyKey, run } = useSingleTap();
+  const reloading = busyKey !== null;
   // The chip shown selected: the new one only once its reload has answered and the view model told us.
   const [shownIndex, setShownIndex] = useState(vm.pointselectorStatusIndex);
 
@@ -43,20 +43,14 @@ function MembershipState({ vm, title }: { vm: UserViewModel; title: string }) {
     setRowsShown((n) => n + MORE_POINT_ROWS);
   };
 
-  const onChip = async (index: number) => {
-    if (running.current) return;
-    running.current = true;
-    setReloading(true);
-    try {
-      await vm.setPointselectorStatusIndex(index);
-    } catch (error) {
-      debugPrint('points: period reload failed: ', error);
-    } finally {
-      setShownIndex(vm.pointselectorStatusIndex);
-      running.current = false;
-      setReloading(false);
-    }
-  };
+  const onChip = (index: number) =>
+    run('point period', async () => {
+      try {
+        await vm.setPointselectorStatusIndex(index);
+      } finally {
+        setShownIndex(vm.pointselectorStatusIndex);
+      }
+    });
 
   const selectedIndex = reloading ? shownIndex : vm.pointselectorStatusIndex;
 
@@ -76,7 +70,7 @@ function MembershipState({ vm, title }: { vm: UserViewModel; title: string }) {
                 role="radio"
                 aria-checked={selectedIndex === i}
                 className={`benefits-chip ${textStyleClass('labelLarge')}${selectedIndex === i ? ' benefits-chip--selected' : ''}`}
-                onClick={() => void onChip(i)}
+                onClick={() => onChip(i)}
               >
                 {label}
               </button>

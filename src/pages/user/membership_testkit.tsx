@@ -3,7 +3,7 @@ import { LoginData } from '../../classes/login_data';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { clearCalls, HANA, HANA_PW, type Kit } from '../../viewmodel/user_view_model.testkit';
 
-export { alertShown, openStack, pageNames, pressAlert, tap } from './user_testkit';
+export { alertShown, openStack, pageNames, pagesSettled, pressAlert, tap } from './user_testkit';
 
 /** A member session straight from the server, without the home refresh that the login screen runs. */
 export async function memberSession(kit: Kit, id = HANA, password = HANA_PW): Promise<void> {

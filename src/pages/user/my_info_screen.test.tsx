@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { LoginData } from '../../classes/login_data';
 import { MyInfoScreenArguments } from '../../init/route_arguments';
 import { KakaoSdkWeb, setKakaoSdkImplementation } from '../../platform/kakao';
-import { resetNaverLogin, setNaverLoginImplementation, type NaverLoginPlugin } from '../../platform/naver';
+import { resetNaverLogin, setNaverLoginImplementation } from '../../platform/naver';
+import { scriptedNaverLogin } from '../../platform/testing/doubles';
 import { feedSms } from '../../platform/sms_retriever';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { calls, HANA, HANA_PW, installMemberKit, JUNHO, JUNHO_PW } from '../../viewmodel/user_view_model.testkit';
@@ -163,11 +164,7 @@ describe('social rows', () => {
   const labels = () => [row('naver'), row('kakao')].map((r) => r.textContent);
 
   function scriptNaver(accessToken: string) {
-    const sdk = {
-      logIn: vi.fn(() => Promise.resolve({ status: 'loggedIn' as const })),
-      getCurrentAccessToken: vi.fn(() => Promise.resolve({ accessToken })),
-      logOut: vi.fn(() => Promise.resolve()),
-    } satisfies NaverLoginPlugin;
+    const sdk = scriptedNaverLogin({ status: 'loggedIn' }, accessToken);
     setNaverLoginImplementation(sdk);
     return sdk;
   }

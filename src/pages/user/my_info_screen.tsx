@@ -4,7 +4,6 @@ import { LoginData } from '../../classes/login_data';
 import type { MemberInfoResult } from '../../classes/member_info_result';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
-import type { AppNavigator } from '../../init/navigator';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { MyInfoScreenArguments } from '../../init/route_arguments';
@@ -13,7 +12,7 @@ import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ArrowForwardIcon } from '../../widget/icons';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
@@ -51,22 +50,6 @@ function NoProfile({ title }: { title: string | undefined }) {
         <p className={`my-empty ${textStyleClass('bodyMedium')}`}>회원 정보를 불러오지 못했습니다. 마이페이지에서 다시 시도해주세요.</p>
       </main>
     </>
-  );
-}
-
-function alert(nav: AppNavigator, title: string, text: string, onConfirm?: () => void): void {
-  void showDialog(
-    () => (
-      <TxAlertDialog.oneBtn
-        title={title}
-        text={text}
-        onConfirm={(close) => {
-          close();
-          onConfirm?.();
-        }}
-      />
-    ),
-    { navigator: nav },
   );
 }
 
@@ -161,7 +144,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
       const allowed = await vm.checkBirthChange();
       if (!active()) return;
       if (!allowed) {
-        alert(nav, '생년월일 변경 횟수 초과', '생년월일 변경은 연 1회 가능합니다.');
+        void showAlert({ title: '생년월일 변경 횟수 초과', text: '생년월일 변경은 연 1회 가능합니다.', navigator: nav });
         return;
       }
       void showDialog(
@@ -194,7 +177,15 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
       if (!active()) return;
       if (result === '업데이트 성공') {
         setBirthEditing(false);
-        alert(nav, '정보 변경 성공', '정보가 변경되었습니다.', reload);
+        void showAlert({
+          title: '정보 변경 성공',
+          text: '정보가 변경되었습니다.',
+          onConfirm: (close) => {
+            close();
+            reload();
+          },
+          navigator: nav,
+        });
         return;
       }
       // Refused after the consents were saved (the birth date): the reloaded profile, its stored date among it.
@@ -202,7 +193,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
         setBirthEditing(false);
         reload();
       }
-      alert(nav, '정보 변경 실패', result);
+      void showAlert({ title: '정보 변경 실패', text: result, navigator: nav });
     });
 
   const setConsents = (email: boolean, sms: boolean, push: boolean) => vm.setEditConsents(email, sms, push);

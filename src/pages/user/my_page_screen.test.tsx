@@ -47,8 +47,9 @@ describe('a member', () => {
     await logInAs(kit);
     await openMyPage();
     expect(screen.getByText('김하나 님')).toBeInTheDocument();
-    // The bars themselves are drawn in the browser test: jsdom cannot measure the text under them.
-    expect(screen.getByRole('img', { name: `회원 바코드 ${LoginData.encUid}` })).toBeInTheDocument();
+    const barcode = screen.getByRole('img', { name: `회원 바코드 ${LoginData.encUid}` });
+    expect(barcode.querySelectorAll('rect').length).toBeGreaterThan(10);
+    expect(barcode).toHaveTextContent(LoginData.encUid);
     const labels = statLabels();
     expect(labels[0]).toBe('현재 등급VIP');
     expect(labels[1]).toBe('멤버십 포인트12,500 P');

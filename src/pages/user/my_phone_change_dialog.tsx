@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../init/navigator';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { ValidatorExtensions } from '../../services/validator';
 import type { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog, TxDialog, type CloseDialog } from '../../widget/dialog';
+import { type CloseDialog, showAlert, showDialog, TxDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import type { TextController } from '../../widget/text_controller';
 import { COUNTDOWN_SECONDS, usePhoneVerificationStep, VerificationCodeField, VerificationSendRow } from './phone_verification';
@@ -42,10 +42,6 @@ function ChangePhoneDialog({ vm, fields }: { vm: UserViewModel; fields: ChangePh
   const [errors, setErrors] = useState<Errors>({});
   const { busyKey, run } = useSingleTap();
 
-  const alert = (text: string) => {
-    void showDialog(() => <TxAlertDialog.oneBtn title="휴대폰 번호 변경 오류" text={text} />, { navigator: nav });
-  };
-
   const onSend = () =>
     run('send', async () => {
       const number = fields.phone.text.trim();
@@ -55,7 +51,7 @@ function ChangePhoneDialog({ vm, fields }: { vm: UserViewModel; fields: ChangePh
       const text = await vm.sendSMS(number);
       if (!active()) return;
       if (vm.reqNumber <= 0) {
-        alert(text);
+        void showAlert({ title: '휴대폰 번호 변경 오류', text, navigator: nav });
         return;
       }
       step.setState(() => {
@@ -83,7 +79,7 @@ function ChangePhoneDialog({ vm, fields }: { vm: UserViewModel; fields: ChangePh
         close(true);
         return;
       }
-      alert(result);
+      void showAlert({ title: '휴대폰 번호 변경 오류', text: result, navigator: nav });
     });
 
   return (

@@ -7,7 +7,7 @@ import { ArrowBackIcon, ChevronRightIcon } from '../../widget/icons';
 import { busyMark } from '../../widget/single_tap';
 import type { TextController } from '../../widget/text_controller';
 import { ControllerInput } from './controller_input';
-import { VisibilityIcon, VisibilityOffIcon } from './login_icons';
+import { VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
 import '../../styles/mypage.css';
 
 export const VipIcon = makeIcon(

@@ -7,7 +7,7 @@ import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog, TxDialog, type CloseDialog } from '../../widget/dialog';
+import { type CloseDialog, showAlert, showDialog, TxDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { MyTextField, VisibilityToggle } from './my_widgets';
@@ -77,22 +77,19 @@ function ChangePassDialog({ vm, visibility }: { vm: UserViewModel; visibility: P
       if (!active()) return;
       if (result === '업데이트 성공') {
         close();
-        void showDialog(
-          () => (
-            <TxAlertDialog.oneBtn
-              title="비밀번호 변경 확인"
-              text="새 비밀번호로 변경되었습니다. 다시 로그인해주세요"
-              onConfirm={(closeAlert) => {
-                closeAlert();
-                logoutToLogin(nav);
-              }}
-            />
-          ),
-          { navigator: nav, barrierDismissible: false },
-        );
+        void showAlert({
+          title: '비밀번호 변경 확인',
+          text: '새 비밀번호로 변경되었습니다. 다시 로그인해주세요',
+          onConfirm: (closeAlert) => {
+            closeAlert();
+            logoutToLogin(nav);
+          },
+          navigator: nav,
+          barrierDismissible: false,
+        });
         return;
       }
-      void showDialog(() => <TxAlertDialog.oneBtn title="비밀번호 변경 오류" text={result} />, { navigator: nav });
+      void showAlert({ title: '비밀번호 변경 오류', text: result, navigator: nav });
     });
 
   return (

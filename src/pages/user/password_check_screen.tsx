@@ -5,7 +5,7 @@ import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_hos
 import { MyInfoScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
@@ -45,9 +45,7 @@ function AuthPassState({ vm }: { vm: UserViewModel }) {
             void nav.pushReplacement('/mypage/myInfo', new MyInfoScreenArguments(vm.getMemberInfo()));
           }
         } else if (active()) {
-          void showDialog(() => <TxAlertDialog.oneBtn title="로그인 오류" text="비밀번호가 불일치하거나, 로그인 오류가 발생했습니다." />, {
-            navigator: nav,
-          });
+          void showAlert({ title: '로그인 오류', text: '비밀번호가 불일치하거나, 로그인 오류가 발생했습니다.', navigator: nav });
         }
       } finally {
         password.clear();

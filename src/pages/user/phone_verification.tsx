@@ -19,11 +19,11 @@
  *   "재발송"; `fixedLabel` keeps one label), off and busy while a send runs.
  * - `VerificationCodeField`: the code field ("인증번호", digits only, at most six), enabled by `enabled`, with the
  *   countdown after it when `showCountdown`; it takes the focus that `requestCodeFocus` asks for.
- * - `AccountField`: the outlined text field the account forms are made of; `onChanged` runs for the user's edits
+ * - `AccountField`: the outlined text field the account forms and the login form are made of (the login form's look
+ *   through `classPrefix`); `onChanged` runs for the user's edits
  *   only, never for a text the screen sets.
- * - `blurFocus()`: takes the keyboard focus away, as a form's buttons do first.
  */
-import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
 import { SmsRetriever } from '../../services/sms_retriever';
@@ -260,25 +260,28 @@ export interface AccountFieldProps {
   trailing?: ReactNode;
   /** Beside the field (the send button). */
   after?: ReactNode;
+  enterKeyHint?: 'next' | 'done';
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  /** The class names' stem: the account forms' "acct-field" unless the login form's look is asked for. */
+  classPrefix?: 'acct-field' | 'login-field';
 }
 
 /** An outlined field whose label sits in it until it is focused or filled, then on its border. */
 export function AccountField(props: AccountFieldProps) {
   const { label, hint, controller, error, type = 'text', inputMode, filter, onChanged, disabled = false, autoFocus, autoComplete = 'off', maxLength, inputRef, trailing, after } = props;
+  const { enterKeyHint, onKeyDown, classPrefix: c = 'acct-field' } = props;
   const id = useId();
   const errorId = `${id}-error`;
   const invalid = error !== undefined;
-  const classes = ['acct-field', invalid && 'acct-field--error', trailing !== undefined && 'acct-field--trailing', disabled && 'acct-field--disabled']
-    .filter(Boolean)
-    .join(' ');
+  const classes = [c, invalid && `${c}--error`, trailing !== undefined && `${c}--trailing`, disabled && `${c}--disabled`].filter(Boolean).join(' ');
   return (
     <div className={classes}>
-      <div className="acct-field__row">
-        <div className="acct-field__box">
+      <div className={`${c}__row`}>
+        <div className={`${c}__box`}>
           <ControllerInput
             id={id}
             inputRef={inputRef}
-            className={`acct-field__input ${textStyleClass('bodyLarge')}`}
+            className={`${c}__input ${textStyleClass('bodyLarge')}`}
             controller={controller}
             filter={filter}
             onChanged={onChanged}
@@ -291,8 +294,10 @@ export function AccountField(props: AccountFieldProps) {
             placeholder={hint}
             aria-invalid={invalid}
             aria-describedby={invalid ? errorId : undefined}
+            enterKeyHint={enterKeyHint}
+            onKeyDown={onKeyDown}
           />
-          <label htmlFor={id} className="acct-field__label">
+          <label htmlFor={id} className={`${c}__label`}>
             {label}
           </label>
           {trailing}
@@ -300,7 +305,7 @@ export function AccountField(props: AccountFieldProps) {
         {after}
       </div>
       {invalid && (
-        <p id={errorId} className={`acct-field__error ${textStyleClass('bodySmall')}`}>
+        <p id={errorId} className={`${c}__error ${textStyleClass('bodySmall')}`}>
           {error}
         </p>
       )}
@@ -385,7 +390,3 @@ export function VerificationCodeField({ step, controller, enabled, hint, error, 
 }
 
 /** Takes the keyboard focus away from the form, as a press of a form's button does first. */
-export function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}

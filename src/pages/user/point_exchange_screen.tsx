@@ -1,5 +1,5 @@
 // "/mypage/membership/exchange": membership points for admission vouchers of a theater where points can be used.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import type { Theater } from '../../classes/theater';
@@ -7,11 +7,11 @@ import { getIt } from '../../init/appstart';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
-import { debugPrint } from '../../services/debug_print';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, formatNumber, formatPoints, Picker, queueSnack, useLoginGate } from './membership_common';
+import { useSingleTap } from '../../widget/single_tap';
 
 export function PointExchangeScreen({ title }: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <ExchangeState vm={vm} title={title ?? '포인트 교환'} />} />;
@@ -27,16 +27,14 @@ function ExchangeState({ vm, title }: { vm: UserViewModel; title: string }) {
   const [theater, setTheater] = useState<Theater | null>(null);
   const [type, setType] = useState<string | null>(null);
   const [count, setCount] = useState<number | null>(null);
-  const [exchanging, setExchanging] = useState(false);
-  const running = useRef(false);
+  const { busyKey, run } = useSingleTap();
+  const exchanging = busyKey !== null;
 
   if (!loggedIn) return <div className="benefits-screen" />;
 
-  const onExchange = async () => {
-    if (running.current || !theater || count === null) return;
-    running.current = true;
-    setExchanging(true);
-    try {
+  const onExchange = () => {
+    if (!theater || count === null) return;
+    run('point exchange', async () => {
       const done = await vm.exchangePoint(theater.theaterCode, count);
       if (!active()) return;
       if (done) {
@@ -46,14 +44,9 @@ function ExchangeState({ vm, title }: { vm: UserViewModel; title: string }) {
         queueSnack('포인트 교환 성공');
         void nav.push('/mypage/coupon');
       } else {
-        void showDialog(() => <TxAlertDialog.oneBtn title="포인트 교환 실패" text="포인트 교환에 실패했습니다." />, { navigator: nav });
+        void showAlert({ title: '포인트 교환 실패', text: '포인트 교환에 실패했습니다.', navigator: nav });
       }
-    } catch (error) {
-      debugPrint('exchange: request failed: ', error);
-    } finally {
-      running.current = false;
-      setExchanging(false);
-    }
+    });
   };
 
   const theaters = LoginData.pointTheaterObjList;
@@ -118,7 +111,7 @@ function ExchangeState({ vm, title }: { vm: UserViewModel; title: string }) {
             className={`benefits-filled-button benefits-wide-button ${textStyleClass('titleSmall')}`}
             disabled={!ready}
             aria-busy={exchanging}
-            onClick={() => void onExchange()}
+            onClick={() => onExchange()}
           >
             영화관람권으로 교환
           </button>

@@ -1,7 +1,7 @@
 // What the id and password recovery pages share: the code rows under the identifier, the send press and the check.
 import type { ActionContext } from '../../services/button_services';
 import type { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import type { TextController } from '../../widget/text_controller';
 import { AccountButton } from './account_form';
 import { VerificationCodeField, type PhoneVerificationStep } from './phone_verification';
@@ -42,7 +42,7 @@ export function RecoveryCodeRows({
 export async function sendRecoveryCode({ nav, active }: ActionContext, vm: UserViewModel, step: PhoneVerificationStep): Promise<void> {
   const result = await step.send(() => vm.sendSMSForFindPassword());
   if (result === undefined || result === '성공' || !active()) return;
-  void showDialog(() => <TxAlertDialog.oneBtn title="인증번호 전송 오류" text={result} />, { navigator: nav });
+  void showAlert({ title: '인증번호 전송 오류', text: result, navigator: nav });
 }
 
 /**
@@ -65,7 +65,7 @@ export async function checkRecoveryCode(
     onAccepted(answer);
     return;
   }
-  await showDialog(() => <TxAlertDialog.oneBtn title="인증번호 확인 실패" text={answer === '' ? CODE_NOT_ACCEPTED : answer} />, { navigator: nav });
+  await showAlert({ title: '인증번호 확인 실패', text: answer === '' ? CODE_NOT_ACCEPTED : answer, navigator: nav });
   if (!active()) return;
   // Emptied without the change handler: "다음" stays on and the empty field gets its message.
   code.clear();

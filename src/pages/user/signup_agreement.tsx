@@ -7,12 +7,12 @@ import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
-import { showPrivacyDialog, showTermsOfUseDialog } from '../info/terms_dialog';
+import { showPrivacyDialog, showTermsOfUseDialog } from '../../widget/terms_dialog';
 import { AccountButton } from './account_form';
-import { blurFocus } from './phone_verification';
 import { _Keys } from './signup_keys';
+import { blurFocus } from '../../widget/text_controller';
 
 export function showAgreementSheet(nav: AppNavigator, vm: UserViewModel): Promise<unknown> {
   return showModalBottomSheet(() => <AgreementSheet vm={vm} />, { navigator: nav, label: '약관 동의', useSafeArea: true });
@@ -60,20 +60,17 @@ function AgreementSheet({ vm }: { vm: UserViewModel }) {
       const result = await vm.signUp();
       if (!active()) return;
       if (result === '성공') {
-        void showDialog(
-          () => (
-            <TxAlertDialog.oneBtn
-              title="회원가입 성공"
-              text="회원가입을 마쳤습니다. 로그인을 해주세요"
-              onConfirm={() => {
-                void nav.pushNamedAndRemoveAll('/login', new LoginScreenArguments(false));
-              }}
-            />
-          ),
-          { navigator: nav, barrierDismissible: false },
-        );
+        void showAlert({
+          title: '회원가입 성공',
+          text: '회원가입을 마쳤습니다. 로그인을 해주세요',
+          onConfirm: () => {
+            void nav.pushNamedAndRemoveAll('/login', new LoginScreenArguments(false));
+          },
+          navigator: nav,
+          barrierDismissible: false,
+        });
       } else {
-        void showDialog(() => <TxAlertDialog.oneBtn title="회원가입 오류" text={result} />, { navigator: nav });
+        void showAlert({ title: '회원가입 오류', text: result, navigator: nav });
       }
     });
   };

@@ -6,12 +6,12 @@ import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init
 import { textStyleClass } from '../../init/text_styles';
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ExpandMoreIcon } from '../../widget/icons';
-import { useTextController } from '../../widget/text_controller';
+import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm, BirthField, NameField, PasswordEye } from './account_form';
-import { AccountField, blurFocus } from './phone_verification';
+import { AccountField } from './phone_verification';
 import { showAgreementSheet } from './signup_agreement';
 import { AccountPage, AccountTitle } from './signup_frame';
 
@@ -77,7 +77,7 @@ function SignUpScreenInfoState({ vm }: { vm: UserViewModel }) {
     if (shown) UserViewModel.newMemberInfo.theaterCode = shown.theaterCode;
     const result = vm.checkNewMemberData();
     if (result === 'OK') void showAgreementSheet(nav, vm);
-    else void showDialog(() => <TxAlertDialog.oneBtn title="회원가입 오류" text={result} />, { navigator: nav });
+    else void showAlert({ title: '회원가입 오류', text: result, navigator: nav });
   };
 
   return (

@@ -6,12 +6,12 @@ import type { AppNavigator } from '../../init/navigator';
 import { useBackGuard, useNavigator, useRouteActive } from '../../init/navigator_host';
 import { ValidatorExtensions } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
-import { useTextController } from '../../widget/text_controller';
+import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm, PhoneSendRow, useCodeEntry } from './account_form';
-import { blurFocus, usePhoneVerificationStep, VerificationCodeField } from './phone_verification';
+import { usePhoneVerificationStep, VerificationCodeField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { pushSignUpInfo } from './signup_info';
 import { _Keys } from './signup_keys';
@@ -62,7 +62,7 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
     });
     const result = await step.send(() => vm.sendSMSForNewMember(), (answer) => answer === '성공');
     if (result === undefined || result === '성공' || !active()) return;
-    void showDialog(() => <TxAlertDialog.oneBtn title="SMS 전송 오류" text={result} />, { navigator: nav });
+    void showAlert({ title: 'SMS 전송 오류', text: result, navigator: nav });
   };
 
   const onNext = () =>
@@ -88,7 +88,7 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
         verified.current = { phone: current.phone, reqNumber: current.reqNumber, code: current.authNumber };
         pushSignUpInfo(nav);
       } else {
-        void showDialog(() => <TxAlertDialog.oneBtn title="인증번호 확인 오류" text={result} />, { navigator: nav });
+        void showAlert({ title: '인증번호 확인 오류', text: result, navigator: nav });
       }
     });
 

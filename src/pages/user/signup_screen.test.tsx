@@ -8,7 +8,8 @@ import { AppNavigator } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
 import { KakaoSdkWeb, setKakaoSdkImplementation } from '../../platform/kakao';
-import { resetNaverLogin, setNaverLoginImplementation, type NaverLoginPlugin } from '../../platform/naver';
+import { resetNaverLogin, setNaverLoginImplementation, type NaverLoginResult } from '../../platform/naver';
+import { scriptedNaverLogin } from '../../platform/testing/doubles';
 import { feedSms, resetSmsRetriever } from '../../platform/sms_retriever';
 import { signUpDefaults, UserViewModel } from '../../viewmodel/user_view_model';
 import { calls, HANA, installMemberKit, KAKAO_JUNHO, KAKAO_UNLINKED } from '../../viewmodel/user_view_model.testkit';
@@ -78,7 +79,7 @@ describe('the first screen', () => {
     const kakao = new KakaoSdkWeb();
     const kakaoLogin = vi.spyOn(kakao, 'loginWithKakaoAccount');
     setKakaoSdkImplementation(kakao);
-    const naver = { logIn: vi.fn(), getCurrentAccessToken: vi.fn(), logOut: vi.fn() } satisfies NaverLoginPlugin;
+    const naver = scriptedNaverLogin();
     setNaverLoginImplementation(naver);
     await openSignUp();
     fireEvent.click(button(start));
@@ -117,8 +118,8 @@ describe('the first screen', () => {
 });
 
 describe('the social starts', () => {
-  const naverWith = (result: Awaited<ReturnType<NaverLoginPlugin['logIn']>>, accessToken: string) => {
-    const naver = { logIn: vi.fn().mockResolvedValue(result), getCurrentAccessToken: vi.fn().mockResolvedValue({ accessToken }), logOut: vi.fn() };
+  const naverWith = (result: NaverLoginResult, accessToken: string) => {
+    const naver = scriptedNaverLogin(result, accessToken);
     setNaverLoginImplementation(naver);
     return naver;
   };

@@ -1,7 +1,6 @@
 // "/signup": the e-mail that becomes the member id, typed or confirmed with a Kakao or Naver account.
 import { useState } from 'react';
 import { getIt } from '../../init/appstart';
-import type { AppNavigator } from '../../init/navigator';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
@@ -9,15 +8,16 @@ import { KakaoSdk } from '../../platform/kakao';
 import { NaverLogin } from '../../platform/naver';
 import { ValidatorExtensions, ValidatorFormatter } from '../../services/validator';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert } from '../../widget/dialog';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
-import { useTextController } from '../../widget/text_controller';
+import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { KakaoSymbol, NaverSymbol } from './login_icons';
 import { AccountButton, AccountForm } from './account_form';
-import { AccountField, blurFocus } from './phone_verification';
+import { AccountField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { pushSignUpPhone } from './signup_phone';
+import { errorText } from '../../widget/error_body';
 
 export function SignUpScreen(_props: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <SignUpBody vm={vm} />} />;
@@ -44,15 +44,6 @@ const PROVIDER_TEXTS: Record<Provider, { name: string; start: string; existing: 
   },
 };
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
-
-function alert(nav: AppNavigator, title: string, text: string): Promise<unknown> {
-  return showDialog(() => <TxAlertDialog.oneBtn title={title} text={text} />, { navigator: nav });
-}
-
 function SignUpBody({ vm }: { vm: UserViewModel }) {
   const nav = useNavigator();
   const active = useRouteActive();
@@ -64,24 +55,20 @@ function SignUpBody({ vm }: { vm: UserViewModel }) {
     const known = await vm.loginBySocial(accessToken, provider);
     if (!active()) return;
     if (known === 1) {
-      void showDialog(
-        () => (
-          <TxAlertDialog.oneBtn
-            title={`${texts.name} 계정 로그인`}
-            text={texts.existing}
-            onConfirm={(close) => {
-              close();
-              // Back to the home under the sign-up and login screens (or home alone): they must not come back on back.
-              nav.popUntil((r) => r.kind === 'page' && r.settings.name === '/');
-            }}
-          />
-        ),
-        { navigator: nav },
-      );
+      void showAlert({
+        title: `${texts.name} 계정 로그인`,
+        text: texts.existing,
+        onConfirm: (close) => {
+          close();
+          // Back to the home under the sign-up and login screens (or home alone): they must not come back on back.
+          nav.popUntil((r) => r.kind === 'page' && r.settings.name === '/');
+        },
+        navigator: nav,
+      });
       return;
     }
     if (accessToken === '') {
-      void alert(nav, `${texts.name} 오류`, texts.failed);
+      void showAlert({ title: `${texts.name} 오류`, text: texts.failed, navigator: nav });
       return;
     }
     const result = await vm.checkNewMail();
@@ -91,13 +78,13 @@ function SignUpBody({ vm }: { vm: UserViewModel }) {
       UserViewModel.newMemberInfo.socialToken = accessToken;
       pushSignUpPhone(nav);
     } else {
-      void alert(nav, '이메일 오류', result);
+      void showAlert({ title: '이메일 오류', text: result, navigator: nav });
     }
   };
 
   const emailMissing = (provider: Provider): boolean => {
     if (UserViewModel.newMemberInfo.memberId !== '') return false;
-    void alert(nav, '이메일을 입력해주세요', `이메일을 입력하신 후 ${PROVIDER_TEXTS[provider].start}를 클릭해 주세요`);
+    void showAlert({ title: '이메일을 입력해주세요', text: `이메일을 입력하신 후 ${PROVIDER_TEXTS[provider].start}를 클릭해 주세요`, navigator: nav });
     return true;
   };
 
@@ -109,7 +96,7 @@ function SignUpBody({ vm }: { vm: UserViewModel }) {
         const token = installed.value ? await KakaoSdk.loginWithKakaoTalk() : await KakaoSdk.loginWithKakaoAccount();
         await continueWithToken('Kakao', token.accessToken);
       } catch (error) {
-        if (active()) void alert(nav, '카카오 오류', errorText(error) || PROVIDER_TEXTS.Kakao.failed);
+        if (active()) void showAlert({ title: '카카오 오류', text: errorText(error) || PROVIDER_TEXTS.Kakao.failed, navigator: nav });
       }
     });
 
@@ -169,7 +156,7 @@ function EmailForm({ vm }: { vm: UserViewModel }) {
         UserViewModel.newMemberInfo.userFrom = 4;
         pushSignUpPhone(nav);
       } else {
-        void alert(nav, '이메일 확인 오류', result);
+        void showAlert({ title: '이메일 확인 오류', text: result, navigator: nav });
       }
     });
 

@@ -8,7 +8,7 @@ import { KakaoSdk } from '../../platform/kakao';
 import { NaverLogin } from '../../platform/naver';
 import { debugPrint } from '../../services/debug_print';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { showDialog, TxAlertDialog } from '../../widget/dialog';
+import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { KakaoSymbol, NaverSymbol } from './login_icons';
@@ -129,7 +129,7 @@ function SocialRows({ vm, memberInfo }: { vm: UserViewModel; memberInfo: MemberI
         rebuild();
       }
       const answer = socialAnswer(tile, unlink, code);
-      void showDialog(() => <TxAlertDialog.oneBtn title={answer.title} text={answer.text} />, { navigator: nav });
+      void showAlert({ title: answer.title, text: answer.text, navigator: nav });
     });
 
   return (

@@ -14,8 +14,20 @@ export async function openStack(stack: readonly string[], args?: unknown): Promi
   const [first = '/', ...rest] = stack;
   nav.reset(first);
   rest.forEach((name, i) => void nav.push(name, i === rest.length - 1 ? args : undefined));
-  render(<NavigatorHost navigator={nav} />);
+  // Work the pages finish at once (a load that needs no request) settles inside act with the render.
+  await act(async () => {
+    render(<NavigatorHost navigator={nav} />);
+    await Promise.resolve();
+  });
+  // Every page's code is in before the test goes on: a page the test then takes off the stack while its code still
+  // loads would report the finished load outside act, in whatever test runs by then.
+  await waitFor(() => expect(document.querySelector('.route-loading')).toBeNull());
   return nav;
+}
+
+/** Waits until every page on the stack is ready: no screen still loading its code, no my page still loading its items. */
+export async function pagesSettled(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('.route-loading, .my-loading')).toBeNull());
 }
 
 /** The names of the pages on the stack, dialogs and sheets left out. */

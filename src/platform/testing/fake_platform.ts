@@ -1,25 +1,27 @@
-// Test doubles for every platform module at once, for unit and component tests.
-import { resetApp, setAppImplementation, WebApp } from './app';
-import { resetAppInfo, setAppInfoImplementation, WebAppInfo } from './app_info';
-import { RecordingBrowser, resetBrowser, setBrowserImplementation } from './browser';
-import type { PackageInfo } from './app_info';
-import { getDeviceControl } from './device_control';
-import type { DeviceControl } from './device_control';
-import { KakaoSdkWeb, resetKakaoSdk, setKakaoSdkImplementation } from './kakao';
-import { FakeKakaoShare, resetKakaoShare, setKakaoShareImplementation } from './kakao_share';
-import { FakeShare, resetShare, setShareImplementation } from './share';
-import { RecordingClipboard, resetClipboard, setClipboardImplementation } from './clipboard';
+// Every platform module given a fresh double at once, for unit and component tests.
+// Test code only: an ESLint rule keeps the app's own modules from importing src/platform/testing/.
+import { resetApp, setAppImplementation, WebApp } from '../app';
+import { resetAppInfo, setAppInfoImplementation, WebAppInfo } from '../app_info';
+import type { PackageInfo } from '../app_info';
+import { resetBrowser, setBrowserImplementation } from '../browser';
+import { resetClipboard, setClipboardImplementation } from '../clipboard';
+import { getDeviceControl } from '../device_control';
+import type { DeviceControl } from '../device_control';
+import { KakaoSdkWeb, resetKakaoSdk, setKakaoSdkImplementation } from '../kakao';
+import { resetKakaoShare, setKakaoShareImplementation } from '../kakao_share';
 import {
   LocalNotificationService,
   resetLocalNotifications,
   setLocalNotificationsImplementation,
   WebNotificationsBackend,
-} from './local_notifications';
-import { resetNetwork, setNetworkImplementation, WebNetwork } from './network';
-import { MemoryPreferencesBackend, resetPreferences, setPreferencesImplementation } from './preferences';
-import { LocalPush, resetPush, setPushImplementation } from './push';
-import type { LocalPushOptions } from './push';
-import { resetSplash, setSplashImplementation, WebSplash } from './splash';
+} from '../local_notifications';
+import { resetNetwork, setNetworkImplementation, WebNetwork } from '../network';
+import { resetPreferences, setPreferencesImplementation } from '../preferences';
+import { LocalPush, resetPush, setPushImplementation } from '../push';
+import type { LocalPushOptions } from '../push';
+import { resetShare, setShareImplementation } from '../share';
+import { resetSplash, setSplashImplementation, WebSplash } from '../splash';
+import { FakeKakaoShare, FakeShare, MemoryPreferencesBackend, RecordingBrowser, RecordingClipboard } from './doubles';
 
 export interface FakePlatformOptions {
   /** Values already stored when the app starts. */

@@ -1,0 +1,158 @@
+import { Board } from '../classes/board';
+import { InquiryCategoryResult } from '../classes/inquiry_category_result';
+import { LoginData } from '../classes/login_data';
+import { MemberPointDetail } from '../classes/member_point_detail';
+import { MemberPointItems } from '../classes/member_point_items';
+import { MembershipInformation } from '../classes/membership_information';
+import { dataList, dataRecordOrNull, isSuccess, RestClient, resultCodeOf, seg } from '../classes/restful_client';
+import { Theater } from '../classes/theater';
+import type { PickedImage } from '../platform/image_picker';
+import { member } from './user_state';
+
+// The member's benefits: coupon registration, points and their exchange, membership grades and the 1:1 inquiries.
+
+const INQUIRY_UPLOAD_PATH = 'api/v1/Theater/UploadInquiryFile/';
+
+/** Months of history the server is asked for, by period chip; any other chip asks for one month. */
+export const pointPeriodMonths: readonly string[] = ['1', '3', '6', '12', '24'];
+
+/** What a registration or exchange asks of the view model it runs for: the my-page reload. */
+export interface BenefitsHost {
+  getMypageItems(): Promise<number>;
+}
+
+/** Registers a coupon number for the member; on success the my-page data (the coupons among them) are reloaded first. */
+export async function couponAdd(vm: BenefitsHost, number: string): Promise<boolean> {
+  const answer = await new RestClient().get(`api/v1/Booking/AddCoupon/${seg(LoginData.sessionToken)}/${seg(number)}/0/0`);
+  if (!isSuccess(answer)) return false;
+  await vm.getMypageItems();
+  member.benefitsChanged.bump();
+  return true;
+}
+
+/** The yearly point summary; a failed load keeps the one shown before. */
+export async function getMemberPointDetailData(): Promise<void> {
+  const answer = await new RestClient().get(`api/v1/User/GetMemberPointDetail/${seg(LoginData.sessionToken)}`);
+  if (!isSuccess(answer)) return;
+  const detail = dataRecordOrNull(answer, '포인트 요약', (map) => MemberPointDetail.fromJson(map));
+  if (!detail) return;
+  member.memberPointDetail = detail;
+  member.benefitsChanged.bump();
+}
+
+/** The point history of the last `months` months; a failed load keeps the rows shown before. */
+export async function getMemberPointItemsData(months: string): Promise<void> {
+  const answer = await new RestClient().get(`api/v1/User/GetMemberPointList/${seg(LoginData.sessionToken)}/${seg(months)}`);
+  if (!isSuccess(answer)) return;
+  const rows = dataList(answer, '포인트 내역', (map) => MemberPointItems.fromJson(map), 'skip');
+  member.memberPointItems.length = 0;
+  member.memberPointItems.push(...rows);
+  member.benefitsChanged.bump();
+}
+
+/** Exchanges points for `count` vouchers of a theater; on success the my-page data are reloaded first. */
+export async function exchangePoint(vm: BenefitsHost, theaterCode: string, count: number): Promise<boolean> {
+  const answer = await new RestClient().get(`api/v1/User/Exchange/${seg(LoginData.sessionToken)}/${seg(theaterCode)}/${seg(String(count))}`);
+  if (!isSuccess(answer)) return false;
+  await vm.getMypageItems();
+  member.benefitsChanged.bump();
+  return true;
+}
+
+/** The texts of every membership grade; a failed load keeps the ones loaded before. */
+export async function getMembershipInfo(): Promise<void> {
+  const answer = await new RestClient().get('api/v1/Movie/GetMembershipInformation');
+  if (!isSuccess(answer)) return;
+  const rows = dataList(answer, '멤버십 등급', (map) => MembershipInformation.fromJson(map), 'skip');
+  member.memberInformations.length = 0;
+  member.memberInformations.push(...rows);
+  member.benefitsChanged.bump();
+}
+
+/** The member's inquiries; a failed load leaves the list empty. */
+export async function getInquiryList(): Promise<Board[]> {
+  const answer = await new RestClient().get(`api/v1/Theater/GetInquiryArticle/${seg(LoginData.sessionToken)}`);
+  const list = member.inquiries;
+  list.length = 0;
+  member.inquiriesLoadFailed = !isSuccess(answer);
+  if (isSuccess(answer)) list.push(...dataList(answer, '문의 내역', (map) => Board.fromJson(map), 'skip'));
+  member.benefitsChanged.bump();
+  return list;
+}
+
+/** The "no theater" choice of the inquiry form. */
+export function noInquiryTheater(): Theater {
+  return new Theater({
+    theaterCode: '0000',
+    theaterName: '선택 안함',
+    regionCode: 0,
+    regionName: '',
+    imgSrc: '',
+    desc: '',
+    floorDesc: [],
+    newAddress: '',
+    oldAddress: '',
+    gBus: [],
+    tBus: [],
+    bBus: [],
+    subway: [],
+    parking: [],
+    parkingNotice: [],
+    holidays: [],
+  });
+}
+
+/** The choices of the inquiry form: -1 without a member, else the category request's code. */
+export async function getInquiryWriteItems(): Promise<number> {
+  if (!LoginData.isLogin) return -1;
+  const answer = await new RestClient().get(`api/v1/Theater/GetInquiryCategoryList/${seg(LoginData.sessionToken)}`);
+  const code = resultCodeOf(answer);
+  if (code === 1) {
+    const rows = dataList(answer, '문의 유형', (map) => InquiryCategoryResult.fromJson(map), 'skip');
+    member.inquiryCategories.length = 0;
+    member.inquiryCategories.push(...rows);
+  }
+  member.inquiryTheater.length = 0;
+  member.inquiryTheater.push(noInquiryTheater(), ...LoginData.theaterList);
+  member.benefitsChanged.bump();
+  return code;
+}
+
+/** The extension an uploaded image keeps: after the last "." of the path's last segment, or that whole segment. */
+export function uploadExtension(path: string): string {
+  const segment = path.split('/').pop() ?? '';
+  const dot = segment.lastIndexOf('.');
+  return dot < 0 ? segment : segment.slice(dot + 1);
+}
+
+/** Uploads one image under a new name; the name when the server took it (status 200), else "". */
+async function uploadInquiryFile(image: PickedImage): Promise<string> {
+  const name = `${crypto.randomUUID().replace(/-/g, '')}.${uploadExtension(image.path)}`;
+  const form = new FormData();
+  form.append('file', new Blob([image.file], { type: 'application/octet-stream' }), name);
+  const status = await new RestClient().postForm(INQUIRY_UPLOAD_PATH + seg(LoginData.sessionToken), form);
+  return status === 200 ? name : '';
+}
+
+/** Sends a 1:1 inquiry, its first image uploaded beforehand: 1 registered, 0 not. */
+export async function sendInquiry(
+  vm: { inquiryImageDropped: boolean },
+  category: InquiryCategoryResult,
+  theater: Theater | null,
+  title: string,
+  content: string,
+  files: readonly PickedImage[],
+): Promise<number> {
+  const first = files[0];
+  const fileName = first ? await uploadInquiryFile(first) : '';
+  vm.inquiryImageDropped = first !== undefined && fileName === '';
+  const body = new Board({
+    title,
+    content,
+    category: category.inquiryCategoryId,
+    theaterCode: theater ? theater.theaterCode : null,
+    fileName,
+  });
+  const answer = await new RestClient().post(`api/v1/Theater/SetInquiryArticle/${seg(LoginData.sessionToken)}`, body.toJson());
+  return isSuccess(answer) ? 1 : 0;
+}

@@ -1,0 +1,86 @@
+import { FcmToken } from '../classes/fcm_token';
+import { LoginData } from '../classes/login_data';
+import type { APIResult } from '../classes/restful_client';
+import { RestClient } from '../classes/restful_client';
+import { hasNoConnection, network } from '../platform/network';
+import { preferences } from '../platform/preferences';
+import { push } from '../platform/push';
+import { now } from '../services/clock';
+import { debugPrint, registerSecret } from '../services/debug_print';
+import * as catalogue from './catalogue_loader';
+import { InfoViewModel } from './info_view_model';
+import { setTheaterTopics } from './theater_topics';
+import { getTicketCount, PREF_SESSION_TOKEN } from './user_session';
+import { member, tryPlatform } from './user_state';
+
+// The home-data refresh: session by stored token, push registration, catalogue and the texts of the terms.
+
+const PUSH_TOKEN_PATH = 'api/v1/Movie/AddMemberFCMToken';
+
+/** What the refresh asks of the view model it runs for (its own methods, so a screen's model answers). */
+export interface HomeHost {
+  loginWithToken(firstLogin: number, sessionToken: string): Promise<APIResult<string>>;
+  getTheater(): Promise<boolean>;
+  getMovies(): Promise<void>;
+  getCms(): Promise<void>;
+}
+
+/**
+ * Brings session and catalogue up to date for the home screen: 1 ready with a session, 2 ready
+ * without one, -1 offline or the theater list failed. A loader's error passes out.
+ */
+export async function getHomeData(vm: HomeHost, firstLogin: number): Promise<number> {
+  if (hasNoConnection(await network.getStatus())) return -1;
+
+  const minutes = Math.trunc((now().getTime() - member.lastLogin.getTime()) / 60_000);
+  if (
+    minutes < member.cacheTime &&
+    LoginData.isLogin === member.lastLoginState &&
+    LoginData.movieList.length > 0 &&
+    LoginData.theaterList.length > 0
+  ) {
+    return LoginData.isLogin ? 1 : 2;
+  }
+
+  const storedToken = await preferences.get(PREF_SESSION_TOKEN);
+  let tokenLoggedIn = false;
+  if (storedToken !== null && LoginData.autoLogin) {
+    const result = await vm.loginWithToken(firstLogin, storedToken);
+    await tryPlatform('푸시 토큰 등록', async () => {
+      const deviceToken = await push.getToken();
+      if (!deviceToken) return;
+      registerSecret(deviceToken);
+      // The token read above, not the reply's: the server ties the device to the session it already knows.
+      await new RestClient().post(PUSH_TOKEN_PATH, new FcmToken(deviceToken, storedToken).toJson());
+    });
+    tokenLoggedIn = result.resultCode === 1;
+    if (LoginData.isLogin !== tokenLoggedIn) {
+      LoginData.isLogin = tokenLoggedIn;
+      LoginData.sessionChanged.bump();
+    }
+  }
+
+  const theaterLoaded = await vm.getTheater();
+  await vm.getMovies();
+  await vm.getCms();
+  await catalogue.getEvent();
+
+  if (LoginData.isLogin) {
+    await getTicketCount();
+    await setTheaterTopics(LoginData.receivePush, LoginData.favoriteTheaterCode);
+  }
+
+  if (InfoViewModel.privacyHtml === '' || InfoViewModel.termsHtml === '') {
+    InfoViewModel.getPrivacyFromServer().catch((error: unknown) => {
+      debugPrint('개인정보 처리방침 불러오기 실패: ', error);
+    });
+    InfoViewModel.getTermsFromServer().catch((error: unknown) => {
+      debugPrint('이용 약관 불러오기 실패: ', error);
+    });
+  }
+
+  if (!theaterLoaded) return -1;
+  member.lastLogin = now();
+  member.lastLoginState = tokenLoggedIn;
+  return tokenLoggedIn ? 1 : 2;
+}

@@ -1,0 +1,40 @@
+import { createContext, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { BaseViewModel } from '../viewmodel/base_view_model';
+
+const ViewModelContext = createContext<BaseViewModel | null>(null);
+
+export interface BaseScreenProps<T extends BaseViewModel> {
+  /** The view model, or a function that makes it; taken once, on the first render of this mount. */
+  viewModel: T | (() => T);
+  builder: (viewModel: T, child?: ReactNode) => ReactNode;
+  child?: ReactNode;
+}
+
+/** Hosts a view model for the screen below it: rebuilds on every notify and disposes it on unmount. */
+export function BaseScreen<T extends BaseViewModel>({ viewModel, builder, child }: BaseScreenProps<T>) {
+  const [vm] = useState<T>(viewModel);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(0);
+
+  useEffect(() => {
+    mounted.current += 1;
+    const unsubscribe = vm.addListener(rebuild);
+    return () => {
+      unsubscribe();
+      mounted.current -= 1;
+      // StrictMode unmounts and mounts again at once; only a removal that stays is a real one.
+      queueMicrotask(() => {
+        if (mounted.current === 0) vm.dispose();
+      });
+    };
+  }, [vm]);
+
+  return <ViewModelContext.Provider value={vm}>{builder(vm, child)}</ViewModelContext.Provider>;
+}
+
+/** The view model of the nearest BaseScreen. */
+export function useViewModel<T extends BaseViewModel>(type: abstract new () => T): T {
+  const vm = useContext(ViewModelContext);
+  if (!(vm instanceof type)) throw new Error(`useViewModel(${type.name}) outside its BaseScreen`);
+  return vm;
+}
