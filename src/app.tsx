@@ -1,24 +1,15 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { markRootFirstFrame } from './init/first_frame';
 import { addPostFrameCallback, AppNavigator, navigatorKey } from './init/navigator';
 import { installBrowserBack, installSystemBack, NavigatorHost } from './init/navigator_host';
 import { appRoutes } from './init/route';
-import { ThemeChanger } from './init/theme_changer';
+import { ThemeChanger, ThemeChangerContext } from './init/theme_changer';
 import { applyTheme, TxTheme, type ThemeMode } from './init/txtheme';
 import { app } from './platform/app';
 import type { PushMessage } from './platform/push';
 import { debugPrint } from './services/debug_print';
 import { handleMessage, onRouteBySharing } from './services/message_routing';
 import { NotificationBanners } from './widget/notification_banner';
-
-const ThemeChangerContext = createContext<ThemeChanger | null>(null);
-
-/** The theme changer of the root, for the settings switch. */
-export function useThemeChanger(): ThemeChanger {
-  const changer = useContext(ThemeChangerContext);
-  if (!changer) throw new Error('useThemeChanger outside MyApp');
-  return changer;
-}
 
 /** The root navigator: one per process, so the stack survives a rebuild of the root. */
 export const rootNavigator = new AppNavigator();

@@ -31,7 +31,13 @@ async function setupInteractedMessage(): Promise<void> {
 
 declare global {
   interface Window {
-    tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[]; topArguments(): unknown; routeArguments(name: string): unknown };
+    tavixApp?: {
+      push(name: string, args?: unknown): void;
+      popUntil(name: string): void;
+      routeNames(): (string | null)[];
+      topArguments(): unknown;
+      routeArguments(name: string): unknown;
+    };
   }
 }
 
@@ -39,6 +45,8 @@ declare global {
 function exposeNavigatorForTests(): void {
   window.tavixApp = {
     push: (name, args) => void rootNavigator.push(name, args),
+    // Back to the topmost route of that name, past every route above it (home when there is none).
+    popUntil: (name) => rootNavigator.popUntil((r) => r.settings.name === name),
     routeNames: () => rootNavigator.routes.map((r) => r.settings.name),
     // Records as plain data, so a test can read what a route was opened with.
     topArguments: () => JSON.parse(JSON.stringify(rootNavigator.top?.settings.arguments ?? null)) as unknown,

@@ -97,6 +97,8 @@ export class LoginData {
   static readonly cms1303: Cms[] = [];
   static eventList: Event[] = [];
   static goods: Event[] = [];
+  /** Which catalogue loads failed at their last try; what they loaded before stays in the lists. */
+  static readonly catalogueFailed = { movies: false, cms: false, events: false };
 
   /** The favourite theater, else the first one; nothing while no theater is loaded. */
   static getFavoriteTheater(): Theater | undefined {

@@ -82,14 +82,9 @@ function cycles(): string[][] {
   return found;
 }
 
-// Known and still to be undone, each in code another change owns; the lists must shrink, never grow. A change
-// that undoes one removes it here.
-const KNOWN_CYCLES = [
-  'init/route.tsx → pages/home/home_screen.tsx → widget/navbar.tsx → init/route.tsx',
-  'pages/home/main_popup.ts → pages/home/main_popup_sheet.tsx → pages/home/main_popup.ts',
-  'app.tsx → init/route.tsx → pages/user/setting_screen.tsx → app.tsx',
-];
-const KNOWN_WIDGET_PAGE_IMPORTS = ['widget/hamburger_menu.tsx → pages/info/terms_dialog.tsx'];
+// Known and still to be undone; the lists must shrink, never grow. A change that undoes one removes it here.
+const KNOWN_CYCLES: string[] = [];
+const KNOWN_WIDGET_PAGE_IMPORTS: string[] = [];
 
 describe('the import graph of src/', () => {
   it('reads the imports it is meant to see', () => {

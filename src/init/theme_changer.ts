@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { preferences } from '../platform/preferences';
 import type { ThemeMode } from './txtheme';
 
@@ -24,4 +25,14 @@ export class ThemeChanger {
 /** "themeMode" as stored: absent is light, "light" is light, any other text is dark. */
 export function themeModeFromPreference(value: string | null): ThemeMode {
   return (value ?? 'light') === 'light' ? 'light' : 'dark';
+}
+
+/** The root's theme changer; the root provides it. */
+export const ThemeChangerContext = createContext<ThemeChanger | null>(null);
+
+/** The theme changer of the root, for the settings switch. */
+export function useThemeChanger(): ThemeChanger {
+  const changer = useContext(ThemeChangerContext);
+  if (!changer) throw new Error('useThemeChanger outside MyApp');
+  return changer;
 }

@@ -110,8 +110,12 @@ describe('booking a movie', () => {
     await expect.poll(kinds).toEqual(['page', 'page', 'page', 'sheet']);
   });
 
-  it('says so when the showings cannot be loaded, and stays put', async () => {
-    await standIn.control('POST', 'faults', { path: 'api/v1/Movie/GetScreenPlanByMovieCode', status: 500 });
+  it.each([
+    ['an error status', { status: 500 }],
+    ['an answer without its data', { missingKey: 'data' }],
+    ['a null showing', { mutateData: { index: 0, value: null } }],
+  ])('says so when the showings cannot be loaded (%s), and stays put', async (_, spoil) => {
+    await standIn.control('POST', 'faults', { path: 'api/v1/Movie/GetScreenPlanByMovieCode', ...spoil });
     await ButtonServices.pushResvByMovieScreen(ctx, movie('26001'), 0);
     expect(kinds()).toEqual(['page', 'page', 'page', 'dialog']);
   });

@@ -30,7 +30,7 @@ async function openTheaterSheet(ctx: ActionContext, movie: Movie, fromTab: Movie
 }
 
 async function openEventDetail(ctx: ActionContext, event: Event): Promise<void> {
-  EventViewModel.applyCommentCache(event, await EventViewModel.getEventComment(event.eventId));
+  EventViewModel.applyCommentCache(event, await EventViewModel.loadEventComment(event.eventId));
   if (!ctx.active()) return;
   void ctx.nav.push(eventDetailUrl(event.eventId), new EventDetailScreenArguments('/', event.eventId, EventType.all));
 }
@@ -54,10 +54,17 @@ export class ButtonServices {
     }
     debugPrint(`어떤 탭에서 왔니: ${fromTab ? `[${fromTab.flags.map((f) => `MovieSortFlag.${f.name}`).join(', ')}]` : 'null'} ${property}`);
 
-    const code =
-      property > 3
-        ? await ResvViewModel.getScreenPlanListByMovieCodeAndPropertyCode(movie.movieCode, property)
-        : await ResvViewModel.getScreenPlanListByMovie(movie.movieCode);
+    let code: number;
+    try {
+      code =
+        property > 3
+          ? await ResvViewModel.getScreenPlanListByMovieCodeAndPropertyCode(movie.movieCode, property)
+          : await ResvViewModel.getScreenPlanListByMovie(movie.movieCode);
+    } catch (error) {
+      // An answer that cannot be read is a failed query like any other: the user is told.
+      debugPrint('영화 시간표 응답 오류: ', error);
+      code = -1;
+    }
     if (code <= 0) {
       if (ctx.active()) {
         void showAlert({ title: '오류 발생', text: '해당 영화의 시간표를 받는 과정에서 오류가 발생했습니다. 잠시 후 재시도 해 주세요', navigator: ctx.nav });

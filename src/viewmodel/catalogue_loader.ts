@@ -4,7 +4,7 @@ import { refill } from '../classes/list_util';
 import { LoginData } from '../classes/login_data';
 import { Movie, MovieSortFlag } from '../classes/movie';
 import { MovieTab } from '../classes/movie_tab';
-import { dataList, dataTextList, isSuccess, RestClient } from '../classes/restful_client';
+import { dataList, dataTextList, isSuccess, RestClient, type JsonObject } from '../classes/restful_client';
 import { Theater } from '../classes/theater';
 import { debugPrint } from '../services/debug_print';
 
@@ -48,11 +48,31 @@ export async function getTheater(): Promise<boolean> {
   return true;
 }
 
+type CatalogueLoad = keyof typeof LoginData.catalogueFailed;
+
+/** Runs a load that tells whether the server answered it (a throw counts as no) and keeps that for the home sections. */
+async function noteOutcome<T>(load: CatalogueLoad, run: () => Promise<{ answered: boolean; result: T }>): Promise<T> {
+  let answered = false;
+  try {
+    const outcome = await run();
+    answered = outcome.answered;
+    return outcome.result;
+  } finally {
+    if (LoginData.catalogueFailed[load] === answered) {
+      LoginData.catalogueFailed[load] = !answered;
+      LoginData.catalogueChanged.bump();
+    }
+  }
+}
+
 /** Movies, sorted into their categories and tabs. */
-export async function getMovies(): Promise<void> {
-  const answer = await new RestClient().get('api/v1/Movie/GetMovie');
-  if (!isSuccess(answer)) return;
-  sortMovies(dataList(answer, 'Movie', (map) => Movie.fromJson(map), 'throw'));
+export function getMovies(): Promise<void> {
+  return noteOutcome('movies', async () => {
+    const answer = await new RestClient().get('api/v1/Movie/GetMovie');
+    if (!isSuccess(answer)) return { answered: false, result: undefined };
+    sortMovies(dataList(answer, 'Movie', (map) => Movie.fromJson(map), 'throw'));
+    return { answered: true, result: undefined };
+  });
 }
 
 // Category bits of special programmes (sort 4), in the order they are tested.
@@ -110,9 +130,16 @@ export function sortMovies(list: Movie[]): void {
 }
 
 /** Content blocks of the home screen, by type. */
-export async function getCms(): Promise<void> {
-  const answer = await new RestClient().get('api/v1/Movie/GetCms');
-  if (!isSuccess(answer)) return;
+export function getCms(): Promise<void> {
+  return noteOutcome('cms', async () => {
+    const answer = await new RestClient().get('api/v1/Movie/GetCms');
+    if (!isSuccess(answer)) return { answered: false, result: undefined };
+    publishCms(answer);
+    return { answered: true, result: undefined };
+  });
+}
+
+function publishCms(answer: JsonObject): void {
   const blocks = dataList(answer, 'Cms', (map) => Cms.fromJson(map), 'throw');
   const byType: Record<number, Cms[]> = {
     1001: LoginData.cms1001,
@@ -129,10 +156,16 @@ export async function getCms(): Promise<void> {
 }
 
 /** Events (types below 2) and goods (type 2). An answer without events keeps the old lists. */
-export async function getEvent(): Promise<boolean> {
-  const answer = await new RestClient().get('api/v1/Movie/GetEvent');
-  debugPrint('api/v1/Movie/GetEvent');
-  if (!isSuccess(answer)) return false;
+export function getEvent(): Promise<boolean> {
+  return noteOutcome('events', async () => {
+    const answer = await new RestClient().get('api/v1/Movie/GetEvent');
+    debugPrint('api/v1/Movie/GetEvent');
+    if (!isSuccess(answer)) return { answered: false, result: false };
+    return { answered: true, result: publishEvents(answer) };
+  });
+}
+
+function publishEvents(answer: JsonObject): boolean {
   const events: Event[] = [];
   const goods: Event[] = [];
   for (const item of dataList(answer, 'Event', (map) => Event.fromJson(map), 'throw')) {

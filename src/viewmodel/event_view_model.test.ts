@@ -61,6 +61,20 @@ describe('event comments', () => {
     expect(event.shownCommentCount).toBe(0);
   });
 
+  it('the failure-aware load tells a failed load (null) from an event without comments; a failure changes no field until a load succeeds', async () => {
+    expect(await EventViewModel.loadEventComment(30203)).toEqual([]);
+    await fault(kit, { path: 'api/v1/Movie/GetEventComment', status: 500, times: 1 });
+    const failed = await EventViewModel.loadEventComment(30101);
+    expect(failed).toBeNull();
+    const event = cachedEvent();
+    EventViewModel.applyCommentCache(event, failed);
+    expect(event).toMatchObject({ hasComments: true, comments: [], shownCommentCount: 0 });
+    expect(EventViewModel.commentsFailed(event)).toBe(true);
+    EventViewModel.applyCommentCache(event, await EventViewModel.loadEventComment(30101));
+    expect(EventViewModel.commentsFailed(event)).toBe(false);
+    expect(event.comments).toHaveLength(7);
+  });
+
   it('adds a member comment, reloads the event comments and notifies; a second one is refused with 80 and changes nothing', async () => {
     await logIn();
     await loadEvents();

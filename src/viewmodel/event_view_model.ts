@@ -36,9 +36,14 @@ export class EventViewModel extends BaseViewModel {
   static winnersHasMore = true;
   /** Bumped whenever `winners` changes in place, so a winners list on screen shows the new rows. */
   static readonly winnersChanged = new Signal();
+  /** Where the newest load of the first winners page stands: the tab tells a wait and a failure from an empty board. */
+  static firstWinnersPage: 'none' | 'loading' | 'failed' | 'loaded' = 'none';
+  private static firstWinnersLoad = 0;
   /** The cached event list the tab lists were last sorted from. */
   private static sortedFrom: readonly Event[] | null = null;
   private static readonly commentLoads = new WeakMap<Event, Promise<void>>();
+  /** Events whose newest comment load failed. */
+  private static readonly failedComments = new WeakSet<Event>();
 
   // ---- lists and look-ups ----
 
@@ -93,6 +98,24 @@ export class EventViewModel extends BaseViewModel {
 
   /** One page of winner posts after the post `cursor` (0: the first page); true when the server answered with success. */
   static async getWinnersMore(cursor: number): Promise<boolean> {
+    if (cursor !== 0) return EventViewModel.loadWinners(cursor);
+    const load = ++EventViewModel.firstWinnersLoad;
+    const settle = (state: typeof EventViewModel.firstWinnersPage) => {
+      if (load !== EventViewModel.firstWinnersLoad) return;
+      EventViewModel.firstWinnersPage = state;
+      EventViewModel.winnersChanged.bump();
+    };
+    settle('loading');
+    let loaded = false;
+    try {
+      loaded = await EventViewModel.loadWinners(0);
+      return loaded;
+    } finally {
+      settle(loaded ? 'loaded' : 'failed');
+    }
+  }
+
+  private static async loadWinners(cursor: number): Promise<boolean> {
     const path = `api/v1/Movie/GetEventWinner/${seg(cursor)}`;
     const answer = await new RestClient().get(path);
     debugPrint(path);
@@ -146,18 +169,31 @@ export class EventViewModel extends BaseViewModel {
 
   /** The event's comments in reply order; an empty list on any failure. */
   static async getEventComment(eventId: number): Promise<Comment[]> {
+    return (await EventViewModel.loadEventComment(eventId)) ?? [];
+  }
+
+  /** The event's comments in reply order; null when they could not be loaded (no answer, a refusal, a list that cannot be read). */
+  static async loadEventComment(eventId: number): Promise<Comment[] | null> {
     const answer = await new RestClient().get(`api/v1/Movie/GetEventComment/${seg(eventId)}`);
-    if (!isSuccess(answer)) return [];
+    if (!isSuccess(answer)) return null;
     try {
       return dataList(answer, 'Comment', (map) => Comment.fromJson(map), 'throw');
     } catch (error) {
       debugPrint('event comments unreadable: ', error);
-      return [];
+      return null;
     }
   }
 
-  /** After a comment load: a non-empty list is cached with its first page shown; none marks the event without comments. */
-  static applyCommentCache(event: Event, comments: readonly Comment[]): void {
+  /**
+   * After a comment load: a non-empty list is cached with its first page shown; none marks the event without
+   * comments; a failed load (null) changes no field and marks the event's comments as failed until a load succeeds.
+   */
+  static applyCommentCache(event: Event, comments: readonly Comment[] | null): void {
+    if (comments === null) {
+      EventViewModel.failedComments.add(event);
+      return;
+    }
+    EventViewModel.failedComments.delete(event);
     if (comments.length > 0) {
       event.hasComments = true;
       event.comments = comments;
@@ -172,18 +208,40 @@ export class EventViewModel extends BaseViewModel {
     return !event.hasComments || event.comments.length > 0;
   }
 
+  /** True when the newest comment load of the event failed: the page offers a retry in place of the list. */
+  static commentsFailed(event: Event): boolean {
+    return EventViewModel.failedComments.has(event);
+  }
+
+  /** True while a comment load of the event started by the page runs. */
+  static commentsLoading(event: Event): boolean {
+    return EventViewModel.commentLoads.has(event);
+  }
+
   /**
    * Loads the comments of an event whose record has none loaded yet (opened by a link or a push message, or read
-   * again by a reload), then notifies; one request per record however often it is asked.
+   * again by a reload), then notifies; one request per record however often it is asked. A failed load is not
+   * repeated by itself: the page's retry asks again.
    */
   loadMissingComments(event: Event): Promise<void> {
-    if (EventViewModel.commentsLoaded(event)) return Promise.resolve();
+    if (EventViewModel.commentsLoaded(event) || EventViewModel.commentsFailed(event)) return Promise.resolve();
+    return this.loadComments(event);
+  }
+
+  /** The retry of a failed comment load; notifies at once, so the page shows the load running. */
+  retryComments(event: Event): Promise<void> {
+    const load = this.loadComments(event);
+    this.notifyListeners();
+    return load;
+  }
+
+  private loadComments(event: Event): Promise<void> {
     let load = EventViewModel.commentLoads.get(event);
     if (!load) {
-      load = EventViewModel.getEventComment(event.eventId)
+      load = EventViewModel.loadEventComment(event.eventId)
         .then((comments) => {
           // A load of the opener or of a new comment that came first has the newer list.
-          if (!EventViewModel.commentsLoaded(event)) EventViewModel.applyCommentCache(event, comments);
+          if (!EventViewModel.commentsLoaded(event) || EventViewModel.commentsFailed(event)) EventViewModel.applyCommentCache(event, comments);
         })
         .finally(() => EventViewModel.commentLoads.delete(event));
       EventViewModel.commentLoads.set(event, load);

@@ -65,7 +65,7 @@ export function writeConsents(consents: Consents): void {
 export const DEFAULT_CACHE_TIME = 5;
 
 /** The local date-time before any load. */
-function neverLoaded(): Date {
+export function neverLoaded(): Date {
   return new Date(2000, 0, 1, 0, 0, 0, 0);
 }
 

@@ -20,7 +20,7 @@ import * as benefits from './user_benefits';
 import { getHomeData } from './user_home';
 import * as session from './user_session';
 import * as signup from './user_signup';
-import { member, signUpDefaults } from './user_state';
+import { member, neverLoaded, signUpDefaults } from './user_state';
 
 // The account view model as the screens know it. Its work lives in the modules by concern:
 // user_session (logins, logout), user_home (the home refresh), user_account (my page, profile,
@@ -176,6 +176,12 @@ export class UserViewModel extends BaseViewModel {
 
   getHomeData(firstLogin: number): Promise<number> {
     return getHomeData(this, firstLogin);
+  }
+
+  /** The home refresh asked for again by the user after a part of home failed to load: what is in memory does not count as fresh. */
+  reloadHomeData(): Promise<number> {
+    member.lastLogin = neverLoaded();
+    return this.getHomeData(2);
   }
 
   // ---- my page, profile, settings and account links ----

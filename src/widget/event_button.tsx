@@ -34,10 +34,12 @@ export interface EventButtonProps {
   /** Absent: the width of the place it is put in. */
   width?: number | undefined;
   isVertical: boolean;
+  /** While the tap's action runs (the event's comments on their way): a turning circle over the thumbnail. */
+  busy?: boolean | undefined;
 }
 
 /** An event as a card: thumbnail, optional status badge and title, and the period. */
-export function EventButton({ event, onPressed, showStatus, width, isVertical }: EventButtonProps) {
+export function EventButton({ event, onPressed, showStatus, width, isVertical, busy = false }: EventButtonProps) {
   const running = event.status === RUNNING;
   const className = [
     'tx-event-button',
@@ -68,15 +70,23 @@ export function EventButton({ event, onPressed, showStatus, width, isVertical }:
     );
   }
   return (
-    <button type="button" className={className} style={style} data-event-id={event.eventId} onClick={onPressed}>
+    <button type="button" className={className} style={style} data-event-id={event.eventId} aria-busy={busy ? true : undefined} onClick={onPressed}>
       {content}
     </button>
   );
 }
 
 /** The card of the event lists: full width, with the status badge. */
-EventButton.vertical = function Vertical({ event, onPressed }: { event: Event; onPressed?: (() => void) | undefined }) {
-  return <EventButton event={event} onPressed={onPressed} showStatus isVertical />;
+EventButton.vertical = function Vertical({
+  event,
+  onPressed,
+  busy,
+}: {
+  event: Event;
+  onPressed?: (() => void) | undefined;
+  busy?: boolean | undefined;
+}) {
+  return <EventButton event={event} onPressed={onPressed} showStatus isVertical busy={busy} />;
 };
 
 /** The card of a row of fixed height: the given width, no badge. */
@@ -84,10 +94,12 @@ EventButton.horizontal = function Horizontal({
   event,
   onPressed,
   width,
+  busy,
 }: {
   event: Event;
   onPressed?: (() => void) | undefined;
   width: number;
+  busy?: boolean | undefined;
 }) {
-  return <EventButton event={event} onPressed={onPressed} showStatus={false} width={width} isVertical={false} />;
+  return <EventButton event={event} onPressed={onPressed} showStatus={false} width={width} isVertical={false} busy={busy} />;
 };

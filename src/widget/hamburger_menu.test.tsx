@@ -291,8 +291,8 @@ describe('HamburgerDrawer', () => {
 
   it.each([
     ['극장 소개', './theater_modal_sheet'],
-    ['이용 약관', '../pages/info/terms_dialog'],
-    ['개인정보 처리방침', '../pages/info/terms_dialog'],
+    ['이용 약관', './terms_dialog'],
+    ['개인정보 처리방침', './terms_dialog'],
   ])('"%s" whose code cannot be loaded (offline) says so', async (label, module) => {
     vi.doMock(module, () => {
       throw new TypeError('Failed to fetch dynamically imported module');

@@ -43,7 +43,7 @@ export const NOTICES_FAILED = '공지사항을 불러오지 못했습니다.\n�
 
 // The sheet and the dialogs load on first use, so the main screens do not carry them.
 const theaterSheet = new LazyModule('theater sheet', 'showTheaterModalSheet', () => import('./theater_modal_sheet'));
-const termsDialogs = new LazyModule('terms dialog', 'showTermsOfUseDialog', () => import('../pages/info/terms_dialog'));
+const termsDialogs = new LazyModule('terms dialog', 'showTermsOfUseDialog', () => import('./terms_dialog'));
 
 export const drawerActions: DrawerActions = {
   loadNotices: () => InfoViewModel.getAllNotices(),

@@ -2,7 +2,6 @@ import { LoginData } from '../classes/login_data';
 import { useSignal } from '../classes/signal';
 import type { AppNavigator } from '../init/navigator';
 import { useNavigator } from '../init/navigator_host';
-import { noAnimationRouteFor } from '../init/route';
 import { NavIcon, type NavIconAsset } from './nav_icons';
 import '../styles/navbar.css';
 
@@ -31,7 +30,7 @@ const BADGE_MAX = 999;
  * the screen is pushed above them without a transition; with no home page it becomes the only route.
  */
 export function openDestination(nav: AppNavigator, destination: Destination): void {
-  void nav.pushRouteAndRemoveUntil(noAnimationRouteFor(destination.route), (r) => r.settings.name === '/');
+  void nav.pushAndRemoveUntil(destination.route, (r) => r.settings.name === '/', undefined, { animated: false });
 }
 
 export interface MobileBottomNavBarProps {

@@ -22,6 +22,12 @@ declare global {
       smsReceived(text: string): void;
     };
     tavixDeviceSetup?: { initialMessage?: TestPushMessage; network?: boolean; pushPermission?: 'granted' | 'denied'; requestTimeoutMs?: number };
-    tavixApp?: { push(name: string, args?: unknown): void; routeNames(): (string | null)[]; topArguments(): unknown; routeArguments(name: string): unknown };
+    tavixApp?: {
+      push(name: string, args?: unknown): void;
+      popUntil(name: string): void;
+      routeNames(): (string | null)[];
+      topArguments(): unknown;
+      routeArguments(name: string): unknown;
+    };
   }
 }

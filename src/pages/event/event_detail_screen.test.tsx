@@ -122,6 +122,30 @@ describe('event detail page', () => {
     expect((await calls(kit)).filter((c) => c.path.startsWith('api/v1/Movie/GetEventComment'))).toHaveLength(1);
   });
 
+  it.each([
+    ['an error status', { status: 500 }],
+    ['an answer that is not JSON', { nonJson: true }],
+    ['an answer without its result code', { missingKey: 'resultCode' }],
+    ['a list with a null comment', { mutateData: { index: 0, value: null } }],
+  ])('comments that fail to load (%s) say so with a retry in place of the list; the event still shows', async (_, spoil) => {
+    await logIn(HANA, HANA_PW);
+    await UserViewModel.getEvent();
+    await fault(kit, { path: 'api/v1/Movie/GetEventComment', times: 1, ...spoil });
+    await renderStack(['/', '/event/info?eventId=30101']);
+    const page = () => topPage();
+    const failure = await within(page()).findByRole('alert');
+    expect(failure).toHaveTextContent('댓글을 불러오지 못했습니다.');
+    expect(page().querySelector('.event-detail__title')).toHaveTextContent(LoginData.eventList.find((e) => e.eventId === 30101)!.eventTitle);
+    expect(commentRows()).toHaveLength(0);
+    // Whether the member has commented already is not known: no input meanwhile.
+    expect(within(page()).getByRole('textbox')).toBeDisabled();
+
+    fireEvent.click(within(failure).getByRole('button', { name: '재시도' }));
+    expect(await within(page()).findByText('7개의 댓글')).toBeInTheDocument();
+    expect(within(page()).queryByRole('alert')).toBeNull();
+    expect(commentRows()).toHaveLength(4);
+  });
+
   it('shows comments five at a time with "더보기" in the last slot', async () => {
     const e = event(1, '이벤트');
     EventViewModel.applyCommentCache(e, comments(12, 1));

@@ -49,6 +49,8 @@ export const CommentHint = {
   enterOnce: '댓글을 입력해주세요.(1회만 가능)',
 } as const;
 
+const COMMENTS_FAILED = '댓글을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.';
+
 const MAX_COMMENT_LENGTH = 1024;
 /** Scrolled past this, a scroll down hides the app bar and any scroll up brings it back whole. */
 const APP_BAR_HEIGHT = 56;
@@ -241,7 +243,7 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
 
   const stepTo = (target: Event, isNext: boolean) => {
     stepping.run('event step', async () => {
-      EventViewModel.applyCommentCache(target, await EventViewModel.getEventComment(target.eventId));
+      EventViewModel.applyCommentCache(target, await EventViewModel.loadEventComment(target.eventId));
       if (isNext && vm.findEventIndexByCode(event.eventId, selector.value) <= 0) return;
       if (!shown()) return;
       void nav.push(eventDetailUrl(target.eventId), new EventDetailScreenArguments(prevRoute ?? '', target.eventId, selector));
@@ -310,22 +312,31 @@ function EventContent({ contents, title }: { contents: string; title: string }) 
 
 function CommentSection({ vm, event, sectionRef }: { vm: EventViewModel; event: Event; sectionRef: RefObject<HTMLElement | null> }) {
   const open = event.disableComment !== 1;
-  const loading = !EventViewModel.commentsLoaded(event);
-  const listed = !loading && (event.hasComments || event.comments.length > 0);
+  // A failed load shows the failure with a retry in place of the list, whatever the record held before.
+  const loading = EventViewModel.commentsLoading(event) || (!EventViewModel.commentsFailed(event) && !EventViewModel.commentsLoaded(event));
+  const failed = !loading && EventViewModel.commentsFailed(event);
+  const listed = !loading && !failed && (event.hasComments || event.comments.length > 0);
   const showRows = open || event.hasComments || event.comments.length > 0;
+  let body: ReactNode = showRows && <CommentRows vm={vm} event={event} />;
+  if (loading) {
+    body = (
+      <div className="event-comments__loading">
+        <span className="spinner" role="progressbar" aria-label="댓글 불러오는 중" />
+      </div>
+    );
+  } else if (failed) {
+    const retry = () => {
+      vm.retryComments(event).catch((error: unknown) => debugPrint('이벤트 댓글 불러오기 실패: ', error));
+    };
+    body = <ErrorBody.retry message={COMMENTS_FAILED} onPressed={retry} />;
+  }
   return (
     <section className="event-comments" ref={sectionRef} aria-label="댓글" aria-busy={loading ? true : undefined}>
-      {showRows && (
+      {(showRows || failed) && (
         <h3 className={`event-comments__header ${textStyleClass('titleSmall')}`}>{listed ? `${String(event.comments.length)}개의 댓글` : '댓글'}</h3>
       )}
-      {open && <CommentInput vm={vm} event={event} loading={loading} />}
-      {loading ? (
-        <div className="event-comments__loading">
-          <span className="spinner" role="progressbar" aria-label="댓글 불러오는 중" />
-        </div>
-      ) : (
-        showRows && <CommentRows vm={vm} event={event} />
-      )}
+      {open && <CommentInput vm={vm} event={event} loading={loading || failed} />}
+      {body}
     </section>
   );
 }

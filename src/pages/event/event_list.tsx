@@ -27,7 +27,8 @@ function EventListState({ eventType }: { eventType: EventType }) {
   const list = useSearchedRows<Event>(() => [], (text) => EventViewModel.searchEvents(eventType, text));
   const { search, rows: searchResults, onClear } = list;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { run } = useSingleTap();
+  // The tapped card shows it is busy while the event's comments load.
+  const { busyKey, run } = useSingleTap();
   const events = EventViewModel.eventList(eventType.value);
 
   useEffect(() => {
@@ -49,12 +50,12 @@ function EventListState({ eventType }: { eventType: EventType }) {
 
   const open = async (event: Event) => {
     debugPrint('탭한 이벤트: ', event.eventId, ' ', event.eventTitle);
-    EventViewModel.applyCommentCache(event, await EventViewModel.getEventComment(event.eventId));
+    EventViewModel.applyCommentCache(event, await EventViewModel.loadEventComment(event.eventId));
     if (!shown()) return;
     void nav.push(eventDetailUrl(event.eventId), new EventDetailScreenArguments(EVENT_ROUTE, event.eventId, eventType));
   };
 
-  const onTap = (event: Event) => run('이벤트 열기', () => open(event));
+  const onTap = (event: Event) => run(`event ${String(event.eventId)}`, () => open(event));
 
   const rows = search.isSearching ? searchResults : events;
   const emptyText = emptyTabText(events.length, search.isSearching, '이벤트가 없습니다.');
@@ -64,7 +65,7 @@ function EventListState({ eventType }: { eventType: EventType }) {
       <ul className="event-list">
         {rows.map((event, i) => (
           <li key={`${String(event.eventId)}-${String(i)}`} className="event-list__item">
-            <EventButton.vertical event={event} onPressed={() => onTap(event)} />
+            <EventButton.vertical event={event} busy={busyKey === `event ${String(event.eventId)}`} onPressed={() => onTap(event)} />
           </li>
         ))}
       </ul>

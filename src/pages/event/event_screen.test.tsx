@@ -115,14 +115,18 @@ describe('events screen', () => {
     expect(LoginData.eventList[0]?.comments).toHaveLength(7);
   });
 
-  it('a card whose comment load fails still opens the detail, marked without comments', async () => {
+  it('a card whose comment load fails still opens the detail, which says the comments could not be loaded', async () => {
     fillEvents([event(30101, '강남점 리뉴얼', { eventType: 0 })]);
-    await fault(kit, { path: 'api/v1/Movie/GetEventComment', status: 500 });
+    await fault(kit, { path: 'api/v1/Movie/GetEventComment', status: 500, delayMs: 200 });
     const nav = await openEvents();
-    fireEvent.click(panel().querySelector('.tx-event-button')!);
+    const card = panel().querySelector('.tx-event-button')!;
+    fireEvent.click(card);
+    // Busy while the comments are on their way.
+    await waitFor(() => expect(card).toHaveAttribute('aria-busy', 'true'));
     await waitFor(() => expect(routeNames(nav).at(-1)).toBe('/event/info?eventId=30101'));
-    expect(LoginData.eventList[0]?.hasComments).toBe(false);
-    expect(await screen.findByText('댓글')).toBeInTheDocument();
+    expect(card).not.toHaveAttribute('aria-busy');
+    expect(await screen.findByText(/댓글을 불러오지 못했습니다\./)).toBeInTheDocument();
+    expect(screen.queryByText(/개의 댓글/)).toBeNull();
   });
 });
 
@@ -200,19 +204,50 @@ describe('winners tab', () => {
     expect(rows()).toHaveLength(10);
   });
 
-  it('searches the posts loaded so far; a failed first page leaves the board empty until a refresh', async () => {
+  it('searches the posts loaded so far; a pull to refresh loads a first page that failed', async () => {
     await fault(kit, { path: 'api/v1/Movie/GetEventWinner', status: 500, times: 1 });
     fillEvents(sample());
     await openEvents();
     await settle();
     tab('당첨확인');
-    expect(within(panel()).getByText('당첨확인 글이 없습니다.')).toBeInTheDocument();
+    expect(within(panel()).queryByText('당첨확인 글이 없습니다.')).toBeNull();
     pull(scroller());
     await waitFor(() => expect(rows()).toHaveLength(10));
 
     search('시사회');
     expect(rows().map((r) => r.querySelector('.event-winner__title')?.textContent)).toEqual(['[당첨자 발표] <그림자 극장> 시사회 초대 이벤트']);
     expect(panel().querySelector('.tx-search-result')?.textContent).toBe('검색 결과 1개');
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['no data', { missingKey: 'data' }],
+    ['a null post', { mutateData: { index: 0, value: null } }],
+  ])('a first page that fails (%s) says so in place of the board, not "글이 없습니다"; "재시도" waits and then shows the posts', async (_, spoil) => {
+    await fault(kit, { path: 'api/v1/Movie/GetEventWinner', times: 1, ...spoil });
+    await fault(kit, { path: 'api/v1/Movie/GetEventWinner', delayMs: 300, nth: 2 });
+    fillEvents(sample());
+    await openEvents();
+    await settle();
+    tab('당첨확인');
+    const failed = within(panel()).getByRole('alert');
+    expect(failed).toHaveTextContent('당첨확인 목록을 불러오지 못했습니다.');
+    expect(within(panel()).queryByText('당첨확인 글이 없습니다.')).toBeNull();
+
+    fireEvent.click(within(failed).getByRole('button', { name: '재시도' }));
+    expect(await within(panel()).findByRole('progressbar')).toBeInTheDocument();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(within(panel()).queryByRole('alert')).toBeNull();
+  });
+
+  it('while the first page is on its way the board shows a progress indicator, not "글이 없습니다"', async () => {
+    await fault(kit, { path: 'api/v1/Movie/GetEventWinner', delayMs: 300, times: 1 });
+    fillEvents(sample());
+    await openEvents();
+    tab('당첨확인');
+    expect(within(panel()).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(panel()).queryByText('당첨확인 글이 없습니다.')).toBeNull();
+    await waitFor(() => expect(rows()).toHaveLength(10));
   });
 
   it('shows a winner without a date with its title alone', async () => {

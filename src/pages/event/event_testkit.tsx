@@ -38,6 +38,7 @@ export function resetEventState(): void {
   fillEvents([]);
   EventViewModel.winners.length = 0;
   EventViewModel.winnersHasMore = true;
+  EventViewModel.firstWinnersPage = 'none';
 }
 
 // Only the events area is real; every other route shows its name.

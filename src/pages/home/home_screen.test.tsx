@@ -5,8 +5,9 @@ import { MovieScreenArguments } from '../../init/route_arguments';
 import { preferences } from '../../platform/preferences';
 import { setClock } from '../../services/clock';
 import { EventViewModel } from '../../viewmodel/event_view_model';
+import { UserViewModel } from '../../viewmodel/user_view_model';
 import { REFRESH_ERROR } from './home_screen';
-import { advance, answer, cms, deferred, event, fillHome, flush, installHomeKit, movie, renderHome, sampleMovies, routeNames, stubHomeData, fakeTime } from './home_testkit';
+import { advance, answer, cms, type HomeData, deferred, event, fillHome, flush, installHomeKit, movie, renderHome, sampleMovies, routeNames, stubHomeData, fakeTime } from './home_testkit';
 import { PREF_MAIN_POPUP_NOT_TODAY } from './main_popup';
 import { pickChartCms, tabPosition } from './main_movie_chart';
 
@@ -327,7 +328,7 @@ describe('the movie chart', () => {
 
 describe('content block taps go through the shared action', () => {
   it('a block naming an event opens its detail after the comments; one without a movie is no button; an unknown movie opens its http link', async () => {
-    const comments = vi.spyOn(EventViewModel, 'getEventComment').mockResolvedValue([]);
+    const comments = vi.spyOn(EventViewModel, 'loadEventComment').mockResolvedValue([]);
     fillHome({
       events: [event(30201, '무대인사 일정')],
       cms1101: [
@@ -354,6 +355,61 @@ describe('content block taps go through the shared action', () => {
   });
 });
 
+describe('a section whose own load failed', () => {
+  const sections = {
+    movies: () => screen.getByRole('region', { name: '영화 차트' }),
+    cms: () => document.querySelector<HTMLElement>('.home-banner')!,
+    events: () => document.querySelector<HTMLElement>('.home-event')!,
+  };
+
+  it.each([
+    ['movies', { movies: [] }, () => expect(within(sections.movies()).getAllByRole('tab').map((t) => t.textContent)).toEqual(['현재 상영작', '상영 예정작', '무대인사'])],
+    ['cms', { cms1101: [] }, () => expect(within(sections.cms()).getAllByText('한정판 굿즈 오픈')[0]).toBeInTheDocument()],
+    ['events', { events: [] }, () => expect(within(sections.events()).getByText('가을 시사회')).toBeInTheDocument()],
+  ] as [keyof typeof LoginData.catalogueFailed, HomeData, () => void][])('%s, with nothing to show: says so in place with "재시도", which runs the refresh again; the rest of home stays', async (load, empty, loaded) => {
+    const full = {
+      cms1101: [cms({ cmsId: 7, cmsType: 1101, title: '한정판 굿즈 오픈', imageUrl: 'https://img.tavix.example/cms/7.jpg' })],
+      events: [event(300, '가을 시사회')],
+    };
+    // The loader never got an answer: its lists were never filled.
+    fillHome({ ...full, ...empty });
+    if (load === 'movies') LoginData.movieTabs.length = 0;
+    LoginData.catalogueFailed[load] = true;
+    stubHomeData(2);
+    const reloaded = deferred<number>();
+    const reload = vi.spyOn(UserViewModel.prototype, 'reloadHomeData').mockImplementation(() => reloaded.promise);
+    await renderHome();
+    await screen.findByRole('heading', { name: 'Tavix' });
+    const failed = within(sections[load]()).getByRole('alert');
+    expect(failed).toHaveTextContent(REFRESH_ERROR);
+    expect(screen.queryByText('현재 진행중인 이벤트가 없습니다.')).toBeNull();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+
+    fireEvent.click(within(failed).getByRole('button', { name: '재시도' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(within(sections[load]()).getByRole('button', { name: '재시도' })).toBeDisabled();
+    act(() => {
+      fillHome(full);
+      LoginData.catalogueFailed[load] = false;
+    });
+    await answer(reloaded, 2);
+    loaded();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('that still has what an earlier load gave shows it; one whose load did not fail shows its empty state', async () => {
+    fillHome({ events: [] });
+    Object.assign(LoginData.catalogueFailed, { movies: true, cms: false, events: false });
+    stubHomeData(2);
+    await renderHome();
+    await screen.findByRole('heading', { name: 'Tavix' });
+    expect(within(sections.movies()).getAllByRole('tab')).toHaveLength(3);
+    expect(screen.queryByRole('region', { name: '배너' })).toBeNull();
+    expect(screen.getByText('현재 진행중인 이벤트가 없습니다.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('event row, banner and footer', () => {
   it.each([
     [12, 5],
@@ -377,18 +433,21 @@ describe('event row, banner and footer', () => {
     expect(screen.queryByRole('region', { name: '광고' })).toBeNull();
   });
 
-  it('an event card preloads the comments, then opens the detail', async () => {
+  it('an event card preloads the comments, busy meanwhile, then opens the detail', async () => {
     const comments = deferred<[]>();
-    vi.spyOn(EventViewModel, 'getEventComment').mockReturnValue(comments.promise);
+    vi.spyOn(EventViewModel, 'loadEventComment').mockReturnValue(comments.promise);
     fillHome({ events: [event(30101, '팝콘 증정')] });
     stubHomeData(2);
     const nav = await renderHome();
     await screen.findByRole('heading', { name: 'Tavix' });
-    fireEvent.click(screen.getByRole('button', { name: /팝콘 증정/ }));
+    const card = screen.getByRole('button', { name: /팝콘 증정/ });
+    fireEvent.click(card);
     await flush();
     expect(routeNames(nav)).toEqual(['/']);
+    expect(card).toHaveAttribute('aria-busy', 'true');
     await answer(comments, []);
     expect(routeNames(nav)).toEqual(['/', '/event/info?eventId=30101']);
+    expect(card).not.toHaveAttribute('aria-busy');
   });
 
   it.each([
@@ -544,7 +603,7 @@ describe('the main popup', () => {
   });
 
   it('a banner with a movie closes the sheet first and acts for home; one without a movie does nothing', async () => {
-    vi.spyOn(EventViewModel, 'getEventComment').mockResolvedValue([]);
+    vi.spyOn(EventViewModel, 'loadEventComment').mockResolvedValue([]);
     fillHome({
       events: [event(30201, '무대인사 일정')],
       cms1201: [

@@ -25,10 +25,11 @@ import { MainEvent } from './main_event';
 import { MainMovieChart } from './main_movie_chart';
 import { getMainCms } from './main_popup';
 import { PullToRefresh } from './pull_to_refresh';
+import { HomeReloadContext, REFRESH_ERROR } from './section_failure';
 import { useSnackBar } from './snack_bar';
 import '../../styles/home.css';
 
-export const REFRESH_ERROR = '네트워크 오류가 발생했습니다.';
+export { REFRESH_ERROR };
 const SNACK_BAR_MS = 4000;
 /** Scrolled past this, a scroll down hides the app bar and any scroll up brings it back whole. */
 const APP_BAR_HEIGHT = 56;
@@ -118,10 +119,10 @@ function HomeContent({ viewModel, home, onMenu, onRefreshFailed }: { viewModel: 
     else if (dy > 0) setBarHidden(true);
   };
 
-  const refresh = async () => {
+  const refresh = async (run: () => Promise<number> = () => viewModel.getHomeData(12)) => {
     let result: number;
     try {
-      result = await viewModel.getHomeData(12);
+      result = await run();
     } catch (error) {
       debugPrint('home refresh failed: ', error);
       result = -1;
@@ -129,21 +130,30 @@ function HomeContent({ viewModel, home, onMenu, onRefreshFailed }: { viewModel: 
     if (result === -1 && home.active()) onRefreshFailed();
   };
 
+  // A section's retry: the refresh again past the cache, the section's button off until it answers.
+  const [reloading, setReloading] = useState(false);
+  const reload = () => {
+    setReloading(true);
+    void refresh(() => viewModel.reloadHomeData()).finally(() => setReloading(false));
+  };
+
   const barClass = ['home-app-bar', barHidden ? 'home-app-bar--hidden' : '', scrolled ? 'home-app-bar--scrolled' : ''].filter(Boolean).join(' ');
   return (
-    <PullToRefresh onRefresh={refresh} onScroll={onScroll} className="home__scroll">
-      <header className={barClass}>
-        <h1 className="home-app-bar__title">
-          <HomeLogo />
-        </h1>
-        <HamburgerButton onPressed={onMenu} />
-      </header>
-      <MainCarouselWithIndicator />
-      <MainMovieChart />
-      <MainEvent />
-      {LoginData.cms1001.length > 0 && <MainAd />}
-      <Footer />
-    </PullToRefresh>
+    <HomeReloadContext.Provider value={{ run: reloading ? undefined : reload }}>
+      <PullToRefresh onRefresh={() => refresh()} onScroll={onScroll} className="home__scroll">
+        <header className={barClass}>
+          <h1 className="home-app-bar__title">
+            <HomeLogo />
+          </h1>
+          <HamburgerButton onPressed={onMenu} />
+        </header>
+        <MainCarouselWithIndicator />
+        <MainMovieChart />
+        <MainEvent />
+        {LoginData.cms1001.length > 0 && <MainAd />}
+        <Footer />
+      </PullToRefresh>
+    </HomeReloadContext.Provider>
   );
 }
 

@@ -118,6 +118,7 @@ export function installHomeKit(): HomeKit {
     LoginData.showSplash = true;
     LoginData.loginType = 0;
     LoginData.isLogin = false;
+    Object.assign(LoginData.catalogueFailed, { movies: false, cms: false, events: false });
     fillHome();
   });
   afterEach(() => {

@@ -9,6 +9,7 @@ import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { NetworkImage } from '../../widget/network_image';
 import { BaseScreen } from '../base_screen';
 import { useActionContext, useCmsTap } from './cms_tap';
+import { SectionFailure } from './section_failure';
 import { PageCarousel, wrapIndex, type CarouselController } from './page_carousel';
 
 const ASPECT_RATIO = 3.5;
@@ -43,7 +44,14 @@ function CarouselSection() {
   const [index, setIndex] = useState(0);
   const controller = useRef<CarouselController>(null);
   const items = LoginData.cms1101;
-  if (items.length === 0) return null;
+  if (items.length === 0) {
+    // No banner: nothing in its place, unless the blocks failed to load.
+    return LoginData.catalogueFailed.cms ? (
+      <section className="home-banner" aria-label="배너">
+        <SectionFailure />
+      </section>
+    ) : null;
+  }
   const shown = wrapIndex(index, items.length);
 
   return (

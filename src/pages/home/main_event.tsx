@@ -13,6 +13,7 @@ import { SeeAllButton, SeeAllButtonType } from '../../widget/custom_buttons';
 import { EventButton } from '../../widget/event_button';
 import { BaseScreen } from '../base_screen';
 import { useActionContext } from './cms_tap';
+import { SectionFailure } from './section_failure';
 import { useSingleTap } from '../../widget/single_tap';
 
 /** How many events the home row shows. */
@@ -29,11 +30,12 @@ function EventSection() {
   useSignal(LoginData.catalogueChanged);
   const nav = useNavigator();
   const ctx = useActionContext();
-  const { run } = useSingleTap();
+  // The card shows it is busy while the event's comments load, before the detail opens.
+  const { busyKey, run } = useSingleTap();
   const width = useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
   const events = LoginData.eventList.slice(0, HOME_EVENT_COUNT);
 
-  const open = (event: Event) => run('home event', ButtonServices.onEventPressed(ctx, event));
+  const open = (event: Event) => run(`home event ${String(event.eventId)}`, ButtonServices.onEventPressed(ctx, event));
 
   return (
     <section className="home-event" aria-labelledby="home-event-title">
@@ -46,9 +48,17 @@ function EventSection() {
       {events.length > 0 ? (
         <div className="home-event__row" style={{ height: eventThumbHeight(width) }}>
           {events.map((event) => (
-            <EventButton.horizontal key={event.eventId} event={event} width={eventThumbWidth(width)} onPressed={() => open(event)} />
+            <EventButton.horizontal
+              key={event.eventId}
+              event={event}
+              width={eventThumbWidth(width)}
+              busy={busyKey === `home event ${String(event.eventId)}`}
+              onPressed={() => open(event)}
+            />
           ))}
         </div>
+      ) : LoginData.catalogueFailed.events ? (
+        <SectionFailure />
       ) : (
         <p className={`home-event__empty ${textStyleClass('bodyMedium')}`}>현재 진행중인 이벤트가 없습니다.</p>
       )}

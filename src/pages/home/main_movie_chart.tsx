@@ -18,6 +18,7 @@ import { MovieCard, POSTER_RATIO } from '../../widget/movie_card';
 import { NetworkImage } from '../../widget/network_image';
 import { BaseScreen } from '../base_screen';
 import { useActionContext, useCmsTap } from './cms_tap';
+import { SectionFailure } from './section_failure';
 
 /** The chart's poster width. */
 export const CHART_POSTER_WIDTH = 170;
@@ -170,7 +171,20 @@ function ChartSection() {
   );
 }
 
+/** The chart, or the failure in its place while there are no movies and their load failed; a chart made after a retry takes the new tabs. */
+function ChartOrFailure() {
+  useSignal(LoginData.catalogueChanged);
+  if (LoginData.movieList.length === 0 && LoginData.catalogueFailed.movies) {
+    return (
+      <section className="home-chart" aria-label="영화 차트">
+        <SectionFailure />
+      </section>
+    );
+  }
+  return <ChartSection />;
+}
+
 /** The movie chart of the home screen. */
 export function MainMovieChart() {
-  return <BaseScreen viewModel={() => getIt().get(ResvViewModel)} builder={() => <ChartSection />} />;
+  return <BaseScreen viewModel={() => getIt().get(ResvViewModel)} builder={() => <ChartOrFailure />} />;
 }

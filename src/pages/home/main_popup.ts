@@ -1,33 +1,16 @@
 // The daily popup of the home screen: checked once per process, a second after home first shows content.
 import type { Cms } from '../../classes/cms';
 import { LoginData } from '../../classes/login_data';
-import { preferences } from '../../platform/preferences';
 import type { ActionContext } from '../../services/button_services';
 import { todayYmd } from '../../services/clock';
 import { debugPrint } from '../../services/debug_print';
-import type { UserViewModel } from '../../viewmodel/user_view_model';
+import { getMainPopupNotToday } from './main_popup_choice';
 
-/** The day ("yyyyMMdd") on which the user closed the popup with "오늘 그만 보기" ticked. */
-export const PREF_MAIN_POPUP_NOT_TODAY = 'mainPopupNotToday';
+export { PREF_MAIN_POPUP_NOT_TODAY } from './main_popup_choice';
+
 export const MAIN_POPUP_DELAY_MS = 1000;
 /** A picture address must be longer than this to be shown. */
 const MIN_IMAGE_URL_LENGTH = 10;
-
-/** The stored day, or "" when the popup was never declined. */
-export async function getMainPopupNotToday(): Promise<string> {
-  return (await preferences.get(PREF_MAIN_POPUP_NOT_TODAY)) ?? '';
-}
-
-/** Stores today (local date) as the day the popup was declined. */
-export async function setMainPopupNotToday(): Promise<void> {
-  await preferences.set(PREF_MAIN_POPUP_NOT_TODAY, todayYmd());
-}
-
-/** The sheet's box: set, then the sheet rebuilds. */
-export function setMainPopupNotTodayChecked(viewModel: UserViewModel, value: boolean): void {
-  viewModel.mainPopupNotTodayChecked = value;
-  viewModel.notifyListeners();
-}
 
 /** The blocks the popup can show, in list order: a picture address of 11 or more characters, and a link. */
 export function mainPopupBlocks(blocks: readonly Cms[]): Cms[] {

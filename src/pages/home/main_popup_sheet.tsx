@@ -11,7 +11,7 @@ import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_s
 import { NetworkImage } from '../../widget/network_image';
 import { BaseScreen } from '../base_screen';
 import { useCmsTap } from './cms_tap';
-import { setMainPopupNotToday, setMainPopupNotTodayChecked } from './main_popup';
+import { setMainPopupNotToday, setMainPopupNotTodayChecked } from './main_popup_choice';
 import { PageCarousel } from './page_carousel';
 
 const SHEET_MAX_WIDTH = 600;

@@ -1,11 +1,12 @@
 // "/mypage/faq": the FAQ in five category tabs; the booking tab fetches the articles the other tabs read.
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import type { Question } from '../../classes/faq';
 import { getIt } from '../../init/appstart';
 import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
 import { ErrorBody } from '../../widget/error_body';
+import { ServerDataView, useServerData } from '../../widget/server_data';
 import { ExpandMoreIcon } from '../../widget/icons';
 import { TxTabBar, useTabs } from '../../widget/tab_screen';
 import { BaseScreen } from '../base_screen';
@@ -74,49 +75,38 @@ function FAQTabs({ vm, title }: { vm: InfoViewModel; title: string }) {
   );
 }
 
-type QuestionsState = { kind: 'loading' } | { kind: 'done'; questions: readonly Question[] } | { kind: 'refused' } | { kind: 'failed' };
-
 const FAQ_FAILED = '자주 묻는 질문을 불러오지 못했습니다.\n잠시 후 다시 시도해주세요.';
 
 /** One tab's page: asks for its questions each time it is shown. */
 export function FAQTabList({ tabKey, model }: { tabKey: string; model: InfoViewModel }) {
-  const [state, setState] = useState<QuestionsState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    const load = async () => {
+  const questions = useServerData(
+    async (generation) => {
       // Only the booking tab fetches by itself; a retry on another tab fetches for it.
-      if (attempt > 0 && tabKey !== 'resv') await model.getResvQuestionList();
-      return getQuestions(tabKey, model);
-    };
-    load().then(
-      (questions) => {
-        if (live) setState(InfoViewModel.faqFailed ? { kind: 'refused' } : { kind: 'done', questions: [...questions] });
-      },
-      () => {
-        if (live) setState({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [tabKey, model, attempt]);
+      if (generation > 0 && tabKey !== 'resv') await model.getResvQuestionList();
+      const list = await getQuestions(tabKey, model);
+      return InfoViewModel.faqFailed ? null : [...list];
+    },
+    [tabKey, model],
+  );
 
-  const retry = () => {
-    setState({ kind: 'loading' });
-    setAttempt((a) => a + 1);
-  };
-
-  if (state.kind === 'loading') return <InfoLoading />;
-  if (state.kind === 'refused') return <ErrorBody.retry message={FAQ_FAILED} onPressed={retry} />;
-  if (state.kind === 'failed') return <ErrorBody.retry message="Error loading questions" onPressed={retry} />;
   return (
-    <div className="info-body__page faq-page">
-      <div className="faq-card">
-        <FAQContainer questions={state.questions} />
-      </div>
-    </div>
+    <ServerDataView
+      data={questions}
+      loading={<InfoLoading />}
+      failed={(_, retry) => <ErrorBody.retry message="Error loading questions" onPressed={retry} />}
+    >
+      {(list) =>
+        list === null ? (
+          <ErrorBody.retry message={FAQ_FAILED} onPressed={questions.reload} />
+        ) : (
+          <div className="info-body__page faq-page">
+            <div className="faq-card">
+              <FAQContainer questions={list} />
+            </div>
+          </div>
+        )
+      }
+    </ServerDataView>
   );
 }
 

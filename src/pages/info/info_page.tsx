@@ -1,11 +1,12 @@
 // The page the three information screens share: the server's HTML document under a row of section tabs.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { HtmlContentResult } from '../../classes/html_content_result';
 import { useNavigator, useRoute } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
 import { ErrorBody } from '../../widget/error_body';
 import { WifiWarningIcon } from '../../widget/icons';
+import { ServerDataView, useServerData } from '../../widget/server_data';
 import { TxWebView, type WebViewController } from '../../widget/web_view';
 import { InfoAppBar, InfoLoading, InfoProgressBar } from './info_common';
 import '../../styles/info.css';
@@ -28,50 +29,36 @@ export function scrollToSectionScript(name: string): string {
   return `scrollToSection(${JSON.stringify(name)});`;
 }
 
-type PageState = { kind: 'loading' } | { kind: 'refused' } | { kind: 'failed'; error: unknown } | { kind: 'shown'; page: HtmlContentResult };
-
 export function InfoPage({ config }: { config: InfoPageConfig }) {
   const nav = useNavigator();
   const route = useRoute();
-  const [state, setState] = useState<PageState>({ kind: 'loading' });
+  // All three pages share one static; this page takes it the moment its own answer is in.
+  const page = useServerData(async () => ((await config.request()) ? InfoViewModel.html : null), [config]);
   const close = () => {
     if (nav.isCurrent(route)) nav.pop();
   };
 
-  useEffect(() => {
-    let live = true;
-    config.request().then(
-      (ok) => {
-        // All three pages share one static; this page takes it the moment its own answer is in.
-        if (live) setState(ok ? { kind: 'shown', page: InfoViewModel.html } : { kind: 'refused' });
-      },
-      (error: unknown) => {
-        if (live) setState({ kind: 'failed', error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [config]);
-
-  switch (state.kind) {
-    case 'loading':
-      return <InfoLoading />;
-    case 'refused':
-      return (
+  return (
+    <ServerDataView
+      data={page}
+      loading={<InfoLoading />}
+      failed={(error) => (
         <main className="info-body info-body--center">
-          <ErrorBody iconData={WifiWarningIcon} title="네트워크 오류" message="서버와 연결되지 않았습니다." buttonText="뒤로가기" onPressed={close} />
+          <ErrorBody.fromSnapshot error={error} buttonText="뒤로가기" onPressed={close} />
         </main>
-      );
-    case 'failed':
-      return (
-        <main className="info-body info-body--center">
-          <ErrorBody.fromSnapshot error={state.error} buttonText="뒤로가기" onPressed={close} />
-        </main>
-      );
-    case 'shown':
-      return <InfoDocument config={config} page={state.page} />;
-  }
+      )}
+    >
+      {(shown) =>
+        shown === null ? (
+          <main className="info-body info-body--center">
+            <ErrorBody iconData={WifiWarningIcon} title="네트워크 오류" message="서버와 연결되지 않았습니다." buttonText="뒤로가기" onPressed={close} />
+          </main>
+        ) : (
+          <InfoDocument config={config} page={shown} />
+        )
+      }
+    </ServerDataView>
+  );
 }
 
 function InfoDocument({ config, page }: { config: InfoPageConfig; page: HtmlContentResult }) {

@@ -19,11 +19,15 @@ import { TxDatePicker } from '../../widget/datepicker';
 import { RatingBadge } from '../../widget/rating_badge';
 import { showTheaterModalSheet } from '../../widget/theater_modal_sheet';
 import { ClockIcon } from '../../widget/icons';
+import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import {
   InfoButton,
   keepPlayDateInStrip,
   PlanLoadBody,
+  planLoadOptions,
+  planQuery,
+  plansReady,
   Poster,
   ShowtimeAppBar,
   ShowtimeFrame,
@@ -32,7 +36,6 @@ import {
   useCollapsingHeader,
   useInactivityTimer,
   useOwnPlayDate,
-  usePlanLoad,
   WrongAccessBody,
   type InactivityTimer,
 } from './showtime_page';
@@ -102,15 +105,18 @@ function ResvByMovieScreenState({ vm, title, routeName, args }: StateProps) {
   const moviePlans = (): ScreenPlan[] => (movie ? ResvViewModel.screenPlanList.filter((p) => p.movieCode === movie.movieCode) : []);
   const isForeign = () => movie !== undefined && ResvViewModel.screenPlanList.some((p) => p.movieCode !== movie.movieCode);
   const canShow = movie !== undefined && theater !== undefined;
-  const load = usePlanLoad({
-    initial: canShow && (opened.byName || isForeign()),
-    isForeign,
-    query: () => (movie ? ResvViewModel.getScreenPlanListByMovie(movie.movieCode) : Promise.resolve(0)),
-    onLoaded: () => {
-      keepPlayDateInStrip(moviePlans());
-      rememberDay();
-    },
-  });
+  const load = useServerData(
+    () => (movie ? planQuery(ResvViewModel.getScreenPlanListByMovie(movie.movieCode)) : Promise.resolve(0)),
+    [],
+    planLoadOptions({
+      initial: canShow && (opened.byName || isForeign()),
+      isForeign,
+      onLoaded: () => {
+        keepPlayDateInStrip(moviePlans());
+        rememberDay();
+      },
+    }),
+  );
 
   const refresh = () => {
     debugPrint('ResvByMovieScreen refresh');
@@ -119,7 +125,7 @@ function ResvByMovieScreenState({ vm, title, routeName, args }: StateProps) {
     timer.touch();
   };
 
-  const ready = load.state.status === 'ready';
+  const ready = plansReady(load);
 
   return (
     <ShowtimeFrame

@@ -17,11 +17,15 @@ import { MovieUtil } from '../../services/movie_util';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { TxDatePicker } from '../../widget/datepicker';
 import { RatingBadge } from '../../widget/rating_badge';
+import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import {
   InfoButton,
   keepPlayDateInStrip,
   PlanLoadBody,
+  planLoadOptions,
+  planQuery,
+  plansReady,
   Poster,
   ShowtimeAppBar,
   ShowtimeFrame,
@@ -30,7 +34,6 @@ import {
   useCollapsingHeader,
   useInactivityTimer,
   useOwnPlayDate,
-  usePlanLoad,
   WrongAccessBody,
   type InactivityTimer,
 } from './showtime_page';
@@ -103,29 +106,32 @@ function ResvByTheaterScreenState({ vm, title, routeName }: StateProps) {
 
   const ownPlans = (): ScreenPlan[] => (theater ? ResvViewModel.screenPlanList.filter((p) => p.theaterCode === theater.theaterCode) : []);
   const isForeign = () => theater !== undefined && ResvViewModel.screenPlanList.some((p) => p.theaterCode !== theater.theaterCode);
-  const load = usePlanLoad({
-    initial: theater !== undefined && (opened.byName || isForeign()),
-    isForeign,
-    query: () => {
+  const load = useServerData(
+    () => {
       if (!theater) return Promise.resolve(0);
       BillData.theater.length = 0;
       BillData.theater.push(theater);
-      return vm.getScreenPlanList(theater.theaterCode);
+      return planQuery(vm.getScreenPlanList(theater.theaterCode));
     },
-    onLoaded: () => {
-      keepPlayDateInStrip(ownPlans());
-      rememberDay();
-    },
-  });
+    [],
+    planLoadOptions({
+      initial: theater !== undefined && (opened.byName || isForeign()),
+      isForeign,
+      onLoaded: () => {
+        keepPlayDateInStrip(ownPlans());
+        rememberDay();
+      },
+    }),
+  );
 
   const refresh = () => {
     debugPrint('ResvByTheaterScreen refresh');
-    rememberDay();
+        rememberDay();
     rebuild((n) => n + 1);
     timer.touch();
   };
 
-  const ready = load.state.status === 'ready';
+  const ready = plansReady(load);
   const plans = ownPlans();
 
   return (

@@ -13,6 +13,7 @@ import { ResvViewModel, type DateStripInputs } from '../../viewmodel/resv_view_m
 import { TxDatePicker } from '../../widget/datepicker';
 import { ErrorBody } from '../../widget/error_body';
 import { ArrowBackIcon, ErrorOutlineIcon, InfoIcon, WarningIcon } from '../../widget/icons';
+import { ServerDataLoading, ServerDataView, type ServerData, type ServerDataOptions } from '../../widget/server_data';
 import '../../styles/showtime.css';
 
 /** Without user activity for this long, a showtime page closes the top route. */
@@ -130,94 +131,41 @@ export function useInactivityTimer(lines: TimerLines, onDispose?: () => void): I
 
 // ---- plan load ----
 
-export type PlanLoadState =
-  | { status: 'ready' }
-  | { status: 'loading' }
-  | { status: 'failed'; code: number | null; error: unknown };
-
-interface LoadGeneration {
-  gen: number;
-  load: PlanLoadState;
-}
-
 export interface PlanLoadOptions {
   /** The page starts with a load of its own (it was opened by name, or the shared plans belong to another query). */
   initial: boolean;
-  /** Fills `ResvViewModel.screenPlanList`; answers the result code. */
-  query: () => Promise<number>;
   /** True when the shared plans are not this page's (another page's query replaced them). */
   isForeign: () => boolean;
   /** Runs after a successful load, before the page shows it. */
-  onLoaded?: () => void;
+  onLoaded: () => void;
 }
-
-export interface PlanLoad {
-  state: PlanLoadState;
-  /** Counts the loads; the date strip is made anew for each. */
-  generation: number;
-  retry: () => void;
-}
-
-const LOADING: PlanLoadState = { status: 'loading' };
-const READY: PlanLoadState = { status: 'ready' };
 
 /**
- * The page's own plan loads, each started once by an effect keyed on its generation: on first show
- * when needed, on retry, and on a return to the top when another query has replaced the shared plans.
+ * How a showtime page loads its own plans with `useServerData`: the answer is the query's result code (1: the
+ * shared plans are now this page's). It loads on first show when needed, on retry, and on a return to the top
+ * when another query has replaced the shared plans; a page opened with its plans in hand starts as loaded.
  */
-export function usePlanLoad(options: PlanLoadOptions): PlanLoad {
-  const nav = useNavigator();
-  const route = useRoute();
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
-  const [state, setState] = useState<LoadGeneration>(() => ({ gen: 0, load: options.initial ? LOADING : READY }));
-  const started = useRef(-1);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (state.load.status !== 'loading' || started.current === state.gen) return;
-    const gen = state.gen;
-    started.current = gen;
-    const settle = (load: PlanLoadState) => {
-      if (!mounted.current) return;
-      setState((s) => (s.gen === gen ? { gen, load } : s));
-    };
-    latest.current.query().then(
-      (code) => {
-        if (code === 1 && mounted.current) latest.current.onLoaded?.();
-        settle(code === 1 ? READY : { status: 'failed', code, error: null });
-      },
-      (error: unknown) => {
-        debugPrint('showtimes: plan load failed: ', error);
-        settle({ status: 'failed', code: null, error });
-      },
-    );
-  }, [state]);
-
-  useEffect(() => {
-    let wasCurrent = nav.isCurrent(route);
-    return nav.subscribe(() => {
-      const current = nav.isCurrent(route);
-      if (current && !wasCurrent && latest.current.isForeign()) {
-        setState((s) => (s.load.status === 'loading' ? s : { gen: s.gen + 1, load: LOADING }));
-      }
-      wasCurrent = current;
-    });
-  }, [nav, route]);
-
-  const retry = () => {
-    setState((s) => ({ gen: s.gen + 1, load: LOADING }));
+export function planLoadOptions({ initial, isForeign, onLoaded }: PlanLoadOptions): ServerDataOptions<number> {
+  return {
+    initial: initial ? undefined : { data: 1 },
+    onLoaded: (code) => {
+      if (code === 1) onLoaded();
+    },
+    reloadOnReturn: { above: 'anything', whileLoading: 'keep', when: isForeign },
   };
-  return { state: state.load, generation: state.gen, retry };
+}
+
+/** The page's plan query, its failure noted in the diagnostics. */
+export function planQuery(query: Promise<number>): Promise<number> {
+  return query.catch((error: unknown) => {
+    debugPrint('showtimes: plan load failed: ', error);
+    throw error;
+  });
+}
+
+/** The page's own plans are in: the showtimes can show. */
+export function plansReady(load: ServerData<number>): boolean {
+  return load.phase === 'loaded' && load.data === 1;
 }
 
 /** After a page's own load: a play date outside the strip (left over from an earlier booking) becomes today. */
@@ -414,28 +362,28 @@ export function WrongAccessBody({ title }: { title: string }) {
 }
 
 /** The body while the page's own plan load runs or after it failed. */
-export function PlanLoadBody({ load }: { load: PlanLoad }) {
-  const { state, retry } = load;
-  if (state.status === 'loading') {
-    return (
-      <div className="showtime-loading" role="progressbar" aria-label="상영 시간표를 불러오는 중">
-        <span className="spinner" />
-      </div>
-    );
-  }
-  if (state.status !== 'failed') return null;
-  if (state.code === null) return <ErrorBody.fromSnapshot error={state.error} onPressed={retry} />;
-  if (state.code === -1) {
-    return <ErrorBody.retry message="상영 시간표를 불러오지 못했습니다. 네트워크 연결을 확인한 뒤 다시 시도해 주세요." onPressed={retry} />;
-  }
+export function PlanLoadBody({ load }: { load: ServerData<number> }) {
   return (
-    <ErrorBody
-      iconData={ErrorOutlineIcon}
-      title="오류 발생"
-      message="상영 시간표를 받는 과정에서 오류가 발생했습니다. 잠시 후 다시 시도해 주세요."
-      buttonText="재시도"
-      onPressed={retry}
-    />
+    <ServerDataView
+      data={load}
+      loading={<ServerDataLoading className="showtime-loading" label="상영 시간표를 불러오는 중" />}
+    >
+      {(code) => {
+        if (code === 1) return null;
+        if (code === -1) {
+          return <ErrorBody.retry message="상영 시간표를 불러오지 못했습니다. 네트워크 연결을 확인한 뒤 다시 시도해 주세요." onPressed={load.reload} />;
+        }
+        return (
+          <ErrorBody
+            iconData={ErrorOutlineIcon}
+            title="오류 발생"
+            message="상영 시간표를 받는 과정에서 오류가 발생했습니다. 잠시 후 다시 시도해 주세요."
+            buttonText="재시도"
+            onPressed={load.reload}
+          />
+        );
+      }}
+    </ServerDataView>
   );
 }
 

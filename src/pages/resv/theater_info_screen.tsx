@@ -265,7 +265,7 @@ function TheaterInfoEventBody({ events }: { events: readonly Event[] }) {
   const nav = useNavigator();
   const active = useRouteShown();
   // The card loads the event's comments before it opens the event; taps meanwhile are ignored.
-  const { run } = useSingleTap();
+  const { busyKey, run } = useSingleTap();
   const width = eventThumbWidth();
   const open = (event: Event) => run(String(event.eventId), ButtonServices.onEventPressed({ nav, active }, event));
   return (
@@ -275,7 +275,7 @@ function TheaterInfoEventBody({ events }: { events: readonly Event[] }) {
         <ul className="theater-info__event-row" style={{ height: eventThumbHeight() }}>
           {events.map((event) => (
             <li key={event.eventId} className="theater-info__event">
-              <EventButton.horizontal event={event} width={width} onPressed={() => open(event)} />
+              <EventButton.horizontal event={event} width={width} busy={busyKey === String(event.eventId)} onPressed={() => open(event)} />
             </li>
           ))}
         </ul>

@@ -9,7 +9,7 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showDialog, TxDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
-import { showPrivacyDialog } from '../info/terms_dialog';
+import { showPrivacyDialog } from '../../widget/terms_dialog';
 import { AccountButton, AccountForm } from './account_form';
 import { guestFieldErrors, GuestIdentityRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
 import { VerificationCodeField } from './phone_verification';

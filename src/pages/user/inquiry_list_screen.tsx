@@ -1,5 +1,5 @@
 // "/mypage/inquiryList": the member's 1:1 inquiries with their state, ten at a time.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Board } from '../../classes/board';
 import { getIt } from '../../init/appstart';
 import { useNavigator } from '../../init/navigator_host';
@@ -9,6 +9,7 @@ import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { LoadMoreButton } from '../../widget/custom_buttons';
 import { ErrorBody } from '../../widget/error_body';
+import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsProgress, isoDateText } from './membership_common';
 
@@ -33,76 +34,49 @@ export function InquiryListScreen({ title }: ScreenProps) {
 
 export default InquiryListScreen;
 
-type Load = { state: 'loading' } | { state: 'done'; rows: readonly Board[] } | { state: 'failed'; error: unknown };
-
 function InquiryListState({ vm, title }: { vm: UserViewModel; title: string }) {
   const [shownCount, setShownCount] = useState(INQUIRY_PAGE);
-  // Each "더보기" is a new load generation: the list is fetched again before more rows show.
-  const [generation, setGeneration] = useState(0);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [pendingMore, setPendingMore] = useState(false);
   const moreAsked = useRef(false);
-  // One request per generation, also when StrictMode runs the effect twice.
-  const started = useRef<{ generation: number; request: Promise<Board[]> } | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    if (started.current?.generation !== generation) started.current = { generation, request: vm.getInquiryList() };
-    started.current.request.then(
-      (rows) => {
-        if (!current) return;
-        setLoad({ state: 'done', rows: [...rows] });
-        if (moreAsked.current) {
-          moreAsked.current = false;
-          setShownCount((n) => n + INQUIRY_PAGE);
-        }
-        setPendingMore(false);
-      },
-      (error: unknown) => {
-        if (current) setLoad({ state: 'failed', error });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [vm, generation]);
+  // Each "더보기" is a new load that keeps the rows shown: the list is fetched again before more rows show.
+  const load = useServerData(async () => [...(await vm.getInquiryList())], [vm], {
+    onLoaded: () => {
+      if (!moreAsked.current) return;
+      moreAsked.current = false;
+      setShownCount((n) => n + INQUIRY_PAGE);
+    },
+  });
+  const pendingMore = load.phase === 'loaded' && load.refreshing;
 
   const _loadMore = () => {
     if (moreAsked.current) return;
     moreAsked.current = true;
-    setPendingMore(true);
-    setGeneration((g) => g + 1);
+    load.refresh();
   };
 
-  // A refused or lost list is not an empty one: it says so and can be asked for again.
-  const reload = () => {
-    setLoad({ state: 'loading' });
-    setGeneration((g) => g + 1);
-  };
-
-  if (load.state === 'failed') return <ErrorBody.fromSnapshotNoButton error={load.error} />;
+  if (load.phase === 'failed') return <ErrorBody.fromSnapshotNoButton error={load.error} />;
   return (
     <div className="benefits-screen">
       <BenefitsAppBar title={title} />
-      {load.state === 'loading' ? (
+      {load.phase === 'loading' ? (
         <BenefitsProgress />
       ) : UserViewModel.inquiriesLoadFailed ? (
-        <ErrorBody.retry message={INQUIRIES_FAILED} onPressed={reload} />
+        // A refused or lost list is not an empty one: it says so and can be asked for again.
+        <ErrorBody.retry message={INQUIRIES_FAILED} onPressed={load.reload} />
       ) : (
         <main className="benefits-body">
           <div className="benefits-column">
-            {load.rows.length === 0 ? (
+            {load.data.length === 0 ? (
               <p className={`benefits-empty ${textStyleClass('bodyMedium')}`}>나의 문의내역이 없습니다.</p>
             ) : (
               <>
                 <ul className="inquiry-list">
-                  {load.rows.slice(0, shownCount).map((inquiry, i) => (
+                  {load.data.slice(0, shownCount).map((inquiry, i) => (
                     <li key={inquiry.articleId ?? `row-${String(i)}`}>
                       <InquiryRow inquiry={inquiry} />
                     </li>
                   ))}
                 </ul>
-                {shownCount < load.rows.length && (
+                {shownCount < load.data.length && (
                   <div className="benefits-more">
                     <LoadMoreButton busy={pendingMore} onPressed={_loadMore} />
                   </div>

@@ -16,6 +16,7 @@ import { makeIcon } from '../../widget/icon_factory';
 import { ArrowForwardIcon, CloseIcon, ErrorOutlineIcon } from '../../widget/icons';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useControllerText, useTextController } from '../../widget/text_controller';
+import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsProgress, Picker } from './membership_common';
 
@@ -37,7 +38,6 @@ export function InquiryWriteScreen({ title }: ScreenProps) {
 
 export default InquiryWriteScreen;
 
-type Load = { generation: number } & ({ state: 'done'; code: number } | { state: 'failed'; error: unknown });
 
 interface FieldErrors {
   category?: string | undefined;
@@ -81,32 +81,11 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
   const { busyKey, run } = useSingleTap();
   const picking = useRef(false);
   // Every rebuild the page asks for (first show, an image added or removed, a retry) loads the choices again.
-  const [generation, setGeneration] = useState(0);
-  const [load, setLoad] = useState<Load | null>(null);
-  const started = useRef<{ generation: number; request: Promise<number> } | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    if (started.current?.generation !== generation) started.current = { generation, request: vm.getInquiryWriteItems() };
-    started.current.request.then(
-      (code) => {
-        if (current) setLoad({ generation, state: 'done', code });
-      },
-      (error: unknown) => {
-        if (current) setLoad({ generation, state: 'failed', error });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [vm, generation]);
-
-  const reload = () => {
-    setGeneration((g) => g + 1);
-  };
+  const choices = useServerData(() => vm.getInquiryWriteItems(), [vm]);
+  const reload = choices.reload;
 
   // Only a visitor without a session goes to the login page; a member whose request failed sees the network panel.
-  const loggedOut = load?.generation === generation && load.state === 'done' && load.code === -1 && !LoginData.isLogin;
+  const loggedOut = choices.phase === 'loaded' && choices.data === -1 && !LoginData.isLogin;
   useEffect(() => {
     if (!loggedOut) return undefined;
     LoginData.redirectPath = RETURN_ROUTE;
@@ -164,10 +143,10 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
     });
 
   let body;
-  if (load?.generation !== generation) body = <BenefitsProgress />;
-  else if (load.state === 'failed') body = <ErrorBody.fromSnapshot error={load.error} onPressed={reload} />;
+  if (choices.phase === 'loading') body = <BenefitsProgress />;
+  else if (choices.phase === 'failed') body = <ErrorBody.fromSnapshot error={choices.error} onPressed={choices.retry} />;
   else if (loggedOut) body = <div />;
-  else if (load.code !== 1) {
+  else if (choices.data !== 1) {
     body = <ErrorBody iconData={ErrorOutlineIcon} title="네트워크 오류" message="인터넷 연결을 확인하고 다시 시도해주세요." buttonText="재시도" onPressed={reload} />;
   } else {
     body = (

@@ -1,11 +1,11 @@
 // "/mypage": the member tile, the member barcode, grade, point and coupon tiles, and the entries of the member area.
 import JsBarcode from 'jsbarcode';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
 import type { AppNavigator } from '../../init/navigator';
-import { useNavigator, useRoute, useRouteShown } from '../../init/navigator_host';
+import { useNavigator, useRouteShown } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
@@ -19,6 +19,7 @@ import { HamburgerButton, NOTICES_FAILED, useEndDrawer } from '../../widget/hamb
 import { ArrowForwardIcon, ChevronRightIcon, type IconComponent } from '../../widget/icons';
 import { MobileBottomNavBar } from '../../widget/navbar';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
+import { ServerDataView, useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import { CouponIcon, LOGIN_HISTORY_FAILED, MyLoading, MySection, MyTile, PointIcon, sessionKind, VipIcon } from './my_widgets';
 import { AuthPassScreen } from './password_check_screen';
@@ -42,56 +43,29 @@ function toLogin(nav: AppNavigator, showGuestButtons?: boolean): void {
   void nav.pushNamedAndRemoveAll('/login', showGuestButtons === undefined ? undefined : new LoginScreenArguments(showGuestButtons));
 }
 
-type Load = { generation: number; result: number } | { generation: number; error: unknown };
-
-/** Calls `onTop` each time this page comes back on top (dialogs and sheets over it do not count). */
-function useBackOnTop(onTop: () => void): void {
-  const nav = useNavigator();
-  const route = useRoute();
-  useEffect(() => {
-    let wasTop = true;
-    return nav.subscribe(() => {
-      const isTop = nav.topPage()?.id === route.id;
-      if (isTop && !wasTop) onTop();
-      wasTop = isTop;
-    });
-  }, [nav, route, onTop]);
-}
-
 function MyPageState({ vm, title }: { vm: UserViewModel; title: string | undefined }) {
   const drawer = useEndDrawer();
   const nav = useNavigator();
   // The entries open their pages after a load: only while this page is still on top.
   const active = useRouteShown();
   useSignal(LoginData.sessionChanged);
-  const [generation, setGeneration] = useState(1);
-  const [load, setLoad] = useState<Load | null>(null);
-  const reload = useCallback(() => setGeneration((g) => g + 1), []);
-
   // The page reloads whenever it comes back on top: after a login, a logout, a coupon registration or an exchange.
-  useBackOnTop(reload);
-
-  useEffect(() => {
-    let current = true;
-    vm.getMypageItems().then(
-      (result) => {
-        if (current) setLoad({ generation, result });
-      },
-      (error: unknown) => {
-        debugPrint('mypage: load failed: ', error);
-        if (current) setLoad({ generation, error });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [vm, generation]);
-
-  let body: ReactNode;
   // A reload shows the progress circle until its own answer is in, not the page of the previous load.
-  if (load?.generation !== generation) body = <MyLoading />;
-  else if ('error' in load) body = <ErrorBody.fromSnapshotNoButton error={load.error} />;
-  else body = <MyPageBody vm={vm} nav={nav} active={active} onReload={reload} />;
+  const page = useServerData(
+    () =>
+      vm.getMypageItems().catch((error: unknown) => {
+        debugPrint('mypage: load failed: ', error);
+        throw error;
+      }),
+    [vm],
+    { reloadOnReturn: { above: 'page', whileLoading: 'restart' } },
+  );
+
+  const body = (
+    <ServerDataView data={page} loading={<MyLoading />} failed={(error) => <ErrorBody.fromSnapshotNoButton error={error} />}>
+      {() => <MyPageBody vm={vm} nav={nav} active={active} onReload={page.reload} />}
+    </ServerDataView>
+  );
 
   return (
     <>

@@ -1,6 +1,6 @@
 // "/mypage/setting": dark mode, the app version and, during a session, the notification settings.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useThemeChanger } from '../../app';
+import { useThemeChanger } from '../../init/theme_changer';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';

@@ -9,7 +9,7 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { showAlert } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
-import { showPrivacyDialog, showTermsOfUseDialog } from '../info/terms_dialog';
+import { showPrivacyDialog, showTermsOfUseDialog } from '../../widget/terms_dialog';
 import { AccountButton } from './account_form';
 import { _Keys } from './signup_keys';
 import { blurFocus } from '../../widget/text_controller';

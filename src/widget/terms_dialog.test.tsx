@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withStandIn, type TestStandIn } from '../../test_standin';
-import { AppNavigator } from '../../init/navigator';
-import { NavigatorHost } from '../../init/navigator_host';
-import { InfoViewModel } from '../../viewmodel/info_view_model';
+import { withStandIn, type TestStandIn } from '../test_standin';
+import { AppNavigator } from '../init/navigator';
+import { NavigatorHost } from '../init/navigator_host';
+import { InfoViewModel } from '../viewmodel/info_view_model';
 import { showPrivacyDialog, showTermsOfUseDialog } from './terms_dialog';
 
 let standIn: TestStandIn;
