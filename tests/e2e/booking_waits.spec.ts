@@ -59,6 +59,18 @@ for (const [how, leave] of [
   });
 }
 
+test('a session that ended on the server while the payment page was open: back leaves the page, and the stand-in has let the seat go', async ({ page, request }) => {
+  // The session the app logs in with lives one minute; the server's clock then moves past it.
+  await request.post(`${SERVER}/__control/settings`, { data: { sessionTtlMinutes: 1 } });
+  const { planId, before } = await openPayment(page, request);
+  await request.post(`${SERVER}/__control/clock`, { data: { now: '2026-11-17T10:02:00+09:00' } });
+  await page.evaluate(() => window.tavixDevice?.back());
+  await expect.poll(() => routeNames(page)).not.toContain('/payment');
+  expect(await taken(request, planId)).toBe(before);
+  // The cancel the page sent was refused for the ended session; the seat went with the session.
+  expect((await paths(request)).some((p) => p.startsWith('api/v1/Booking/SettleCancel/'))).toBe(true);
+});
+
 test('a double tap on the payment page\'s "결제하기": the second tap lands on the incoming sheet\'s barrier and the payment goes on', async ({ page, request }) => {
   const { payment } = await openPayment(page, request);
   const box = await payment.getByRole('button', { name: /원 결제하기$/ }).boundingBox();
