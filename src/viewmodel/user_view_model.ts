@@ -71,6 +71,12 @@ export class UserViewModel extends BaseViewModel {
   /** The last inquiry list load was refused or failed (the list is empty, not the member's). */
   static get inquiriesLoadFailed(): boolean { return member.inquiriesLoadFailed; }
   static set inquiriesLoadFailed(value: boolean) { member.inquiriesLoadFailed = value; }
+  /** Forgets the failed loads of the points page and the grade page (a new session starts clean). */
+  static clearBenefitLoadFailures(): void {
+    member.pointDetailLoadFailed = false;
+    member.pointItemsLoadFailed = false;
+    member.membershipLoadFailed = false;
+  }
   /** The last summary or history load of the points page failed: what it shows is from before. */
   static get pointPageLoadFailed(): boolean { return member.pointDetailLoadFailed || member.pointItemsLoadFailed; }
   /** The last load of the grade texts failed: the grades shown are the ones loaded before. */
