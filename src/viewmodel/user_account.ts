@@ -42,10 +42,7 @@ export async function getMypageItems(vm: MypageHost): Promise<number> {
   await vm.getInquiryWriteItems();
 
   const token = seg(LoginData.sessionToken);
-  const coupons = await new RestClient().get(`api/v1/Booking/GetMemberCoupons/${token}/0`);
-  const loaded = isSuccess(coupons) ? dataList(coupons, '쿠폰', (map) => MemberCouponResult.fromJson(map), 'null') : null;
-  if (loaded) member.coupons.splice(0, member.coupons.length, ...loaded);
-  member.couponsLoadFailed = loaded === null;
+  await getMemberCoupons();
 
   const points = await new RestClient().get(`api/v1/User/GetCurrentMemberPoint/${token}`);
   const balance = isSuccess(points) ? dataInt(points) : null;
@@ -57,6 +54,15 @@ export async function getMypageItems(vm: MypageHost): Promise<number> {
     member.pointsLoadFailed = true;
   }
   return 1;
+}
+
+/** The member's coupons; a failed load (a row that cannot be read included) keeps the list held before and is marked as failed. */
+export async function getMemberCoupons(): Promise<void> {
+  const coupons = await new RestClient().get(`api/v1/Booking/GetMemberCoupons/${seg(LoginData.sessionToken)}/0`);
+  const loaded = isSuccess(coupons) ? dataList(coupons, '쿠폰', (map) => MemberCouponResult.fromJson(map), 'null') : null;
+  if (loaded) member.coupons.splice(0, member.coupons.length, ...loaded);
+  member.couponsLoadFailed = loaded === null;
+  member.benefitsChanged.bump();
 }
 
 /** Whether a loaded coupon became valid less than 15 days ago (or only becomes valid later). */

@@ -404,3 +404,85 @@ describe('member-only answers', () => {
   });
 });
 
+
+describe('a load whose answer cannot be used', () => {
+  // A refusal, an answer without its data, and a list with a row that cannot be read are all failed loads.
+  const FAULTS: readonly [string, Record<string, unknown>][] = [
+    ['refused', { status: 500 }],
+    ['without data', { missingKey: 'data' }],
+    ['with a null row', { mutateData: { index: 0, value: null } }],
+  ];
+
+  it.each(FAULTS)('%s: the grades loaded before stay, marked as failed until a load comes through', async (_label, effect) => {
+    const vm = new UserViewModel();
+    await vm.getMembershipInfo();
+    expect(UserViewModel.membershipLoadFailed).toBe(false);
+    await fault(kit, { path: 'api/v1/Movie/GetMembershipInformation', times: 1, ...effect });
+    await vm.getMembershipInfo();
+    expect(UserViewModel.membershipLoadFailed).toBe(true);
+    expect(UserViewModel.memberInformations.map((m) => m.membershipName)).toEqual(['일반', 'VIP', 'VVIP', 'SVIP']);
+    await vm.getMembershipInfo();
+    expect(UserViewModel.membershipLoadFailed).toBe(false);
+  });
+
+  it.each(FAULTS)('%s: the point history shown stays, and the points page is told', async (_label, effect) => {
+    await loginAs();
+    const vm = new UserViewModel();
+    await vm.getMemberPointDetailData();
+    await vm.getMemberPointItemsData('1');
+    const shown = [...UserViewModel.memberPointItems];
+    expect(UserViewModel.pointPageLoadFailed).toBe(false);
+    await fault(kit, { path: 'api/v1/User/GetMemberPointList', times: 1, ...effect });
+    await vm.getMemberPointItemsData('1');
+    expect(UserViewModel.pointPageLoadFailed).toBe(true);
+    expect(UserViewModel.memberPointItems).toEqual(shown);
+    await vm.getMemberPointItemsData('1');
+    expect(UserViewModel.pointPageLoadFailed).toBe(false);
+  });
+
+  it.each(FAULTS.slice(0, 2))('%s: the point summary shown stays, and the points page is told', async (_label, effect) => {
+    await loginAs();
+    const vm = new UserViewModel();
+    await vm.getMemberPointDetailData();
+    const detail = UserViewModel.memberPointDetail;
+    await fault(kit, { path: 'api/v1/User/GetMemberPointDetail', times: 1, ...effect });
+    await vm.getMemberPointDetailData();
+    expect(UserViewModel.pointPageLoadFailed).toBe(true);
+    expect(UserViewModel.memberPointDetail).toBe(detail);
+    await vm.getMemberPointDetailData();
+    expect(UserViewModel.pointPageLoadFailed).toBe(false);
+  });
+
+  it.each(FAULTS)('%s: the inquiry list is empty and marked as failed, not read as no inquiries', async (_label, effect) => {
+    await loginAs();
+    const vm = new UserViewModel();
+    await fault(kit, { path: 'api/v1/Theater/GetInquiryArticle', times: 1, ...effect });
+    await expect(vm.getInquiryList()).resolves.toHaveLength(0);
+    expect(UserViewModel.inquiriesLoadFailed).toBe(true);
+    await expect(vm.getInquiryList()).resolves.toHaveLength(12);
+    expect(UserViewModel.inquiriesLoadFailed).toBe(false);
+  });
+
+  it.each(FAULTS.slice(1))('%s: the inquiry form answers like a lost request and keeps its categories', async (_label, effect) => {
+    await loginAs();
+    const vm = new UserViewModel();
+    await expect(vm.getInquiryWriteItems()).resolves.toBe(1);
+    await fault(kit, { path: 'api/v1/Theater/GetInquiryCategoryList', times: 1, ...effect });
+    await expect(vm.getInquiryWriteItems()).resolves.toBe(-1);
+    expect(UserViewModel.inquiryCategories).toHaveLength(6);
+  });
+
+  it.each(FAULTS)('%s: the coupons held stay, marked as failed', async (_label, effect) => {
+    await loginAs();
+    const vm = new UserViewModel();
+    await vm.getMemberCoupons();
+    const held = [...UserViewModel.coupons];
+    expect(held.length).toBeGreaterThan(0);
+    await fault(kit, { path: 'api/v1/Booking/GetMemberCoupons', times: 1, ...effect });
+    await vm.getMemberCoupons();
+    expect(UserViewModel.couponsLoadFailed).toBe(true);
+    expect(UserViewModel.coupons).toEqual(held);
+    await vm.getMemberCoupons();
+    expect(UserViewModel.couponsLoadFailed).toBe(false);
+  });
+});

@@ -30,23 +30,21 @@ export async function couponAdd(vm: BenefitsHost, number: string): Promise<boole
   return true;
 }
 
-/** The yearly point summary; a failed load keeps the one shown before. */
+/** The yearly point summary; a failed load keeps the one shown before and is marked as failed. */
 export async function getMemberPointDetailData(): Promise<void> {
   const answer = await new RestClient().get(`api/v1/User/GetMemberPointDetail/${seg(LoginData.sessionToken)}`);
-  if (!isSuccess(answer)) return;
-  const detail = dataRecordOrNull(answer, '포인트 요약', (map) => MemberPointDetail.fromJson(map));
-  if (!detail) return;
-  member.memberPointDetail = detail;
+  const detail = isSuccess(answer) ? dataRecordOrNull(answer, '포인트 요약', (map) => MemberPointDetail.fromJson(map)) : null;
+  member.pointDetailLoadFailed = detail === null;
+  if (detail) member.memberPointDetail = detail;
   member.benefitsChanged.bump();
 }
 
-/** The point history of the last `months` months; a failed load keeps the rows shown before. */
+/** The point history of the last `months` months; a failed load (a row that cannot be read included) keeps the rows shown before. */
 export async function getMemberPointItemsData(months: string): Promise<void> {
   const answer = await new RestClient().get(`api/v1/User/GetMemberPointList/${seg(LoginData.sessionToken)}/${seg(months)}`);
-  if (!isSuccess(answer)) return;
-  const rows = dataList(answer, '포인트 내역', (map) => MemberPointItems.fromJson(map), 'skip');
-  member.memberPointItems.length = 0;
-  member.memberPointItems.push(...rows);
+  const rows = isSuccess(answer) ? dataList(answer, '포인트 내역', (map) => MemberPointItems.fromJson(map), 'null') : null;
+  member.pointItemsLoadFailed = rows === null;
+  if (rows) member.memberPointItems.splice(0, member.memberPointItems.length, ...rows);
   member.benefitsChanged.bump();
 }
 
@@ -59,23 +57,23 @@ export async function exchangePoint(vm: BenefitsHost, theaterCode: string, count
   return true;
 }
 
-/** The texts of every membership grade; a failed load keeps the ones loaded before. */
+/** The texts of every membership grade; a failed load (a row that cannot be read included) keeps the ones loaded before. */
 export async function getMembershipInfo(): Promise<void> {
   const answer = await new RestClient().get('api/v1/Movie/GetMembershipInformation');
-  if (!isSuccess(answer)) return;
-  const rows = dataList(answer, '멤버십 등급', (map) => MembershipInformation.fromJson(map), 'skip');
-  member.memberInformations.length = 0;
-  member.memberInformations.push(...rows);
+  const rows = isSuccess(answer) ? dataList(answer, '멤버십 등급', (map) => MembershipInformation.fromJson(map), 'null') : null;
+  member.membershipLoadFailed = rows === null;
+  if (rows) member.memberInformations.splice(0, member.memberInformations.length, ...rows);
   member.benefitsChanged.bump();
 }
 
-/** The member's inquiries; a failed load leaves the list empty. */
+/** The member's inquiries; a failed load (a row that cannot be read included) leaves the list empty and marked as failed. */
 export async function getInquiryList(): Promise<Board[]> {
   const answer = await new RestClient().get(`api/v1/Theater/GetInquiryArticle/${seg(LoginData.sessionToken)}`);
+  const rows = isSuccess(answer) ? dataList(answer, '문의 내역', (map) => Board.fromJson(map), 'null') : null;
   const list = member.inquiries;
   list.length = 0;
-  member.inquiriesLoadFailed = !isSuccess(answer);
-  if (isSuccess(answer)) list.push(...dataList(answer, '문의 내역', (map) => Board.fromJson(map), 'skip'));
+  member.inquiriesLoadFailed = rows === null;
+  if (rows) list.push(...rows);
   member.benefitsChanged.bump();
   return list;
 }
@@ -106,11 +104,12 @@ export function noInquiryTheater(): Theater {
 export async function getInquiryWriteItems(): Promise<number> {
   if (!LoginData.isLogin) return -1;
   const answer = await new RestClient().get(`api/v1/Theater/GetInquiryCategoryList/${seg(LoginData.sessionToken)}`);
-  const code = resultCodeOf(answer);
+  let code = resultCodeOf(answer);
   if (code === 1) {
-    const rows = dataList(answer, '문의 유형', (map) => InquiryCategoryResult.fromJson(map), 'skip');
-    member.inquiryCategories.length = 0;
-    member.inquiryCategories.push(...rows);
+    const rows = dataList(answer, '문의 유형', (map) => InquiryCategoryResult.fromJson(map), 'null');
+    // Categories that cannot be read are answered like a request that never arrived: the list keeps its entries.
+    if (rows) member.inquiryCategories.splice(0, member.inquiryCategories.length, ...rows);
+    else code = -1;
   }
   member.inquiryTheater.length = 0;
   member.inquiryTheater.push(noInquiryTheater(), ...LoginData.theaterList);

@@ -66,6 +66,14 @@ describe('sign-up operations', () => {
     });
   });
 
+  it('an e-mail check answered without its data is no pass: it is told like a lost answer, and the next one counts', async () => {
+    freshSignUp({ memberId: NEW_EMAIL });
+    const vm = new UserViewModel();
+    await fault(kit, { path: 'api/v1/User/CheckEnableId', missingKey: 'data', times: 1 });
+    expect(await vm.checkNewMail()).toBe('Network Error');
+    expect(await vm.checkNewMail()).toBe('성공');
+  });
+
   it('the send cleans the phone, carries the app hash or NONE, and keeps the request number', async () => {
     const vm = new UserViewModel();
     const record = freshSignUp({ phone: ' 010-8642-1357 ' });

@@ -4,7 +4,7 @@ import { MemberJoin } from '../classes/member_join';
 import { dataInt, dataText, isSuccess, RestClient, resultCodeOf, resultValueOf, seg, type JsonObject } from '../classes/restful_client';
 import { UserInfo } from '../classes/user_info';
 import { debugPrint, registerSecret } from '../services/debug_print';
-import { clientVersion, member, reasonOf } from './user_state';
+import { clientVersion, member, reasonOf, unreadable } from './user_state';
 
 // Sign-up, phone verification, id and password recovery and the non-member code. The sign-up works on
 // `member.newMemberInfo`, the recovery on `member.updateMemberInfo`.
@@ -22,10 +22,17 @@ function signUpAnswer(answer: JsonObject): string {
   return isSuccess(answer) ? '성공' : reasonOf(answer);
 }
 
-/** Whether the typed e-mail can become a member id: "성공" or the server's message. */
+/**
+ * Whether the typed e-mail can become a member id: "성공" or the server's message. The check's success carries an
+ * empty `data`; an answer without the key at all is no answer of the check and is told like a lost one.
+ */
 export async function checkNewMail(): Promise<string> {
   const body = new UserInfo({ username: member.newMemberInfo.memberId, clientVersion: clientVersion() });
   const answer = await new RestClient().post('api/v1/User/CheckEnableId', body.toJson());
+  if (isSuccess(answer) && !Object.hasOwn(answer, 'data')) {
+    debugPrint('이메일 확인 응답 오류: no data');
+    return unreadable().resultValue;
+  }
   return signUpAnswer(answer);
 }
 

@@ -116,6 +116,12 @@ export const member = {
   pointsLoadFailed: false,
   /** The last inquiry list load was refused or failed (the list is empty, not the member's). */
   inquiriesLoadFailed: false,
+  /** The last load of the yearly point summary failed (the summary shown is the earlier one). */
+  pointDetailLoadFailed: false,
+  /** The last load of the point history failed (the rows shown are of the period loaded before). */
+  pointItemsLoadFailed: false,
+  /** The last load of the grade texts failed (the grades shown are the ones loaded before). */
+  membershipLoadFailed: false,
   /** Bumped whenever coupons, points, grades or inquiries are refilled, for screens that read those statics. */
   benefitsChanged: new Signal(),
 };

@@ -71,6 +71,16 @@ export class UserViewModel extends BaseViewModel {
   /** The last inquiry list load was refused or failed (the list is empty, not the member's). */
   static get inquiriesLoadFailed(): boolean { return member.inquiriesLoadFailed; }
   static set inquiriesLoadFailed(value: boolean) { member.inquiriesLoadFailed = value; }
+  /** Forgets the failed loads of the points page and the grade page (a new session starts clean). */
+  static clearBenefitLoadFailures(): void {
+    member.pointDetailLoadFailed = false;
+    member.pointItemsLoadFailed = false;
+    member.membershipLoadFailed = false;
+  }
+  /** The last summary or history load of the points page failed: what it shows is from before. */
+  static get pointPageLoadFailed(): boolean { return member.pointDetailLoadFailed || member.pointItemsLoadFailed; }
+  /** The last load of the grade texts failed: the grades shown are the ones loaded before. */
+  static get membershipLoadFailed(): boolean { return member.membershipLoadFailed; }
   /** Bumped whenever coupons, points, grades or inquiries are refilled, for screens that read those statics. */
   static readonly benefitsChanged: Signal = member.benefitsChanged;
   /** Months of history the server is asked for, by period chip; any other chip asks for one month. */
@@ -188,6 +198,11 @@ export class UserViewModel extends BaseViewModel {
 
   getMypageItems(): Promise<number> {
     return account.getMypageItems(this);
+  }
+
+  /** Only the coupons of the my-page data, as the coupon list opens. */
+  getMemberCoupons(): Promise<void> {
+    return account.getMemberCoupons();
   }
 
   getNewCoupon(): boolean {

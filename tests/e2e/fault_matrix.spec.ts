@@ -404,18 +404,8 @@ const SCREENS: readonly Screen[] = [
   // ---- account ----
   {
     name: 'FAQ',
-    // Whether a faulted reload is asked for, and told, changes with what the cell before left (questions loaded
-    // before stay in place): its cells pass and fail from run to run. Not looked into yet.
-    leftOut: 'order-dependent: the questions loaded before stay, a failed reload is told in some runs only',
-    known: {
-      'HTTP 500': 'the questions loaded before stay, no word of the failed reload',
-      'not JSON': 'the questions loaded before stay, no word of the failed reload (some runs)',
-      'refused': 'the questions loaded before stay, no word of the failed reload (some runs)',
-      'no data': 'the questions loaded before stay, no word of the failed reload (some runs)',
-      'no resultCode': 'the questions loaded before stay, no word of the failed reload',
-      'null item': 'the questions loaded before stay, no word of the failed reload',
-      'offline': 'the questions loaded before stay, no word of the failed reload',
-    },
+    // The questions are fetched once per run and read from memory afterwards: only a fresh app asks the server.
+    fresh: true,
     area: 'account',
     paths: ['api/v1/Theater/GetFaqArticle'],
     lists: ['api/v1/Theater/GetFaqArticle'],
@@ -439,9 +429,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'sign-up: e-mail check',
-    known: {
-      'no data': 'no word of the failed check',
-    },
     area: 'account',
     paths: ['api/v1/User/CheckEnableId'],
     prepare: async (page) => {
@@ -511,15 +498,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'my page: grade',
-    known: {
-      'HTTP 500': 'the grades loaded before stay, no word of the failed load',
-      'not JSON': 'the grades loaded before stay, no word of the failed load',
-      'no resultCode': 'the grades loaded before stay, no word of the failed load',
-      'no data': 'the grades loaded before stay, no word of the failed load',
-      'null item': 'the grades loaded before stay, no word of the failed load',
-      'refused': 'the grades loaded before stay, no word of the failed load',
-      'offline': 'the grades loaded before stay, no word of the failed load',
-    },
     area: 'account',
     member: true,
     paths: ['api/v1/Movie/GetMembershipInformation'],
@@ -530,15 +508,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'my page: points',
-    known: {
-      'HTTP 500': 'no word of the failed load',
-      'not JSON': 'no word of the failed load',
-      'no resultCode': 'no word of the failed load',
-      'no data': 'no word of the failed load',
-      'null item': 'no word of the failed load',
-      'refused': 'no word of the failed load',
-      'offline': 'no word of the failed load',
-    },
     area: 'account',
     member: true,
     paths: ['api/v1/User/GetMemberPointDetail', 'api/v1/User/GetMemberPointList'],
@@ -549,16 +518,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'my page: coupons',
-    known: {
-      'HTTP 500': 'the coupons my page loaded show, no word of the failed load (not looked into)',
-      'not JSON': 'the coupons my page loaded show, no word of the failed load (not looked into)',
-      'no resultCode': 'the coupons my page loaded show, no word of the failed load (not looked into)',
-      'no data': 'the coupons my page loaded show, no word of the failed load (not looked into)',
-      'null item': 'the coupons my page loaded show, no word of the failed load (not looked into)',
-      'refused': 'the coupons my page loaded show, no word of the failed load (not looked into)',
-      '3 s delay': 'the coupons my page loaded show, no word of the failed load (not looked into)',
-      'offline': 'the coupons my page loaded show, no word of the failed load (not looked into; some runs)',
-    },
     area: 'account',
     member: true,
     paths: ['api/v1/Booking/GetMemberCoupons'],
@@ -594,10 +553,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'inquiries',
-    known: {
-      'no data': 'no word of the failed load',
-      'null item': 'no word of the failed load',
-    },
     area: 'account',
     member: true,
     paths: ['api/v1/Theater/GetInquiryArticle'],
@@ -607,10 +562,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'inquiry form',
-    known: {
-      'no data': 'no word of the failed load (not looked into)',
-      'null item': 'no word of the failed load (not looked into)',
-    },
     area: 'account',
     member: true,
     paths: ['api/v1/Theater/GetInquiryCategoryList'],

@@ -135,6 +135,24 @@ describe('CouponScreen', () => {
   });
 });
 
+describe('the coupon list opened from my page', () => {
+  it('loads the coupons as it opens; when that load fails the coupons held show under a word of the failure and a retry', async () => {
+    await memberSession(kit);
+    const nav = await openStack(['/', '/mypage']);
+    const tile = await within(topPage()).findByRole('button', { name: /관람권\/쿠폰/ });
+    await waitFor(() => expect(tile).toHaveTextContent('8 개'));
+    await fault(kit, { path: 'api/v1/Booking/GetMemberCoupons', status: 500, times: 1 });
+    await tap(tile);
+    await waitFor(() => expect(pageNames(nav)).toEqual(['/', '/mypage', '/mypage/coupon']));
+    const notice = await within(topPage()).findByRole('alert');
+    expect(notice).toHaveTextContent('관람권/쿠폰 정보를 불러오지 못했습니다.');
+    expect(within(topPage()).getAllByText(/전체/, { selector: 'p' })[0]).toHaveTextContent('전체 8장');
+    await tap(within(notice).getByRole('button', { name: '재시도' }));
+    await waitFor(() => expect(within(topPage()).queryByRole('alert')).toBeNull());
+    expect((await calls(kit)).filter((c) => c.path.includes('GetMemberCoupons')).length).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('CouponDetailScreen', () => {
   it.each([
     ['the last valid day', '20241224', new Date(2024, 11, 24, 9, 0), 0],

@@ -15,7 +15,7 @@ import { ChevronRightIcon } from '../../widget/icons';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
-import { BenefitsAppBar, koreanDate, useBenefitsSnack, useLoginGate } from './membership_common';
+import { BenefitsAppBar, BenefitsLoadNotice, koreanDate, useBenefitsSnack, useLoginGate } from './membership_common';
 
 export const COUPON_TABS = ['전체', 'VIP 쿠폰', '영화관람권', '영화할인권', '매점교환권'] as const;
 
@@ -155,14 +155,16 @@ function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
       </BenefitsAppBar>
       {/* Every tab stays mounted so each keeps its own scroll position. */}
       {COUPON_TABS.map((label, i) => (
-        <CouponTabPage key={label} index={i} label={label} hidden={tab !== i} />
+        <CouponTabPage key={label} index={i} label={label} hidden={tab !== i} onRetry={() => vm.getMemberCoupons()} />
       ))}
       {snack.snackBar}
     </div>
   );
 }
 
-function CouponTabPage({ index, label, hidden }: { index: number; label: string; hidden: boolean }) {
+const COUPONS_FAILED = '관람권/쿠폰 정보를 불러오지 못했습니다.';
+
+function CouponTabPage({ index, label, hidden, onRetry }: { index: number; label: string; hidden: boolean; onRetry: () => Promise<void> }) {
   const coupons = couponList(label);
   return (
     <main
@@ -173,6 +175,8 @@ function CouponTabPage({ index, label, hidden }: { index: number; label: string;
       hidden={hidden}
     >
       <div className="benefits-column">
+        {/* The coupons below are the ones an earlier load gave: not the list of now. */}
+        {UserViewModel.couponsLoadFailed && <BenefitsLoadNotice message={COUPONS_FAILED} onRetry={onRetry} />}
         <p className={`coupon-tab__count ${textStyleClass('bodyMedium')}`}>
           전체 <b>{coupons.length}장</b>
         </p>

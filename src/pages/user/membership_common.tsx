@@ -5,6 +5,7 @@ import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_hos
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { ArrowBackIcon } from '../../widget/icons';
+import { busyMark, useSingleTap } from '../../widget/single_tap';
 import '../../styles/account.css';
 import '../../styles/benefits.css';
 
@@ -82,6 +83,27 @@ export function BenefitsProgress() {
   return (
     <div className="benefits-progress" role="progressbar" aria-label="불러오는 중">
       <span className="spinner" />
+    </div>
+  );
+}
+
+/**
+ * A page that still shows what an earlier load gave, after its own load failed: says so above the content, with a
+ * retry that is busy while it runs.
+ */
+export function BenefitsLoadNotice({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
+  const { busyKey, run } = useSingleTap();
+  return (
+    <div className="benefits-load-notice" role="alert">
+      <p className={`benefits-load-notice__text ${textStyleClass('bodySmall')}`}>{message}</p>
+      <button
+        type="button"
+        className={`benefits-load-notice__retry ${textStyleClass('labelLarge')}`}
+        {...busyMark(busyKey !== null)}
+        onClick={() => run('retry', onRetry)}
+      >
+        재시도
+      </button>
     </div>
   );
 }

@@ -116,6 +116,38 @@ describe('MembershipScreen', () => {
   });
 });
 
+describe('a points or grade page after a failed load', () => {
+  it('the points page keeps the rows of before under a word of the failure, and its retry asks again', async () => {
+    await memberSession(kit);
+    const vm = new UserViewModel();
+    await vm.getMemberPointDetailData();
+    await vm.getMemberPointItemsData('1');
+    const before = UserViewModel.memberPointItems.length;
+    await fault(kit, { path: 'api/v1/User/GetMemberPointList', missingKey: 'data', times: 1 });
+    await vm.getMemberPointItemsData('1');
+    await openStack(['/', '/mypage/membership']);
+    const notice = await within(topPage()).findByRole('alert');
+    expect(notice).toHaveTextContent('포인트 정보를 불러오지 못했습니다.');
+    expect(shownRows()).toHaveLength(Math.min(before, 6));
+    await tap(within(notice).getByRole('button', { name: '재시도' }));
+    await waitFor(() => expect(within(topPage()).queryByRole('alert')).toBeNull());
+  });
+
+  it('the grade page keeps the grades of before under a word of the failure, and its retry asks again', async () => {
+    const vm = new UserViewModel();
+    await vm.getMembershipInfo();
+    await fault(kit, { path: 'api/v1/Movie/GetMembershipInformation', mutateData: { index: 0, value: null }, times: 1 });
+    await vm.getMembershipInfo();
+    await openStack(['/', '/mypage/vip']);
+    const notice = await within(topPage()).findByRole('alert');
+    expect(notice).toHaveTextContent('멤버십 등급 정보를 불러오지 못했습니다.');
+    expect(within(topPage()).getAllByTestId('grade-badge')).toHaveLength(4);
+    await tap(within(notice).getByRole('button', { name: '재시도' }));
+    await waitFor(() => expect(within(topPage()).queryByRole('alert')).toBeNull());
+    expect(within(topPage()).getAllByTestId('grade-badge')).toHaveLength(4);
+  });
+});
+
 describe('PointExchangeScreen', () => {
   function pointTheaters(): void {
     LoginData.pointTheaterObjList.push(

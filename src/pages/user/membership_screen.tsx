@@ -10,7 +10,7 @@ import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { LoadMoreButton } from '../../widget/custom_buttons';
 import { BaseScreen } from '../base_screen';
-import { BenefitsAppBar, formatPoints, koreanDate, parseIsoLocal } from './membership_common';
+import { BenefitsAppBar, BenefitsLoadNotice, formatPoints, koreanDate, parseIsoLocal } from './membership_common';
 import { useSingleTap } from '../../widget/single_tap';
 
 /** Rows a new page shows, and how many each "더보기" adds. */
@@ -24,6 +24,8 @@ const NOTES = [
   '• 이벤트로 적립되는 포인트의 경우, 해당 이벤트마다 유효기간이 상이할 수 있습니다.',
   '• 자세한 포인트 확인은 타빅스 홈페이지(PC)에서 가능합니다.',
 ] as const;
+
+const POINTS_FAILED = '포인트 정보를 불러오지 못했습니다.';
 
 export function MembershipScreen({ title }: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <MembershipState vm={vm} title={title ?? '멤버십 포인트'} />} />;
@@ -54,6 +56,12 @@ function MembershipState({ vm, title }: { vm: UserViewModel; title: string }) {
 
   const selectedIndex = reloading ? shownIndex : vm.pointselectorStatusIndex;
 
+  // Asks again for what failed: the summary and the history of the period chosen.
+  const retry = async () => {
+    await vm.getMemberPointDetailData();
+    await vm.getMemberPointItemsData(UserViewModel.pointPeriodMonths[vm.pointselectorStatusIndex] ?? '1');
+  };
+
   const items = UserViewModel.memberPointItems;
   const shown = items.slice(0, Math.min(rowsShown, items.length));
   return (
@@ -61,6 +69,8 @@ function MembershipState({ vm, title }: { vm: UserViewModel; title: string }) {
       <BenefitsAppBar title={title} />
       <main className="benefits-body">
         <div className="benefits-column">
+          {/* What shows below is from an earlier load: the summary and rows of before, under the chip now chosen. */}
+          {UserViewModel.pointPageLoadFailed && <BenefitsLoadNotice message={POINTS_FAILED} onRetry={retry} />}
           <PointSummary />
           <div className="point-chips" role="radiogroup" aria-label="조회 기간" aria-busy={reloading}>
             {vm.pointPeriods.map((label, i) => (

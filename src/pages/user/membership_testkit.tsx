@@ -29,6 +29,8 @@ export function emptyBenefitStatics(): void {
   UserViewModel.inquiries.length = 0;
   UserViewModel.inquiryCategories.length = 0;
   UserViewModel.inquiryTheater.length = 0;
+  UserViewModel.couponsLoadFailed = false;
+  UserViewModel.clearBenefitLoadFailures();
 }
 
 /** The page on top of the stack, for queries that must not reach the hidden pages below. */

@@ -117,8 +117,15 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
   };
 
   const onCoupons = () => {
-    if (member) void nav.push('/mypage/coupon');
-    else toLogin(nav);
+    if (!member) {
+      toLogin(nav);
+      return;
+    }
+    // The list shows the coupons as of now; a failed load opens it on the coupons held, saying so.
+    run('coupons', async () => {
+      await vm.getMemberCoupons();
+      if (active()) void nav.push('/mypage/coupon');
+    });
   };
 
   const onLoginHistory = () =>
@@ -220,6 +227,7 @@ function MyPageBody({ vm, nav, active, onReload }: BodyProps) {
             label="관람권/쿠폰"
             value={member ? `${UserViewModel.coupons.length} 개` : undefined}
             dot={vm.getNewCoupon()}
+            busy={busyKey === 'coupons'}
             onTap={onCoupons}
           />
         </div>

@@ -10,7 +10,7 @@ import { argb } from '../../init/txtheme';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { ArrowForwardIcon } from '../../widget/icons';
 import { BaseScreen } from '../base_screen';
-import { BenefitsAppBar } from './membership_common';
+import { BenefitsAppBar, BenefitsLoadNotice } from './membership_common';
 
 export interface GradeColors {
   start: number;
@@ -47,12 +47,14 @@ function GradeBadge({ grade, size }: { grade: string; size: 80 | 60 }) {
 }
 
 export function VipScreen({ title }: ScreenProps) {
-  return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={() => <VipPage title={title ?? '멤버십 등급'} />} />;
+  return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <VipPage vm={vm} title={title ?? '멤버십 등급'} />} />;
 }
 
 export default VipScreen;
 
-function VipPage({ title }: { title: string }) {
+const GRADES_FAILED = '멤버십 등급 정보를 불러오지 못했습니다.';
+
+function VipPage({ vm, title }: { vm: UserViewModel; title: string }) {
   useSignal(UserViewModel.benefitsChanged);
   useSignal(LoginData.sessionChanged);
   const nav = useNavigator();
@@ -80,6 +82,8 @@ function VipPage({ title }: { title: string }) {
               <ArrowForwardIcon size={16} />
             </button>
           </section>
+          {/* The grades below are the ones an earlier load gave, if any: not the server's word of today. */}
+          {UserViewModel.membershipLoadFailed && <BenefitsLoadNotice message={GRADES_FAILED} onRetry={() => vm.getMembershipInfo()} />}
           <ul className="vip-grades" aria-label="등급 안내">
             {UserViewModel.memberInformations.map((info) => (
               <li key={info.membershipName} className="vip-grades__row">
