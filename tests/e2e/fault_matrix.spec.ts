@@ -315,13 +315,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'showtimes: a show',
-    known: {
-      'HTTP 500': 'the seat map that failed reads "좌석 정보가 없습니다." under a sheet without sale kinds, no word of the failure',
-      'not JSON': 'the seat map that failed reads "좌석 정보가 없습니다." under a sheet without sale kinds, no word of the failure',
-      'no resultCode': 'the seat map that failed reads "좌석 정보가 없습니다." under a sheet without sale kinds, no word of the failure',
-      'refused': 'the seat map that failed reads "좌석 정보가 없습니다." under a sheet without sale kinds, no word of the failure',
-      'offline': 'the seat map that failed reads "좌석 정보가 없습니다." under a sheet without sale kinds, no word of the failure',
-    },
     area: 'home, booking start, events and information',
     member: true,
     paths: ['api/v1/Booking/GetSeatMap', 'api/v1/Movie/GetSalePrice'],
