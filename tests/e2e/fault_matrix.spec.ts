@@ -327,9 +327,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'movie list: book',
-    known: {
-      '3 s delay': '"예매하기" shows no busy mark while the showtimes load',
-    },
     area: 'home, booking start, events and information',
     paths: ['api/v1/Movie/GetScreenPlanByMovieCode'],
     lists: ['api/v1/Movie/GetScreenPlanByMovieCode'],
