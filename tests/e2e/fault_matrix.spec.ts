@@ -625,7 +625,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'ticket',
-    known: { offline: 'the ticket page never settles (the cell waits out the test timeout): not looked into' },
     area: 'booking',
     member: true,
     paths: ['api/v1/Booking/GetTicket'],
@@ -759,6 +758,10 @@ async function runCell(app: App, screen: Screen, fault: Fault | null): Promise<v
     await liftFaults(app);
     let back = true;
     if (await retryButton(page).isVisible()) {
+      // An alert over the panel (the ticket that did not open, over the list that reloaded) is closed first, as the
+      // user does: the panel under it takes no tap meanwhile.
+      const alert = page.locator('.nav-dialog:not([hidden]) .tx-alert-dialog').filter({ visible: true });
+      while ((await alert.count()) > 0) await alert.first().getByRole('button', { name: '확인' }).click();
       await retryButton(page).click();
       // A retry of a screen whose code could not load brings the screen, not always the tap made on it (a tab).
       back = !(await screen.loaded(page).waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false));
