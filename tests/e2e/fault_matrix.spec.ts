@@ -651,9 +651,10 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'payment page',
-    // The payment page shows no card row after the seat screen's "결제하기" even without a fault (its no-fault cell
-    // fails); not looked into yet, and each of its cells would wait out its timeout.
-    leftOut: 'the payment page does not reach its payment rows without a fault: not looked into',
+    // The seat screen's "결제하기" loads the payment methods, the points and the coupons before the page opens.
+    known: {
+      'null item': 'the unreadable first row (the card method) is left out: the other methods show, no word of it',
+    },
     area: 'booking',
     member: true,
     fresh: true,
@@ -663,7 +664,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       await seatRoute(page).getByRole('button', { name: '결제하기' }).click();
     },
-    loaded: (page) => routePage('/payment')(page).getByRole('button', { name: /신용\/체크카드/ }),
+    loaded: (page) => routePage('/payment')(page).getByRole('radiogroup', { name: '결제 수단' }).getByRole('radio').first(),
   },
 ];
 
