@@ -116,6 +116,10 @@ export class ResvViewModel extends BaseViewModel {
     return seats.getSeatMap(screenPlanId);
   }
 
+  static loadSeatMap(screenPlanId: number): Promise<seats.SeatMapLoad> {
+    return seats.loadSeatMap(screenPlanId);
+  }
+
   static getSeatMapOnly(screenPlanId: number): Promise<Seat[]> {
     return seats.getSeatMapOnly(screenPlanId);
   }

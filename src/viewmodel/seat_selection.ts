@@ -116,6 +116,19 @@ export function beginSeatMapLoad(): () => boolean {
  * this one (its answer is dropped), and with `ConversionError` on a malformed record.
  */
 export async function getSeatMap(screenPlanId: number): Promise<Seat[]> {
+  return (await loadSeatMap(screenPlanId)).seats;
+}
+
+/** What a seat-map load got: the seats (as `getSeatMap` answers them) and whether each of its two answers was a success. */
+export interface SeatMapLoad {
+  seats: Seat[];
+  seatsLoaded: boolean;
+  /** False too when the fares were not asked for, the seat map having failed. */
+  faresLoaded: boolean;
+}
+
+/** `getSeatMap`, telling the caller which of the seat map and the fares the server did not give. */
+export async function loadSeatMap(screenPlanId: number): Promise<SeatMapLoad> {
   const isCurrent = beginSeatMapLoad();
   const client = new RestClient();
   const sessionKey = LoginData.getSessionKey();
@@ -128,7 +141,7 @@ export async function getSeatMap(screenPlanId: number): Promise<Seat[]> {
   // Held seats are objects of the old map; they mean nothing on the new one.
   booking.selectedSeats.length = 0;
   booking.changed.bump();
-  if (!isSuccess(seatAnswer)) return [];
+  if (!isSuccess(seatAnswer)) return { seats: [], seatsLoaded: false, faresLoaded: false };
 
   const seats = dataList(seatAnswer, 'Seat', (m) => Seat.fromJson(m), 'throw');
   for (const seat of seats) seat.screenPlanId = screenPlanId;
@@ -137,12 +150,13 @@ export async function getSeatMap(screenPlanId: number): Promise<Seat[]> {
 
   const fareAnswer = await client.get(`api/v1/Movie/GetSalePrice/${seg(screenPlanId)}/${seg(sessionKey)}`);
   if (!isCurrent()) throw new SupersededError();
-  if (isSuccess(fareAnswer)) {
+  const faresLoaded = isSuccess(fareAnswer);
+  if (faresLoaded) {
     const fares = dataList(fareAnswer, 'SalePrice', (m) => SalePrice.fromJson(m), 'throw');
     booking.saleKindList.push(...fares.map((f) => new SaleKind(f.salePriceName, f.price, 0, f.salePriceId)));
     booking.changed.bump();
   }
-  return seatMap;
+  return { seats: seatMap, seatsLoaded: true, faresLoaded };
 }
 
 /**

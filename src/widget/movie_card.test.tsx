@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { refill } from '../classes/list_util';
 import { LoginData } from '../classes/login_data';
 import { MovieSortFlag, type Movie } from '../classes/movie';
@@ -8,6 +8,7 @@ import { NavigatorHost } from '../init/navigator_host';
 import { MovieInfoScreenArguments } from '../init/route_arguments';
 import { cms, movie } from '../pages/home/home_testkit';
 import { setClock } from '../services/clock';
+import { ResvViewModel } from '../viewmodel/resv_view_model';
 import { dDay, MovieCard, movieCategoryFlag, showsOnlyLogo } from './movie_card';
 
 const nowShowingTab = new MovieTab([MovieSortFlag.nowShowing], []);
@@ -85,6 +86,34 @@ describe('buttons and taps', () => {
     expect(screen.getByRole('button', { name: '예매하기' })).toBeEnabled();
     expect(document.querySelector('.movie-card__rank')).toHaveTextContent('3');
     expect(screen.getByRole('img', { name: '15세 이상 관람가' })).toBeInTheDocument();
+  });
+
+  it('"예매하기" is busy while the showtimes load, takes no second press meanwhile, and is itself again after', async () => {
+    refill(LoginData.nowShowingMovieCode, ['26001']);
+    let answer: (code: number) => void = () => undefined;
+    const load = vi.spyOn(ResvViewModel, 'getScreenPlanListByMovie').mockImplementation(
+      () =>
+        new Promise<number>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    try {
+      renderCard(movie('26001', '달빛 정비소'), nowShowingTab);
+      const book = screen.getByRole('button', { name: '예매하기' });
+      expect(book).not.toHaveAttribute('aria-busy');
+      fireEvent.click(book);
+      expect(book).toHaveAttribute('aria-busy', 'true');
+      fireEvent.click(book);
+      expect(load).toHaveBeenCalledTimes(1);
+      // A failed load: the alert opens, and the button is no longer busy.
+      await act(async () => {
+        answer(-1);
+        await Promise.resolve();
+      });
+      await waitFor(() => expect(book).not.toHaveAttribute('aria-busy'));
+    } finally {
+      load.mockRestore();
+    }
   });
 
   it('"상영 예정" is disabled', () => {

@@ -113,8 +113,10 @@ function CardButtons({ ctx, movie, tab, schedule }: { ctx: ActionContext; movie:
     <span className="movie-card__buttons">
       <button
         type="button"
-        className={`movie-card__book ${textStyleClass('labelMedium')}`}
+        className={`movie-card__book tx-busy ${textStyleClass('labelMedium')}`}
         disabled={!book}
+        // Busy while the showtimes load; further presses are ignored meanwhile.
+        aria-busy={bookTap.busyKey !== null ? true : undefined}
         onClick={(event) => {
           event.stopPropagation();
           book?.();

@@ -315,13 +315,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'showtimes: a show',
-    known: {
-      'HTTP 500': 'the seat map that failed reads "좌석 정보가 없습니다." under a sheet without sale kinds, no word of the failure',
-      'not JSON': 'the seat map that failed reads "좌석 정보가 없습니다." under a sheet without sale kinds, no word of the failure',
-      'no resultCode': 'the seat map that failed reads "좌석 정보가 없습니다." under a sheet without sale kinds, no word of the failure',
-      'refused': 'the seat map that failed reads "좌석 정보가 없습니다." under a sheet without sale kinds, no word of the failure',
-      'offline': 'the seat map that failed reads "좌석 정보가 없습니다." under a sheet without sale kinds, no word of the failure',
-    },
     area: 'home, booking start, events and information',
     member: true,
     paths: ['api/v1/Booking/GetSeatMap', 'api/v1/Movie/GetSalePrice'],
@@ -334,9 +327,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'movie list: book',
-    known: {
-      '3 s delay': '"예매하기" shows no busy mark while the showtimes load',
-    },
     area: 'home, booking start, events and information',
     paths: ['api/v1/Movie/GetScreenPlanByMovieCode'],
     lists: ['api/v1/Movie/GetScreenPlanByMovieCode'],
@@ -586,7 +576,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'ticket',
-    known: { offline: 'the ticket page never settles (the cell waits out the test timeout): not looked into' },
     area: 'booking',
     member: true,
     paths: ['api/v1/Booking/GetTicket'],
@@ -613,9 +602,10 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'payment page',
-    // The payment page shows no card row after the seat screen's "결제하기" even without a fault (its no-fault cell
-    // fails); not looked into yet, and each of its cells would wait out its timeout.
-    leftOut: 'the payment page does not reach its payment rows without a fault: not looked into',
+    // The seat screen's "결제하기" loads the payment methods, the points and the coupons before the page opens.
+    known: {
+      'null item': 'the unreadable first row (the card method) is left out: the other methods show, no word of it',
+    },
     area: 'booking',
     member: true,
     fresh: true,
@@ -625,7 +615,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       await seatRoute(page).getByRole('button', { name: '결제하기' }).click();
     },
-    loaded: (page) => routePage('/payment')(page).getByRole('button', { name: /신용\/체크카드/ }),
+    loaded: (page) => routePage('/payment')(page).getByRole('radiogroup', { name: '결제 수단' }).getByRole('radio').first(),
   },
 ];
 
@@ -720,6 +710,10 @@ async function runCell(app: App, screen: Screen, fault: Fault | null): Promise<v
     await liftFaults(app);
     let back = true;
     if (await retryButton(page).isVisible()) {
+      // An alert over the panel (the ticket that did not open, over the list that reloaded) is closed first, as the
+      // user does: the panel under it takes no tap meanwhile.
+      const alert = page.locator('.nav-dialog:not([hidden]) .tx-alert-dialog').filter({ visible: true });
+      while ((await alert.count()) > 0) await alert.first().getByRole('button', { name: '확인' }).click();
       await retryButton(page).click();
       // A retry of a screen whose code could not load brings the screen, not always the tap made on it (a tab).
       back = !(await screen.loaded(page).waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { BookingRequestInfo } from '../../classes/booking_request_info';
 import { LoginData } from '../../classes/login_data';
@@ -546,7 +546,10 @@ describe('a plan without payment methods', () => {
     ResvViewModel.selectedPayment = null;
     await open();
     const methods = screen.getByRole('region', { name: '결제 수단' });
-    expect(methods).toHaveTextContent(PaymentText.noMethod);
+    // Told as a problem (an alert), with its retry inside it.
+    const told = within(methods).getByRole('alert');
+    expect(told).toHaveTextContent(PaymentText.noMethod);
+    expect(within(told).getByRole('button', { name: '다시 시도' })).toBeEnabled();
     expect(screen.queryByRole('dialog')).toBeNull();
 
     // "다시 시도" asks for the plan's methods again, and the grid follows.

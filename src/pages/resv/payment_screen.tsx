@@ -331,8 +331,9 @@ function PaymentState({ vm, args }: StateProps) {
             {ResvViewModel.payments.length > 0 ? (
               <PaymentMethodGrid vm={vm} />
             ) : (
-              <div className="pay-methods__none">
-                <p role="status">{PaymentText.noMethod}</p>
+              // A failure to tell, with its retry: the page cannot be paid without a method.
+              <div className="pay-methods__none" role="alert">
+                <p>{PaymentText.noMethod}</p>
                 <button
                   type="button"
                   className="pay-methods__retry"

@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../init/navigator';
 import { ResvByMovieScreenArguments } from '../../init/route_arguments';
 import { captureDebugPrint } from '../../services/debug_print';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
+import type { SeatMapLoad } from '../../viewmodel/seat_selection';
 import { ResvByMovieScreen } from './resv_by_movie_screen';
 import { ResvByTheaterScreen } from './resv_by_theater_screen';
 import { INACTIVITY_MS } from './showtime_page';
@@ -13,6 +14,8 @@ import { seatScreenUrl } from './time_card';
 const kit = installShowtimeKit();
 
 const THEATER_PAGE = '/reserve/theater/1101';
+/** A seat-map load that got its answers (no seats: the seat screen is not looked at). */
+const LOADED: SeatMapLoad = { seats: [], seatsLoaded: true, faresLoaded: true };
 
 /** Lets fake time pass, with React's work and promise callbacks flushed along the way. */
 async function advance(ms: number): Promise<void> {
@@ -114,7 +117,7 @@ describe('the inactivity timer of booking by theater', () => {
   });
 
   it('a card tap without a session: stopped under the login, not restarted when the login is replaced, restarted when the page is on top again', async () => {
-    vi.spyOn(ResvViewModel, 'getSeatMap').mockResolvedValue([]);
+    vi.spyOn(ResvViewModel, 'loadSeatMap').mockResolvedValue(LOADED);
     const nav = await render('/base', THEATER_PAGE);
     const show = ResvViewModel.screenPlanList.find((p) => p.playDate === TODAY && p.overTime === 0 && p.remainSeats > 0)!;
     fireEvent.click(document.querySelector(`.showtime-card[data-plan-id="${String(show.screenPlanID)}"]`)!);
@@ -146,8 +149,8 @@ describe('the inactivity timer of booking by theater', () => {
 
   it('a touch while a seat map loads does not start it again under the seat screen', async () => {
     LoginData.isLogin = true;
-    let answer: (value: never[]) => void = () => undefined;
-    vi.spyOn(ResvViewModel, 'getSeatMap').mockReturnValue(
+    let answer: (value: SeatMapLoad) => void = () => undefined;
+    vi.spyOn(ResvViewModel, 'loadSeatMap').mockReturnValue(
       new Promise((resolve) => {
         answer = resolve;
       }),
@@ -157,7 +160,7 @@ describe('the inactivity timer of booking by theater', () => {
     fireEvent.click(card);
     fireEvent.pointerDown(screen.getByRole('heading', { level: 2, name: '강남' }));
     await act(async () => {
-      answer([]);
+      answer(LOADED);
       await Promise.resolve();
     });
     const pages = () => nav.routes.filter((r) => r.kind === 'page');

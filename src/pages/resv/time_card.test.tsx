@@ -11,6 +11,7 @@ import { SEAT_MAP_ERROR, seatScreenUrl, ShowtimeGrid } from './time_card';
 const kit = installShowtimeKit();
 
 const SEAT_MAP = 'api/v1/Booking/GetSeatMap';
+const SALE_PRICE = 'api/v1/Movie/GetSalePrice';
 const seatMapCalls = () => calledPaths(kit).filter((p) => p.startsWith(SEAT_MAP));
 const bookable = () => ResvViewModel.screenPlanList.filter((p) => p.playDate === TODAY && p.overTime === 0 && p.remainSeats > 0);
 const cardOf = (plan: ScreenPlan) => {
@@ -163,17 +164,44 @@ describe('a showtime card tap', () => {
     expect(seatMapCalls()).toHaveLength(1);
   });
 
-  it('a seat map the server could not give still opens the seat screen, with empty lists', async () => {
+  // The seat map first, the fares after it: a failure of either leaves the user on the showtimes, told so.
+  it.each([
+    ['the seat map answers 500', { path: SEAT_MAP, times: 1, status: 500 }],
+    ['the seat map is not JSON', { path: SEAT_MAP, times: 1, nonJson: true }],
+    ['the seat map has no result code', { path: SEAT_MAP, times: 1, missingKey: 'resultCode' }],
+    ['the fares answer 500', { path: SALE_PRICE, times: 1, status: 500 }],
+    ['the fares have no result code', { path: SALE_PRICE, times: 1, missingKey: 'resultCode' }],
+  ])('%s: a Korean alert, no seat screen, and the next tap opens it', async (_case, fault) => {
     LoginData.isLogin = true;
-    await kit.standIn.control('POST', 'faults', { path: SEAT_MAP, status: 500 });
+    await kit.standIn.control('POST', 'faults', fault);
     const nav = await openBooking();
     const [show] = bookable();
     fireEvent.click(cardOf(show!));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: '오류 발생' })).toBeInTheDocument();
+    expect(within(dialog).getByText(SEAT_MAP_ERROR)).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: '확인' }));
+    expect(routeNames(nav)).toEqual(['/base', '/reserve/theater/1101']);
+
+    fireEvent.click(cardOf(show!));
     await waitFor(() => expect(nav.top?.settings.name).toBe(seatScreenUrl(show!.screenPlanID)));
-    expect(ResvViewModel.seatMap).toEqual([]);
-    expect(ResvViewModel.saleKindList).toEqual([]);
-    // No error alert; the seat screen's own people sheet may already be opening.
-    expect(document.querySelector('.tx-alert-dialog')).toBeNull();
+    expect(ResvViewModel.saleKindList.length).toBeGreaterThan(0);
+  });
+
+  it('refused by the network: the same alert, and no seat screen', async () => {
+    LoginData.isLogin = true;
+    const nav = await openBooking();
+    const [show] = bookable();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      fireEvent.click(cardOf(show!));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText(SEAT_MAP_ERROR)).toBeInTheDocument();
+      fireEvent.click(within(dialog).getByRole('button', { name: '확인' }));
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(routeNames(nav)).toEqual(['/base', '/reserve/theater/1101']);
   });
 
   it('a broken seat map: a Korean alert, no seat screen, and the cards take taps again', async () => {

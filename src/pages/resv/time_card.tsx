@@ -140,8 +140,14 @@ export function TimeCard({ screenPlan, movie, theater, stopTimer, resetTimer }: 
     try {
       stopTimer();
       try {
-        // The answer is not examined: the seat screen opens with whatever the lists hold.
-        await ResvViewModel.getSeatMap(screenPlan.screenPlanID);
+        // Without the seats or the fares the seat screen could only say it has no seats and offer no fare.
+        const load = await ResvViewModel.loadSeatMap(screenPlan.screenPlanID);
+        if (!load.seatsLoaded || !load.faresLoaded) {
+          resetTimer();
+          debugPrint('time card: seat map or fares not given: ', load);
+          if (active()) void showAlert({ title: '오류 발생', text: SEAT_MAP_ERROR, navigator: nav });
+          return;
+        }
       } catch (error) {
         resetTimer();
         if (isSuperseded(error)) return;
