@@ -60,17 +60,20 @@ describe('envelope and routing', () => {
   });
 
   it.each([
-    ['an unknown action', 'GET', 'api/v1/Theater/NoSuchList', 404],
-    ['an unknown area', 'GET', 'api/v1/Cinema/TheaterList', 404],
-    ['a path outside api/v1', 'GET', 'api/v2/Theater/TheaterList', 404],
-    ['the root', 'GET', '', 404],
-    ['a segment too many', 'GET', 'api/v1/Theater/TheaterList/1', 404],
-    ['a segment too few', 'GET', 'api/v1/Theater/PointUsableThaterList', 404],
-    ['another letter case', 'GET', 'api/v1/theater/theaterlist', 404],
-    ['POST on a GET path', 'POST', 'api/v1/Theater/TheaterList', 405],
-  ])('%s is refused with HTTP %s', async (_case, method, path, status) => {
-    const res = await rawRequest(standIn.url, { method, path: `/${path}`, body: method === 'POST' ? '{}' : undefined });
-    expect(res.status).toBe(status);
+    ['an unknown action', 'api/v1/Theater/NoSuchList'],
+    ['an unknown area', 'api/v1/Cinema/TheaterList'],
+    ['a path outside api/v1', 'api/v2/Theater/TheaterList'],
+    ['the root', ''],
+    ['a segment too many', 'api/v1/Theater/TheaterList/1'],
+    ['a segment too few', 'api/v1/Theater/PointUsableThaterList'],
+    ['another letter case', 'api/v1/theater/theaterlist'],
+  ])('a GET of %s is refused with HTTP 404', async (_case, path) => {
+    expect((await rawRequest(standIn.url, { path: `/${path}` })).status).toBe(404);
+  });
+
+  it('refuses a POST on a GET path with HTTP 405', async () => {
+    const res = await rawRequest(standIn.url, { method: 'POST', path: '/api/v1/Theater/TheaterList', body: '{}' });
+    expect(res.status).toBe(405);
   });
 
   it('decodes each path segment on its own, so an encoded "/" stays inside its segment', async () => {

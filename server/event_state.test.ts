@@ -1,33 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/classes/json_reader';
-import { UserInfo } from '../src/classes/user_info';
 import { encEventId } from './catalogue';
 import { GUEST_SESSION } from './seed/members';
-import { startTestServer } from './testing';
+import { apiOf, startTestServer } from './testing';
 
 const standIn = await startTestServer();
 afterAll(() => standIn.close());
 beforeEach(() => standIn.store.reset());
 
-interface Answer {
-  resultCode: number;
-  resultValue: string;
-  data: unknown;
-}
+const { get, post, token } = apiOf(standIn);
 
-async function post(path: string, body: unknown): Promise<Answer> {
-  return (await (await standIn.post(`api/v1/${path}`, body)).json()) as Answer;
-}
-async function get(path: string): Promise<Answer> {
-  return (await standIn.getJson(`api/v1/${path}`)) as unknown as Answer;
-}
-
-async function token(username: string, password: string): Promise<string> {
-  const a = await post('User/Login', new UserInfo({ clientVersion: 'Android 1.0.0', username, password, firstLogin: 1 }).toJson());
-  expect(a.resultCode).toBe(1);
-  return (a.data as JsonMap).sessionToken as string;
-}
 const hana = () => token('hana.kim@tavix.example', 'Hana@2580');
 const junho = () => token('junho.lee@tavix.example', 'Junho#1357');
 

@@ -24,15 +24,7 @@ export interface FaultSwitch {
 }
 
 /** What the faults active for one call do to it, merged in the order they were set. */
-export interface FaultEffect {
-  status?: number;
-  delayMs?: number;
-  nonJson?: boolean;
-  missingKey?: string;
-  resultCode?: number;
-  resultValue?: string;
-  mutateData?: DataMutation;
-}
+export type FaultEffect = Omit<FaultSwitch, 'path' | 'times' | 'nth'>;
 
 interface Fault {
   id: number;

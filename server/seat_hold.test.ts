@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/classes/json_reader';
 import { ReservationResult } from '../src/classes/reservation_result';
 import { UserInfo } from '../src/classes/user_info';
-import { startTestServer } from './testing';
+import { apiOf, startTestServer } from './testing';
 
 const standIn = await startTestServer();
 afterAll(() => standIn.close());
@@ -12,25 +12,9 @@ beforeEach(() => standIn.store.reset());
 const KEY_A = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 const KEY_B = 'aaaabbbbccccddddeeeeffff00001111';
 
-interface Answer {
-  resultCode: number;
-  resultValue: string;
-  data: unknown;
-}
-
-async function post(path: string, body: unknown): Promise<Answer> {
-  return (await (await standIn.post(`api/v1/${path}`, body)).json()) as Answer;
-}
-async function get(path: string): Promise<Answer> {
-  return (await standIn.getJson(`api/v1/${path}`)) as unknown as Answer;
-}
-
-async function token(): Promise<string> {
-  const body = new UserInfo({ clientVersion: 'Android 1.0.0', username: 'hana.kim@tavix.example', password: 'Hana@2580', firstLogin: 1 });
-  const a = await post('User/Login', body.toJson());
-  expect(a.resultCode).toBe(1);
-  return (a.data as JsonMap).sessionToken as string;
-}
+const api = apiOf(standIn);
+const { get, post } = api;
+const token = (): Promise<string> => api.token('hana.kim@tavix.example', 'Hana@2580');
 
 /** An open show of theater 1101 with its free seat ids and its fares. */
 async function openShow(): Promise<{ planId: number; free: number[]; fareIds: number[] }> {

@@ -1,5 +1,7 @@
 import { request } from 'node:http';
 import { connect } from 'node:net';
+import type { JsonMap } from '../src/classes/json_reader';
+import { UserInfo } from '../src/classes/user_info';
 import { createStandInServer, type StandInOptions, type StandInServer } from './app';
 
 export interface RawAnswer {
@@ -59,6 +61,34 @@ export async function startTestServer(opts: Omit<StandInOptions, 'port'> = {}): 
         ...(body === undefined ? {} : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
       });
       return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+    },
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/** An api answer as the app reads it. */
+export interface ApiAnswer {
+  resultCode: number;
+  resultValue: string;
+  data: unknown;
+}
+
+/** Calls of a test server's api by their path under api/v1, and a member's session token by a password login. */
+export function apiOf(standIn: TestServer): {
+  get: (path: string) => Promise<ApiAnswer>;
+  post: (path: string, body: unknown) => Promise<ApiAnswer>;
+  token: (username: string, password: string) => Promise<string>;
+} {
+  const post = async (path: string, body: unknown): Promise<ApiAnswer> =>
+    (await (await standIn.post(`api/v1/${path}`, body)).json()) as ApiAnswer;
+  return {
+    post,
+    get: async (path) => (await standIn.getJson(`api/v1/${path}`)) as unknown as ApiAnswer,
+    token: async (username, password) => {
+      const a = await post('User/Login', new UserInfo({ clientVersion: 'Android 1.0.0', username, password, firstLogin: 1 }).toJson());
+      if (a.resultCode !== 1) throw new Error(`login of ${username} refused: ${String(a.resultCode)} ${a.resultValue}`);
+      return (a.data as JsonMap).sessionToken as string;
     },
   };
 }

@@ -1,10 +1,9 @@
 import { BookingMessage, bookingsOf } from '../bookings';
-import { fail, Message, ok, ResultCode, type Envelope } from '../envelope';
+import { fail, ok, ResultCode } from '../envelope';
 import type { Route } from '../router';
+import { refused } from './request';
 
 const SETTLE_ID = /^[1-9]\d{0,14}$/;
-const refused = (): Envelope => fail(ResultCode.invalidRequest, Message.invalidArgument);
-
 /** The booking and cancellation lists and one ticket (cancelling is SettleCancel of the payment paths). */
 export const bookingListRoutes: Route[] = [
   {

@@ -1,20 +1,15 @@
-import { fail, Message, ok, ResultCode, type Envelope } from '../envelope';
+import { fail, ok } from '../envelope';
 import { eventState, EventMessage } from '../event_state';
 import { ordered, type Json, type JsonObject } from '../json';
 import { yyyymmdd, type LocalDay } from '../local_date';
 import type { Route } from '../router';
+import { refused, sessionOfBody } from './request';
 import { winnerContent, WINNERS, type WinnerSeed } from '../seed/event_winners';
 
 /** The winner board's page size. */
 export const WINNER_PAGE = 10;
 
 const ID = /^\d{1,9}$/;
-
-const refused = (): Envelope => fail(ResultCode.invalidRequest, Message.invalidArgument);
-
-function bodyOf(json: Json): Record<string, Json> | null {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? json : null;
-}
 
 function safeInt(value: Json | undefined): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
@@ -60,13 +55,12 @@ export const eventRoutes: Route[] = [
     action: 'AddEventComment',
     args: 0,
     handle: ({ store, body }) => {
-      const b = bodyOf(body);
-      if (!b) return refused();
-      const check = store.requireSession(typeof b.sessionToken === 'string' ? b.sessionToken : undefined);
-      if (!check.ok) return check.answer;
-      const eventId = safeInt(b.eventId);
-      if (eventId === null || eventId <= 0 || typeof b.comment !== 'string') return refused();
-      const result = eventState(store).addComment(check.session, eventId, b.comment);
+      const found = sessionOfBody(store, body);
+      if ('resultCode' in found) return found;
+      const eventId = safeInt(found.body.eventId);
+      const { comment } = found.body;
+      if (eventId === null || eventId <= 0 || typeof comment !== 'string') return refused();
+      const result = eventState(store).addComment(found.session, eventId, comment);
       return result.ok ? ok(null, EventMessage.commentAdded) : fail(result.code, result.message);
     },
   },
@@ -76,13 +70,11 @@ export const eventRoutes: Route[] = [
     action: 'DeleteEventComment',
     args: 0,
     handle: ({ store, body }) => {
-      const b = bodyOf(body);
-      if (!b) return refused();
-      const check = store.requireSession(typeof b.sessionToken === 'string' ? b.sessionToken : undefined);
-      if (!check.ok) return check.answer;
-      const commentId = safeInt(b.commentId);
+      const found = sessionOfBody(store, body);
+      if ('resultCode' in found) return found;
+      const commentId = safeInt(found.body.commentId);
       if (commentId === null || commentId <= 0) return refused();
-      const result = eventState(store).deleteComment(check.session, commentId);
+      const result = eventState(store).deleteComment(found.session, commentId);
       return result.ok ? ok(null, EventMessage.commentDeleted) : fail(result.code, result.message);
     },
   },

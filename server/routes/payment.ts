@@ -15,6 +15,7 @@ import {
   type Settlement,
 } from '../payments';
 import type { Route } from '../router';
+import { refused, sessionOfBody, type Body } from './request';
 import { faresOf } from '../screenings';
 import { SMARTCONS } from '../seed/smartcons';
 import type { Session, Store } from '../store';
@@ -32,8 +33,6 @@ const PLAN_ID = /^[1-9]\d{0,14}$/;
 const COUNT = /^[1-8]$/;
 const SMARTCON = /^\d{12}$/;
 const SETTLE_ID = /^\d{1,12}$/;
-
-const refused = (): Envelope => fail(ResultCode.invalidRequest, Message.invalidArgument);
 
 /** The methods every plan offers, in the order the app shows them. */
 const METHODS = [
@@ -55,10 +54,6 @@ const DISCOUNT_KINDS = [
   { paymentItemCode: 14, paymentItemName: '스마트콘', paymentItemEngName: 'Smartcon' },
   { paymentItemCode: 15, paymentItemName: '문화상품권', paymentItemEngName: 'Gift card' },
 ] as const;
-
-function bodyOf(json: Json): Record<string, Json> | null {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? json : null;
-}
 
 function textList(value: Json | undefined): string[] | null {
   if (value === undefined || value === null) return [];
@@ -129,15 +124,14 @@ function price(store: Store, session: Session, settlement: Settlement, request: 
 }
 
 /** The session and its booking in progress named by a booking body, or the answer that refuses the call. */
-function settlementOfBody(store: Store, json: Json): { session: Session; settlement: Settlement; body: Record<string, Json> } | Envelope {
-  const body = bodyOf(json);
-  if (!body) return refused();
-  const check = store.requireSession(typeof body.sessionToken === 'string' ? body.sessionToken : undefined);
-  if (!check.ok) return check.answer;
+function settlementOfBody(store: Store, json: Json): { session: Session; settlement: Settlement; body: Body } | Envelope {
+  const found = sessionOfBody(store, json);
+  if ('resultCode' in found) return found;
+  const { session, body } = found;
   const settleId = typeof body.strSettleId === 'string' ? body.strSettleId : undefined;
-  const settlement = payments(store).of(check.session, settleId);
+  const settlement = payments(store).of(session, settleId);
   if (!settlement) return fail(ResultCode.failed, PaymentMessage.noBooking);
-  return { session: check.session, settlement, body };
+  return { session, settlement, body };
 }
 
 function settlementOfPath(store: Store, token: string | undefined, settleId: string | undefined): { session: Session; settlement: Settlement } | Envelope {

@@ -1,6 +1,7 @@
-import { fail, Message, ok, ResultCode, type Envelope } from '../envelope';
+import { fail, ok, ResultCode, type Envelope } from '../envelope';
 import type { Json } from '../json';
 import type { Route } from '../router';
+import { refused } from './request';
 import { byMovieOrder, byTheaterOrder, faresOf, salePriceJson, screenPlanJson, seatJson } from '../screenings';
 import type { PlanSeed } from '../seed/plans';
 import type { Store } from '../store';
@@ -17,8 +18,6 @@ const PROPERTY = /^\d{1,10}$/;
 /** The client session key: a GUID without its dashes. */
 const SESSION_KEY = /^[0-9a-fA-F]{32}$/;
 const MAX_PROPERTY = 0x7fffffff;
-
-const refused = (): Envelope => fail(ResultCode.invalidRequest, Message.invalidArgument);
 
 function planList(store: Store, keep: (p: PlanSeed) => boolean, order: (a: PlanSeed, b: PlanSeed) => number): Envelope {
   const now = store.now();

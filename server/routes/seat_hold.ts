@@ -1,6 +1,7 @@
-import { envelope, fail, Message, ok, ResultCode, type Envelope } from '../envelope';
+import { envelope, fail, ok, ResultCode, type Envelope } from '../envelope';
 import type { Json } from '../json';
 import type { Route } from '../router';
+import { bodyOf, refused, sessionOfBody } from './request';
 import { faresOf, isOverTime } from '../screenings';
 import type { PlanSeed } from '../seed/plans';
 import type { Session, Store } from '../store';
@@ -24,14 +25,6 @@ const MAX_SEATS = 8;
 const SESSION_KEY = /^[0-9a-fA-F]{32}$/;
 const PLAN_ID = /^[1-9]\d{0,14}$/;
 
-const refused = (): Envelope => fail(ResultCode.invalidRequest, Message.invalidArgument);
-
-type Body = Record<string, Json>;
-
-function bodyOf(json: Json): Body | null {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? json : null;
-}
-
 function idList(value: Json | undefined): number[] | null {
   if (!Array.isArray(value) || value.length === 0 || value.length > MAX_SEATS) return null;
   const ids: number[] = [];
@@ -51,17 +44,16 @@ interface HoldRequest {
 
 /** The checked session, plan, key and seats of a hold or booking body, or the answer that refuses it. */
 function holdRequest(store: Store, json: Json): HoldRequest | Envelope {
-  const body = bodyOf(json);
-  if (!body) return refused();
-  const check = store.requireSession(typeof body.sessionToken === 'string' ? body.sessionToken : undefined);
-  if (!check.ok) return check.answer;
+  const found = sessionOfBody(store, json);
+  if ('resultCode' in found) return found;
+  const { session, body } = found;
   const { sessionKey, screenPlanId } = body;
   const seatMapIds = idList(body.seatMapIds);
   if (typeof sessionKey !== 'string' || !SESSION_KEY.test(sessionKey) || typeof screenPlanId !== 'number' || !seatMapIds) return refused();
   if (new Set(seatMapIds).size !== seatMapIds.length || !Number.isSafeInteger(screenPlanId)) return refused();
   const plan = store.reserve.plan(screenPlanId, store.now());
   if (!plan) return fail(ResultCode.failed, SeatHoldMessage.noScreenPlan);
-  return { session: check.session, plan, sessionKey, seatMapIds };
+  return { session, plan, sessionKey, seatMapIds };
 }
 
 /** Holding seats on the server, releasing them, the screening's notice and the booking of held seats. */

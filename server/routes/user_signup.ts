@@ -226,44 +226,17 @@ function sendReservationSms(store: Store, phone: string, appHash: string): Envel
   return sendSms(store, phone, 'reservation', appHash);
 }
 
+/** A route of the User area. */
+const user = (method: Route['method'], action: string, args: number, handle: Route['handle']): Route => ({ method, area: 'User', action, args, handle });
+
 export const userSignupRoutes: Route[] = [
-  { method: 'POST', area: 'User', action: 'CheckEnableId', args: 0, handle: ({ store, body }) => checkEnableId(store, body) },
-  {
-    method: 'GET',
-    area: 'User',
-    action: 'SendAuthMsgCheckDouble',
-    args: 2,
-    handle: ({ store, args: [phone = '', hash = ''] }) => sendSignUpSms(store, phone, hash),
-  },
-  {
-    method: 'GET',
-    area: 'User',
-    action: 'MatchAuth',
-    args: 3,
-    handle: ({ store, args: [phone = '', req = '', code = ''] }) => matchSignUpCode(store, phone, req, code),
-  },
-  { method: 'POST', area: 'User', action: 'MemberJoin', args: 0, handle: ({ store, body }) => memberJoin(store, body) },
-  { method: 'POST', area: 'User', action: 'FindPwdComplete', args: 0, handle: ({ store, body }) => sendRecoverySms(store, body) },
-  {
-    method: 'GET',
-    area: 'User',
-    action: 'MatchAuthForFindId',
-    args: 3,
-    handle: ({ store, args: [phone = '', req = '', code = ''] }) => matchForFindId(store, phone, req, code),
-  },
-  {
-    method: 'GET',
-    area: 'User',
-    action: 'MatchAuthWithoutReset',
-    args: 3,
-    handle: ({ store, args: [identifier = '', req = '', code = ''] }) => matchWithoutReset(store, identifier, req, code),
-  },
-  { method: 'POST', area: 'User', action: 'MatchAuthAndUpdatePassword', args: 0, handle: ({ store, body }) => updatePassword(store, body) },
-  {
-    method: 'GET',
-    area: 'User',
-    action: 'SendAuthMsgForReservation',
-    args: 2,
-    handle: ({ store, args: [phone = '', hash = ''] }) => sendReservationSms(store, phone, hash),
-  },
+  user('POST', 'CheckEnableId', 0, ({ store, body }) => checkEnableId(store, body)),
+  user('GET', 'SendAuthMsgCheckDouble', 2, ({ store, args: [phone = '', hash = ''] }) => sendSignUpSms(store, phone, hash)),
+  user('GET', 'MatchAuth', 3, ({ store, args: [phone = '', req = '', code = ''] }) => matchSignUpCode(store, phone, req, code)),
+  user('POST', 'MemberJoin', 0, ({ store, body }) => memberJoin(store, body)),
+  user('POST', 'FindPwdComplete', 0, ({ store, body }) => sendRecoverySms(store, body)),
+  user('GET', 'MatchAuthForFindId', 3, ({ store, args: [phone = '', req = '', code = ''] }) => matchForFindId(store, phone, req, code)),
+  user('GET', 'MatchAuthWithoutReset', 3, ({ store, args: [identifier = '', req = '', code = ''] }) => matchWithoutReset(store, identifier, req, code)),
+  user('POST', 'MatchAuthAndUpdatePassword', 0, ({ store, body }) => updatePassword(store, body)),
+  user('GET', 'SendAuthMsgForReservation', 2, ({ store, args: [phone = '', hash = ''] }) => sendReservationSms(store, phone, hash)),
 ];

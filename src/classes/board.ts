@@ -69,24 +69,33 @@ export class Board {
   }
 
   toJson(): JsonMap {
-    return {
-      boardId: this.boardId,
-      boardName: this.boardName,
-      title: this.title,
-      content: this.content,
-      answerContent: this.answerContent,
-      createdDate: this.createdDate,
-      writer: this.writer,
-      writerId: this.writerId,
-      writerEmail: this.writerEmail,
-      writerPhone: this.writerPhone,
-      status: this.status,
-      category: this.category,
-      categoryName: this.categoryName,
-      articleId: this.articleId,
-      theaterCode: this.theaterCode,
-      theaterName: this.theaterName,
-      fileName: this.fileName,
-    };
+    return boardArticleJson(this);
   }
+
+}
+
+/** The keys of a board article on the wire, in the order they are sent. */
+const BOARD_ARTICLE_KEYS = [
+  'boardId',
+  'boardName',
+  'title',
+  'content',
+  'answerContent',
+  'createdDate',
+  'writer',
+  'writerId',
+  'writerEmail',
+  'writerPhone',
+  'status',
+  'category',
+  'categoryName',
+  'articleId',
+  'theaterCode',
+  'theaterName',
+  'fileName',
+] as const;
+
+/** A board article as the api takes it, for every record that is sent as one (a board post, a FAQ article). */
+export function boardArticleJson(article: Record<(typeof BOARD_ARTICLE_KEYS)[number], string | number | null>): JsonMap {
+  return Object.fromEntries(BOARD_ARTICLE_KEYS.map((key) => [key, article[key]]));
 }

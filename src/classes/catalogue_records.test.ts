@@ -10,7 +10,7 @@ import type { JsonMap } from './json_reader';
 import { Movie, MovieSortFlag, MovieSortFlagExtension } from './movie';
 import { MovieTab } from './movie_tab';
 import { describeRecord } from './records_testkit';
-import { Theater } from './theater';
+import { bareTheater, Theater } from './theater';
 
 function inTimeZone(tz: string, fn: () => void): void {
   const saved = process.env.TZ;
@@ -266,22 +266,7 @@ describe('Theater', () => {
   });
 
   it('can be built by hand without the optional texts', () => {
-    const none = new Theater({
-      theaterCode: '0000',
-      theaterName: '선택 안함',
-      regionCode: 0,
-      regionName: '',
-      imgSrc: '',
-      desc: '',
-      floorDesc: [],
-      gBus: [],
-      tBus: [],
-      bBus: [],
-      subway: [],
-      parking: [],
-      parkingNotice: [],
-      holidays: [],
-    });
+    const none = bareTheater({ theaterCode: '0000', theaterName: '선택 안함', regionCode: 0, regionName: '' });
     expect([none.additionalInfo, none.map, none.newAddress, none.oldAddress]).toEqual([null, null, null, null]);
     expect(Object.keys(none.toJson())).toHaveLength(15);
   });

@@ -1,3 +1,4 @@
+import { boardArticleJson } from './board';
 import { JsonReader, type JsonMap } from './json_reader';
 
 type RequiredKeys = 'title' | 'answerContent' | 'createdDate' | 'category' | 'categoryName' | 'articleId';
@@ -69,26 +70,9 @@ export class Faq {
   }
 
   toJson(): JsonMap {
-    return {
-      boardId: this.boardId,
-      boardName: this.boardName,
-      title: this.title,
-      content: this.content,
-      answerContent: this.answerContent,
-      createdDate: this.createdDate,
-      writer: this.writer,
-      writerId: this.writerId,
-      writerEmail: this.writerEmail,
-      writerPhone: this.writerPhone,
-      status: this.status,
-      category: this.category,
-      categoryName: this.categoryName,
-      articleId: this.articleId,
-      theaterCode: this.theaterCode,
-      theaterName: this.theaterName,
-      fileName: this.fileName,
-    };
+    return boardArticleJson(this);
   }
+
 }
 
 /** A FAQ entry as the FAQ page lists it. */

@@ -4,15 +4,8 @@ import type { Movie } from './movie';
 import type { MovieTab } from './movie_tab';
 import { Signal } from './signal';
 import type { Theater } from './theater';
+import type { PackageInfo } from '../platform/app_info';
 import { forgetSecret, registerSecret } from '../services/debug_print';
-
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-  buildSignature: string;
-}
 
 const ZERO_GUID = '00000000-0000-0000-0000-000000000000';
 

@@ -101,3 +101,20 @@ export class Theater {
     };
   }
 }
+
+/** A theater with no pictures, directions, floors or holidays: the form's "no theater" choice, or a test's theater. */
+export function bareTheater(f: Pick<TheaterInit, 'theaterCode' | 'theaterName' | 'regionCode' | 'regionName'> & Partial<TheaterInit>): Theater {
+  return new Theater({
+    imgSrc: '',
+    desc: '',
+    floorDesc: [],
+    gBus: [],
+    tBus: [],
+    bBus: [],
+    subway: [],
+    parking: [],
+    parkingNotice: [],
+    holidays: [],
+    ...f,
+  });
+}

@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findPlan } from '../../server/screenings';
 import { withStandIn, type TestStandIn } from '../test_standin';
 import { BillData } from '../classes/bill_data';
-import { ConversionError } from '../classes/json_reader';
+import { movieRecord } from '../classes/catalogue_testkit';
+import { ConversionError, type JsonMap } from '../classes/json_reader';
 import { LoginData } from '../classes/login_data';
 import { Movie, MovieSortFlag } from '../classes/movie';
 import { MovieTab } from '../classes/movie_tab';
 import { ScreenPlan } from '../classes/Screen_Plan';
 import { Seat } from '../classes/seat';
-import { Theater } from '../classes/theater';
+import { bareTheater, type Theater } from '../classes/theater';
 import { setClock, toYmd } from '../services/clock';
 import { AsyncLock, isSuperseded, ResvViewModel, SupersededError } from './resv_view_model';
 
@@ -80,45 +81,12 @@ function plan(f: Partial<ConstructorParameters<typeof ScreenPlan>[0]> = {}): Scr
   });
 }
 
-function movie(movieCode: string, f: Partial<ConstructorParameters<typeof Movie>[0]> = {}): Movie {
-  return new Movie({
-    movieCode,
-    rate: 12,
-    title: `영화 ${movieCode}`,
-    titleEng: '',
-    posterSrc: '',
-    runningTime: 100,
-    genre: null,
-    nation: '',
-    releaseDate: '20261201',
-    commingDate: '20261201',
-    directors: null,
-    actors: null,
-    synopsis: null,
-    sort: 1,
-    ranking: 1,
-    screenPropertyCode: 0,
-    ...f,
-  });
+function movie(movieCode: string, f: JsonMap = {}): Movie {
+  return movieRecord({ movieCode, title: `영화 ${movieCode}`, runningTime: 100, releaseDate: '20261201', commingDate: '20261201', ...f });
 }
 
 function theater(theaterCode: string, holidays: string[] = []): Theater {
-  return new Theater({
-    theaterCode,
-    theaterName: `극장 ${theaterCode}`,
-    regionCode: 1,
-    regionName: '서울',
-    imgSrc: '',
-    desc: '',
-    floorDesc: [],
-    gBus: [],
-    tBus: [],
-    bBus: [],
-    subway: [],
-    parking: [],
-    parkingNotice: [],
-    holidays,
-  });
+  return bareTheater({ theaterCode, theaterName: `극장 ${theaterCode}`, regionCode: 1, regionName: '서울', holidays });
 }
 
 describe('ResvViewModel construction', () => {

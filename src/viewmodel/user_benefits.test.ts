@@ -8,7 +8,7 @@ import { InquiryCategoryResult } from '../classes/inquiry_category_result';
 import { LoginData } from '../classes/login_data';
 import { RestClient } from '../classes/restful_client';
 import type { PickedImage } from '../platform/image_picker';
-import { calls, clearCalls, fault, HANA, HANA_PW, installMemberKit, type Kit } from './user_view_model.testkit';
+import { calls, clearCalls, emptyBenefitStatics, fault, HANA, HANA_PW, installMemberKit, type Kit } from './user_view_model.testkit';
 import { UserViewModel } from './user_view_model';
 import { expectConsole } from '../test_console';
 
@@ -31,17 +31,7 @@ async function paths(): Promise<string[]> {
   return (await calls(kit)).map((c) => c.path);
 }
 
-function emptyStatics(): void {
-  UserViewModel.coupons.length = 0;
-  UserViewModel.memberPointItems.length = 0;
-  UserViewModel.memberPointDetail = null;
-  UserViewModel.memberInformations.length = 0;
-  UserViewModel.inquiries.length = 0;
-  UserViewModel.inquiryCategories.length = 0;
-  UserViewModel.inquiryTheater.length = 0;
-}
-
-beforeEach(emptyStatics);
+beforeEach(emptyBenefitStatics);
 
 /**
  * The server as the app meets it once the upload path is mounted: raw routes answered here with the stand-in's

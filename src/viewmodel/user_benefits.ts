@@ -5,7 +5,7 @@ import { MemberPointDetail } from '../classes/member_point_detail';
 import { MemberPointItems } from '../classes/member_point_items';
 import { MembershipInformation } from '../classes/membership_information';
 import { dataList, dataRecordOrNull, isSuccess, RestClient, resultCodeOf, seg } from '../classes/restful_client';
-import { Theater } from '../classes/theater';
+import { bareTheater, type Theater } from '../classes/theater';
 import type { PickedImage } from '../platform/image_picker';
 import { member } from './user_state';
 
@@ -80,24 +80,7 @@ export async function getInquiryList(): Promise<Board[]> {
 
 /** The "no theater" choice of the inquiry form. */
 export function noInquiryTheater(): Theater {
-  return new Theater({
-    theaterCode: '0000',
-    theaterName: '선택 안함',
-    regionCode: 0,
-    regionName: '',
-    imgSrc: '',
-    desc: '',
-    floorDesc: [],
-    newAddress: '',
-    oldAddress: '',
-    gBus: [],
-    tBus: [],
-    bBus: [],
-    subway: [],
-    parking: [],
-    parkingNotice: [],
-    holidays: [],
-  });
+  return bareTheater({ theaterCode: '0000', theaterName: '선택 안함', regionCode: 0, regionName: '', newAddress: '', oldAddress: '' });
 }
 
 /** The choices of the inquiry form: -1 without a member, else the category request's code. */

@@ -114,6 +114,19 @@ export function installMemberKit(preferences: () => Record<string, string> = () 
   return kit;
 }
 
+/** Empties the coupon, point and inquiry statics, so one test's data never shows in the next. */
+export function emptyBenefitStatics(): void {
+  UserViewModel.coupons.length = 0;
+  UserViewModel.memberPointItems.length = 0;
+  UserViewModel.memberPointDetail = null;
+  UserViewModel.memberInformations.length = 0;
+  UserViewModel.inquiries.length = 0;
+  UserViewModel.inquiryCategories.length = 0;
+  UserViewModel.inquiryTheater.length = 0;
+  UserViewModel.couponsLoadFailed = false;
+  UserViewModel.clearBenefitLoadFailures();
+}
+
 export async function calls(kit: Kit): Promise<CallRecord[]> {
   return (await kit.standIn.control('GET', 'calls')).json.calls as CallRecord[];
 }

@@ -6,6 +6,7 @@ import { NavigatorHost } from '../init/navigator_host';
 import { LOAD_FAILED_MESSAGE } from '../init/screen_loader';
 import { MemoryPreferencesBackend } from '../platform/testing/doubles';
 import { preferences, resetPreferences, setPreferencesImplementation } from '../platform/preferences';
+import { deferred, mountStack, routeNames } from '../shared_testkit';
 import { drawerActions, drawerWidthFor, EndDrawer, HamburgerButton, NOTICES_FAILED, useEndDrawer } from './hamburger_menu';
 
 function Page({ name }: { name: string }) {
@@ -28,16 +29,8 @@ function factory(settings: RouteSettings) {
   return { render: () => <Page name={settings.name ?? ''} /> };
 }
 
-function setup(stack: readonly string[] = ['/', '/event']) {
-  const nav = new AppNavigator();
-  nav.setRouteFactory(factory);
-  nav.reset(stack[0]);
-  for (const name of stack.slice(1)) void nav.push(name);
-  render(<NavigatorHost navigator={nav} />);
-  return nav;
-}
-
-const names = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
+const setup = (stack: readonly string[] = ['/', '/event']) => mountStack(factory, stack);
+const names = routeNames;
 const menuButton = () => screen.getByRole('button', { name: '메뉴' });
 const drawer = () => screen.queryByRole('dialog', { name: '메뉴' });
 
@@ -60,16 +53,6 @@ function logIn(loginType = 1, nickname = '홍길동') {
   LoginData.isLogin = true;
   LoginData.nickname = nickname;
   LoginData.loginType = loginType;
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Runs the step, then lets every pending promise callback run inside act. */

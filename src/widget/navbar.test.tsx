@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { LoginData } from '../classes/login_data';
-import { AppNavigator, type RouteSettings } from '../init/navigator';
-import { NavigatorHost } from '../init/navigator_host';
+import type { RouteSettings } from '../init/navigator';
+import { mountStack, routeNames } from '../shared_testkit';
 import { MobileBottomNavBar } from './navbar';
 
 // The bar pushes the route table's screens; here they are the pages below, so that no real screen loads its code.
@@ -30,16 +30,8 @@ function factory(settings: RouteSettings) {
   return { render: () => <Page name={settings.name ?? ''} /> };
 }
 
-function setup(stack: readonly string[]) {
-  const nav = new AppNavigator();
-  nav.setRouteFactory(factory);
-  nav.reset(stack[0]);
-  for (const name of stack.slice(1)) void nav.push(name);
-  render(<NavigatorHost navigator={nav} />);
-  return nav;
-}
-
-const names = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
+const setup = (stack: readonly string[]) => mountStack(factory, stack);
+const names = routeNames;
 const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 const badge = () => screen.queryByTestId('navbar-badge');
 

@@ -61,7 +61,7 @@ export async function renderStack(names: readonly string[], args?: unknown): Pro
   return nav;
 }
 
-export const routeNames = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
+export { routeNames } from '../../shared_testkit';
 
 export async function logIn(id: string, password: string): Promise<void> {
   const answer = await new UserViewModel().login(id, password);

@@ -7,7 +7,8 @@ import { Event } from '../../classes/event';
 import type { JsonMap } from '../../classes/json_reader';
 import { refill } from '../../classes/list_util';
 import { LoginData } from '../../classes/login_data';
-import { Movie } from '../../classes/movie';
+import { movieRecord } from '../../classes/catalogue_testkit';
+import type { Movie } from '../../classes/movie';
 import { initLocator } from '../../init/appstart';
 import { AppNavigator, type RouteSettings } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
@@ -44,25 +45,8 @@ export function event(eventId: number, eventTitle: string, fields: Partial<Recor
 }
 
 export function movie(movieCode: string, title: string, fields: Partial<Record<string, string | number>> = {}): Movie {
-  return Movie.fromJson({
-    movieCode,
-    rate: 12,
-    title,
-    titleEng: '',
-    posterSrc: `https://img.tavix.example/posters/${movieCode}.jpg`,
-    runningTime: 118,
-    genre: null,
-    nation: '한국',
-    releaseDate: '20261101',
-    commingDate: '20261101',
-    directors: null,
-    actors: null,
-    synopsis: null,
-    sort: 1,
-    ranking: 1,
-    screenPropertyCode: 0,
-    ...fields,
-  });
+  const posterSrc = `https://img.tavix.example/posters/${movieCode}.jpg`;
+  return movieRecord({ movieCode, title, posterSrc, runningTime: 118, nation: '한국', releaseDate: '20261101', commingDate: '20261101', ...fields });
 }
 
 /** Three now-showing movies, two coming soon, one stage greeting. */
@@ -151,16 +135,6 @@ export async function answer<T>(pending: { resolve: (value: T) => void; promise:
   });
 }
 
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 // The pages home opens only show their name here.
 function routes(settings: RouteSettings) {
   if (settings.name === '/') return appRoutes(settings);
@@ -199,4 +173,4 @@ export function fakeTime(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
 }
 
-export const routeNames = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
+export { deferred, routeNames } from '../../shared_testkit';

@@ -1,39 +1,20 @@
-// Tests of the booking screens: a small catalogue built through the records' own fromJson.
-import { render } from '@testing-library/react';
+// Tests of the booking screens: a small catalogue; its movies and plans are built through the records' own fromJson.
 import { createElement } from 'react';
 import { BillData } from '../../classes/bill_data';
 import { refill } from '../../classes/list_util';
 import { LoginData } from '../../classes/login_data';
-import { Movie } from '../../classes/movie';
+import { movieRecord } from '../../classes/catalogue_testkit';
+import type { Movie } from '../../classes/movie';
 import { ScreenPlan } from '../../classes/Screen_Plan';
-import { Theater } from '../../classes/theater';
+import { bareTheater, type Theater } from '../../classes/theater';
 import { initLocator } from '../../init/appstart';
 import { AppNavigator, type RouteSettings } from '../../init/navigator';
-import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
+import { mountStack } from '../../shared_testkit';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 
 export function theater(theaterCode: string, theaterName: string, regionCode: number, regionName: string, additionalInfo: string | null = null): Theater {
-  return Theater.fromJson({
-    theaterCode,
-    theaterName,
-    regionCode,
-    regionName,
-    additionalInfo,
-    imgSrc: '',
-    desc: '',
-    floorDesc: [],
-    newAddress: null,
-    oldAddress: null,
-    gBus: [],
-    tBus: [],
-    bBus: [],
-    subway: [],
-    parking: [],
-    parkingNotice: [],
-    map: null,
-    holidays: [],
-  });
+  return bareTheater({ theaterCode, theaterName, regionCode, regionName, additionalInfo });
 }
 
 export interface MovieFixture {
@@ -48,24 +29,7 @@ export interface MovieFixture {
 }
 
 export function movie(f: MovieFixture): Movie {
-  return Movie.fromJson({
-    movieCode: f.movieCode,
-    rate: f.rate ?? 12,
-    title: f.title,
-    titleEng: f.titleEng ?? '',
-    posterSrc: f.posterSrc ?? '',
-    runningTime: f.runningTime ?? 120,
-    genre: null,
-    nation: '',
-    releaseDate: f.releaseDate ?? '20240101',
-    commingDate: f.releaseDate ?? '20240101',
-    directors: null,
-    actors: null,
-    synopsis: null,
-    sort: f.sort ?? 1,
-    ranking: 1,
-    screenPropertyCode: 0,
-  });
+  return movieRecord({ ...f });
 }
 
 export function plan(screenPlanID: number, theaterCode: string, movieCode: string, playDate = '20261226'): ScreenPlan {
@@ -137,21 +101,7 @@ function routes(settings: RouteSettings) {
 /** A real navigator with "/reserve" from the app's route table, showing `names` as its stack. */
 export async function renderApp(...names: string[]): Promise<AppNavigator> {
   await initLocator();
-  const nav = new AppNavigator();
-  nav.setRouteFactory(routes);
-  const [first = '/', ...rest] = names;
-  nav.reset(first);
-  for (const name of rest) void nav.push(name);
-  render(createElement(NavigatorHost, { navigator: nav }));
-  return nav;
+  return mountStack(routes, names);
 }
 
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-export const routeNames = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
+export { deferred, routeNames } from '../../shared_testkit';

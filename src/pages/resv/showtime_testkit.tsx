@@ -128,7 +128,7 @@ export function renderStack(routes: RouteFactory, ...names: string[]): AppNaviga
   return nav;
 }
 
-export const routeNames = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
+export { routeNames } from '../../shared_testkit';
 
 /** The "HH:mm" start times of plans. */
 export const startTimes = (plans: readonly (RawPlan | ScreenPlan)[]) => plans.map((p) => `${p.startTime.slice(0, 2)}:${p.startTime.slice(2, 4)}`);

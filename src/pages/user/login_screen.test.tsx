@@ -9,6 +9,7 @@ import { LoginScreenArguments, MovieScreenArguments } from '../../init/route_arg
 import { KakaoSdkWeb, setKakaoSdkImplementation, type KakaoOAuthToken } from '../../platform/kakao';
 import { resetNaverLogin, setNaverLoginImplementation, type NaverLoginResult } from '../../platform/naver';
 import { scriptedNaverLogin } from '../../platform/testing/doubles';
+import { deferred } from '../../shared_testkit';
 import { signUpDefaults, UserViewModel } from '../../viewmodel/user_view_model';
 import { calls, fault, HANA, HANA_PW, installMemberKit, KAKAO_JUNHO, KAKAO_UNLINKED } from '../../viewmodel/user_view_model.testkit';
 import { identityRegistrationUrl } from './login_screen';
@@ -95,14 +96,6 @@ function scriptNaver(result: NaverLoginResult, accessToken = '') {
   const sdk = scriptedNaverLogin(result, accessToken);
   setNaverLoginImplementation(sdk);
   return sdk;
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 describe('the form', () => {

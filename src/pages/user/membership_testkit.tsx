@@ -1,7 +1,8 @@
 // Set-up of the coupon, point, grade and inquiry page tests: the route table in a real navigator over the stand-in.
 import { LoginData } from '../../classes/login_data';
-import { UserViewModel } from '../../viewmodel/user_view_model';
 import { clearCalls, HANA, HANA_PW, type Kit } from '../../viewmodel/user_view_model.testkit';
+
+export { emptyBenefitStatics } from '../../viewmodel/user_view_model.testkit';
 
 export { alertShown, openStack, pageNames, pagesSettled, pressAlert, tap } from './user_testkit';
 
@@ -18,19 +19,6 @@ export async function memberSession(kit: Kit, id = HANA, password = HANA_PW): Pr
   LoginData.nickname = data.nickname;
   LoginData.grade = data.grade;
   await clearCalls(kit);
-}
-
-/** Empties the statics these pages share, so one test's data never shows in the next. */
-export function emptyBenefitStatics(): void {
-  UserViewModel.coupons.length = 0;
-  UserViewModel.memberPointItems.length = 0;
-  UserViewModel.memberPointDetail = null;
-  UserViewModel.memberInformations.length = 0;
-  UserViewModel.inquiries.length = 0;
-  UserViewModel.inquiryCategories.length = 0;
-  UserViewModel.inquiryTheater.length = 0;
-  UserViewModel.couponsLoadFailed = false;
-  UserViewModel.clearBenefitLoadFailures();
 }
 
 /** The page on top of the stack, for queries that must not reach the hidden pages below. */
