@@ -101,7 +101,8 @@ describe('a member', () => {
     act(() => void nav.push('/mypage/faq'));
     await waitFor(() => expect(routeNames(nav)).toEqual(['/', '/mypage', '/mypage/faq']));
     await clearCalls(kit);
-    await fault(kit, { path: 'api/v1/Booking/GetMemberCoupons', delayMs: 300, times: 1 });
+    // Long enough that a busy machine still sees the wait.
+    await fault(kit, { path: 'api/v1/Booking/GetMemberCoupons', delayMs: 1500, times: 1 });
     act(() => nav.pop());
     expect(await screen.findByRole('progressbar', { name: '불러오는 중' })).toBeInTheDocument();
     expect(screen.queryByText('서비스 설정')).toBeNull();
