@@ -14,7 +14,10 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['json', { outputFile: APP_PORT === 4173 ? 'test-results/reports/playwright.json' : `test-results/reports/playwright-${APP_PORT}.json` }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: APP_PORT === 4173 ? 'test-results/reports/playwright.json' : `test-results/reports/playwright-${APP_PORT}.json` }],
+  ],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

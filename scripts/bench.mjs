@@ -181,9 +181,7 @@ async function main() {
     const app = await scriptBytesFor(browser, join(out, 'app'));
     const bare = await scriptBytesFor(browser, join(out, 'bare'));
     console.log('figure                               app           reference (bare React page)   ratio');
-    console.log(
-      `initial JS of "/" (gzip)             ${kb(app.gzip).padEnd(13)} ${kb(bare.gzip).padEnd(29)} ${(app.gzip / bare.gzip).toFixed(2)}x`,
-    );
+    console.log(`initial JS of "/" (gzip)             ${kb(app.gzip).padEnd(13)} ${kb(bare.gzip).padEnd(29)} ${(app.gzip / bare.gzip).toFixed(2)}x`);
     console.log(`  (files loaded: app ${app.files}, reference ${bare.files}; raw ${kb(app.raw)} vs ${kb(bare.raw)})`);
     await seatMapBench(browser);
     await browser.close();

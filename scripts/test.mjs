@@ -1,4 +1,4 @@
-// The whole test run: typecheck, lint, unit tests, build, browser tests. Ends with "N passed, N failed".
+// The whole test run: typecheck, lint, formatting, unit tests, build, browser tests. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -28,9 +28,13 @@ if (step('typecheck', node, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.
   step('typecheck (server, tests)', node, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.node.json', '--noEmit']);
 }
 step('lint', node, ['node_modules/eslint/bin/eslint.js', '--max-warnings', '0', '.']);
+step('formatting', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']);
 step('unit tests', node, [
-  'node_modules/vitest/vitest.mjs', 'run',
-  '--reporter=default', '--reporter=json', `--outputFile.json=${REPORTS}/vitest.json`,
+  'node_modules/vitest/vitest.mjs',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${REPORTS}/vitest.json`,
 ]);
 const built = step('build', node, ['node_modules/vite/bin/vite.js', 'build']);
 if (built) step('browser tests', node, ['node_modules/@playwright/test/cli.js', 'test']);

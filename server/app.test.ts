@@ -153,13 +153,10 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
   });
 
-  it.each(['api/v1/Movie/GetMovie', 'api/v1/Nope/Nope', 'images/poster/26001.svg'])(
-    'allows any origin to read %s',
-    async (path) => {
-      const res = await fetch(standIn.url + path, { headers: { Origin: 'http://127.0.0.1:4173' } });
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    },
-  );
+  it.each(['api/v1/Movie/GetMovie', 'api/v1/Nope/Nope', 'images/poster/26001.svg'])('allows any origin to read %s', async (path) => {
+    const res = await fetch(standIn.url + path, { headers: { Origin: 'http://127.0.0.1:4173' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
 });
 
 describe('absolute addresses', () => {

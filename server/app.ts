@@ -36,7 +36,8 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
-const NON_JSON_BODY = '<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>점검 중</title></head><body><h1>서비스 점검 중입니다.</h1></body></html>';
+const NON_JSON_BODY =
+  '<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>점검 중</title></head><body><h1>서비스 점검 중입니다.</h1></body></html>';
 
 function plainError(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
   send(res, status, STATUS_CODES[status] ?? 'Error', 'text/plain; charset=utf-8', { ...CORS_HEADERS, ...headers });

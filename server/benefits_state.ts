@@ -86,11 +86,7 @@ export interface Upload {
 
 export type UploadResult = { kind: 'ok' } | { kind: 'tooLarge' } | { kind: 'wrongType' } | { kind: 'badName' };
 
-export type CouponRegistration =
-  | { kind: 'ok'; coupon: MemberCoupon }
-  | { kind: 'unknown' }
-  | { kind: 'taken' }
-  | { kind: 'notForBooking' };
+export type CouponRegistration = { kind: 'ok'; coupon: MemberCoupon } | { kind: 'unknown' } | { kind: 'taken' } | { kind: 'notForBooking' };
 
 export type Exchange = { kind: 'ok'; coupons: MemberCoupon[] } | { kind: 'notEnough' } | { kind: 'badTheater' } | { kind: 'badCount' };
 
@@ -157,14 +153,22 @@ export class BenefitsState {
         const pattern = POINT_PATTERNS[i % POINT_PATTERNS.length] ?? POINT_PATTERNS[0];
         const theaterName = seed.theaters[i % seed.theaters.length] ?? '';
         const at = new Date(dayStart(today - daysAgo).getTime() + (11 * 60 + ((i * 97) % 660)) * 60_000);
-        return this.pointRow(uid, at, pattern?.sort ?? '관람', pattern?.memo(theaterName) ?? '', pattern?.pointAmt ?? 0, pattern?.priceAmt ?? 0, theaterName);
+        return this.pointRow(
+          uid,
+          at,
+          pattern?.sort ?? '관람',
+          pattern?.memo(theaterName) ?? '',
+          pattern?.pointAmt ?? 0,
+          pattern?.priceAmt ?? 0,
+          theaterName,
+        );
       });
       this.points.set(uid, rows);
     }
     // The seed lists newest first; the articles are numbered oldest first, as they were written.
     for (const [uid, seeds] of INQUIRIES) {
       for (const seed of [...seeds].reverse()) {
-        const createdAt = new Date(dayStart(today - seed.daysAgo).getTime() + (10 * 60 + seed.daysAgo * 13 % 600) * 60_000);
+        const createdAt = new Date(dayStart(today - seed.daysAgo).getTime() + (10 * 60 + ((seed.daysAgo * 13) % 600)) * 60_000);
         this.inquiries.push({
           articleId: this.nextArticleId++,
           uid,
@@ -366,7 +370,9 @@ export class BenefitsState {
     if (!kind) return { kind: 'badTheater' };
     member.memberPoint -= cost;
     const now = this.store.now();
-    this.pointsOf(member.uid).unshift(this.pointRow(member.uid, now, '교환', `포인트 교환 (영화관람권 ${String(count)}매)`, -cost, 0, theater.theaterName));
+    this.pointsOf(member.uid).unshift(
+      this.pointRow(member.uid, now, '교환', `포인트 교환 (영화관람권 ${String(count)}매)`, -cost, 0, theater.theaterName),
+    );
     const today = localDay(now);
     const issued: MemberCoupon[] = [];
     for (let i = 0; i < count; i++) {
@@ -468,6 +474,15 @@ export function memberCoupons(store: Store, uid: number): BookingCoupon[] {
   return state.couponsOf(uid).flatMap((record) => {
     const type = record.couponType;
     if ((type !== 1 && type !== 2) || !state.usable(record)) return [];
-    return [{ couponKey: record.couponKey, couponNumber: record.couponNumber, couponName: record.couponName, validTo: record.validTo, couponType: type, record }];
+    return [
+      {
+        couponKey: record.couponKey,
+        couponNumber: record.couponNumber,
+        couponName: record.couponName,
+        validTo: record.validTo,
+        couponType: type,
+        record,
+      },
+    ];
   });
 }

@@ -70,7 +70,11 @@ describe('seeded booking lists', () => {
     const created = list.map((t) => t.settleCreateDate);
     expect(created).toEqual([...created].sort().reverse());
     const live = list.find((t) => t.passedTicket === 0)!;
-    const seats = (await get(`Booking/GetSeatMap/${live.screenPlan.screenPlanID}/0f1e2d3c4b5a69788796a5b4c3d2e1f0`)).data as { rowName: string; colNumber: number; settleId: number }[];
+    const seats = (await get(`Booking/GetSeatMap/${live.screenPlan.screenPlanID}/0f1e2d3c4b5a69788796a5b4c3d2e1f0`)).data as {
+      rowName: string;
+      colNumber: number;
+      settleId: number;
+    }[];
     const mine = seats.filter((s) => live.seat.includes(`${s.rowName}${s.colNumber}`));
     expect(mine).toHaveLength(live.seat.length);
     expect(mine.every((s) => s.settleId === Number(live.strSettleId))).toBe(true);
@@ -130,7 +134,9 @@ describe('a booking added by a payment', () => {
     installBookings(standIn.store);
     const before = (await get(`Booking/GetValidTicketCount/${token}`)).data as number;
     const plan = listedPlans(standIn.store.now()).find((p) => p.theaterCode === '1101' && p.day === localDay(standIn.store.now()) + 1 && !p.soldOut)!;
-    const free = standIn.store.reserve.seats(plan, standIn.store.now()).filter((s) => s.cell.seatStatus === 0 && s.settleId === 0 && s.holder === undefined);
+    const free = standIn.store.reserve
+      .seats(plan, standIn.store.now())
+      .filter((s) => s.cell.seatStatus === 0 && s.settleId === 0 && s.holder === undefined);
     const seatmapIds = free.slice(0, 2).map((s) => s.seatmapId);
     const fare = faresOf(plan)[0]!.salePriceId;
     const record = { uid: HANA, settleId: 700_901, screenPlanId: plan.screenPlanID, seatmapIds, salePriceIds: [fare, fare] };

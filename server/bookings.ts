@@ -122,7 +122,9 @@ export class BookingState {
 
   /** The account's live and past bookings, the latest booked first. */
   listOf(uid: number): Booking[] {
-    return this.bookings.filter((b) => b.uid === uid && b.canceledAt === null).sort((a, b) => b.paidAt.getTime() - a.paidAt.getTime() || b.settleId - a.settleId);
+    return this.bookings
+      .filter((b) => b.uid === uid && b.canceledAt === null)
+      .sort((a, b) => b.paidAt.getTime() - a.paidAt.getTime() || b.settleId - a.settleId);
   }
 
   /** The account's cancelled bookings, the latest cancellation first. */
@@ -204,15 +206,30 @@ export class BookingState {
       const salePriceIds = seed.fares.map((i) => (fares[i] ?? fares[0])?.salePriceId ?? 0);
       const start = startInstant(plan).getTime();
       // Some hours before the show on the booking day, never later than now.
-      const paidAt = new Date(Math.min(start - seed.bookedBefore * DAY_MS - (7 + (index % 9)) * 60 * MINUTE_MS, now.getTime() - (index + 30) * MINUTE_MS));
+      const paidAt = new Date(
+        Math.min(start - seed.bookedBefore * DAY_MS - (7 + (index % 9)) * 60 * MINUTE_MS, now.getTime() - (index + 30) * MINUTE_MS),
+      );
       const total = salePriceIds.reduce((sum, id) => sum + (fares.find((f) => f.salePriceId === id)?.price ?? 0), 0);
       const points = Math.min(seed.points ?? 0, total);
-      const settleInfo = points > 0 ? [`신용카드 ${won.format(total - points)}원`, `포인트 ${won.format(points)} P`] : [`신용카드 ${won.format(total)}원`];
-      const booking = this.add({ uid: seed.uid, settleId, screenPlanId: plan.screenPlanID, seatmapIds: seats.map((s) => s.seatmapId), salePriceIds, settleInfo, paidAt });
+      const settleInfo =
+        points > 0 ? [`신용카드 ${won.format(total - points)}원`, `포인트 ${won.format(points)} P`] : [`신용카드 ${won.format(total)}원`];
+      const booking = this.add({
+        uid: seed.uid,
+        settleId,
+        screenPlanId: plan.screenPlanID,
+        seatmapIds: seats.map((s) => s.seatmapId),
+        salePriceIds,
+        settleInfo,
+        paidAt,
+      });
       if (!booking) return;
       booking.printCount = seed.printCount ?? 0;
       if (seed.canceledAfter !== undefined) {
-        const at = Math.min(paidAt.getTime() + seed.canceledAfter * DAY_MS + 2 * 60 * MINUTE_MS, start - 60 * MINUTE_MS, now.getTime() - index * MINUTE_MS);
+        const at = Math.min(
+          paidAt.getTime() + seed.canceledAfter * DAY_MS + 2 * 60 * MINUTE_MS,
+          start - 60 * MINUTE_MS,
+          now.getTime() - index * MINUTE_MS,
+        );
         booking.canceledAt = new Date(Math.max(at, paidAt.getTime() + MINUTE_MS));
         booking.printCount = 0;
         this.store.reserve.unsell(plan, booking.seatmapIds);
@@ -229,7 +246,10 @@ export function ticketNumber(theaterCode: string, playDate: string, settleId: nu
 /** A show of the seed's day at its theater, or at the next theater in list order that has shows that day. */
 function seedPlan(seed: BookingSeed, today: number): PlanSeed | undefined {
   const plans = plansOfDay(today + seed.offset, today).filter((p) => !p.soldOut && !p.closed);
-  const first = Math.max(0, THEATERS.findIndex((t) => t.theaterCode === seed.theaterCode));
+  const first = Math.max(
+    0,
+    THEATERS.findIndex((t) => t.theaterCode === seed.theaterCode),
+  );
   for (let k = 0; k < THEATERS.length; k++) {
     const code = THEATERS[(first + k) % THEATERS.length]?.theaterCode;
     const shows = plans.filter((p) => p.theaterCode === code);
@@ -240,7 +260,9 @@ function seedPlan(seed: BookingSeed, today: number): PlanSeed | undefined {
 
 /** `count` free standard seats side by side in one block, from the back half of the hall forwards. */
 function freeRun(seats: readonly SeatState[], count: number): SeatState[] | undefined {
-  const free = seats.filter((s) => s.cell.seatStatus === 0 && s.settleId === 0 && s.holder === undefined && (s.cell.seatKind === 0 || s.cell.seatKind === 8));
+  const free = seats.filter(
+    (s) => s.cell.seatStatus === 0 && s.settleId === 0 && s.holder === undefined && (s.cell.seatKind === 0 || s.cell.seatKind === 8),
+  );
   const rows = [...new Set(seats.map((s) => s.cell.rowName))];
   const from = Math.floor(rows.length * 0.55);
   const order = [...rows.slice(from), ...rows.slice(0, from).reverse()];

@@ -142,7 +142,11 @@ describe('record shapes', () => {
     ['event', () => events, EVENT],
   ] as const)('every %s has its required keys with the right types, in reading order', (_name, rows, shape) => {
     expect(rows().length).toBeGreaterThan(0);
-    expect(rows().map((r) => shapeErrors(r, shape)).filter((e) => e.length > 0)).toEqual([]);
+    expect(
+      rows()
+        .map((r) => shapeErrors(r, shape))
+        .filter((e) => e.length > 0),
+    ).toEqual([]);
   });
 
   it('catches a record that breaks its shape', () => {
@@ -162,8 +166,14 @@ describe('record shapes', () => {
   ] as const)('sends optional %s keys present, absent and null', (_name, rows, keys) => {
     for (const key of keys) {
       const values = rows().map((r) => (key in r ? r[key] : undefined));
-      expect(values.some((v) => v !== undefined && v !== null), `${key} present`).toBe(true);
-      expect(values.some((v) => v === undefined || v === null), `${key} absent or null`).toBe(true);
+      expect(
+        values.some((v) => v !== undefined && v !== null),
+        `${key} present`,
+      ).toBe(true);
+      expect(
+        values.some((v) => v === undefined || v === null),
+        `${key} absent or null`,
+      ).toBe(true);
     }
     expect(rows().some((r) => keys.some((k) => r[k] === null))).toBe(true);
   });
@@ -234,7 +244,10 @@ describe('movies', () => {
     expect(codes.filter((c) => (c & known) === 0)).toHaveLength(1);
     expect(codes.filter((c) => (c & known) === 0).every((c) => c !== 0)).toBe(true);
     for (const bit of [0x4, 0x8, 0x10, 0x40, 0x80000, 0x400000, 0x4000000, 0x20000000]) {
-      expect(codes.some((c) => (c & bit) !== 0), `bit ${bit.toString(16)}`).toBe(true);
+      expect(
+        codes.some((c) => (c & bit) !== 0),
+        `bit ${bit.toString(16)}`,
+      ).toBe(true);
     }
   });
 
@@ -279,10 +292,10 @@ describe('content blocks and events', () => {
   it('gives each event a status that agrees with its period', () => {
     const today = '20261226';
     for (const e of events.filter((x) => x.status === '진행중')) {
-      expect(e.startDate as string <= today && (e.endDate as string) >= today, String(e.eventId)).toBe(true);
+      expect((e.startDate as string) <= today && (e.endDate as string) >= today, String(e.eventId)).toBe(true);
     }
-    for (const e of events.filter((x) => x.status === '종료')) expect(e.endDate as string < today).toBe(true);
-    for (const e of events.filter((x) => x.status === '진행예정')) expect(e.startDate as string > today).toBe(true);
+    for (const e of events.filter((x) => x.status === '종료')) expect((e.endDate as string) < today).toBe(true);
+    for (const e of events.filter((x) => x.status === '진행예정')) expect((e.startDate as string) > today).toBe(true);
   });
 
   it('has theater events of theaters in the list, and goods with every stock state', () => {

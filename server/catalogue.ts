@@ -73,8 +73,7 @@ export function theaterJson(t: TheaterSeed, ctx: RenderContext): JsonObject {
 
 export function movieJson(m: MovieSeed, ctx: RenderContext): JsonObject {
   const releaseDate = m.releaseIn === undefined ? undefined : yyyymmdd(ctx.today, m.releaseIn);
-  const commingDate =
-    m.commingIn === null ? undefined : m.commingIn === undefined ? releaseDate : yyyymmdd(ctx.today, m.commingIn);
+  const commingDate = m.commingIn === null ? undefined : m.commingIn === undefined ? releaseDate : yyyymmdd(ctx.today, m.commingIn);
   const people = m.credits === false || m.credits === 'absent' ? undefined : credits(m.movieCode, m.foreign === true);
   const noCredits = m.credits === 'absent' ? undefined : null;
   return ordered([

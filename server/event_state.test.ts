@@ -14,7 +14,8 @@ const { get, post, token } = apiOf(standIn);
 const hana = () => token('hana.kim@tavix.example', 'Hana@2580');
 const junho = () => token('junho.lee@tavix.example', 'Junho#1357');
 
-const add = (sessionToken: string, eventId: number, comment: string) => post('Movie/AddEventComment', { eventId, commentId: 0, comment, sessionToken });
+const add = (sessionToken: string, eventId: number, comment: string) =>
+  post('Movie/AddEventComment', { eventId, commentId: 0, comment, sessionToken });
 const remove = (sessionToken: string, commentId: number) => post('Movie/DeleteEventComment', { eventId: 0, commentId, comment: '', sessionToken });
 const comments = async (eventId: number) => (await get(`Movie/GetEventComment/${String(eventId)}`)).data as JsonMap[];
 
@@ -24,7 +25,13 @@ describe('event comments', () => {
     const t = await hana();
     expect((await add(t, 30202, '기대됩니다')).resultCode).toBe(1);
     const last = (await comments(30202)).at(-1);
-    expect(last).toMatchObject({ eventId: 30202, comment: '기대됩니다', uid: 10231, date: '2026-12-26T14:05:00', memberId: 'hana.kim@tavix.example' });
+    expect(last).toMatchObject({
+      eventId: 30202,
+      comment: '기대됩니다',
+      uid: 10231,
+      date: '2026-12-26T14:05:00',
+      memberId: 'hana.kim@tavix.example',
+    });
     expect(Object.keys(last ?? {})).toEqual(['commentId', 'eventId', 'comment', 'uid', 'date', 'memberId']);
     expect(await add(t, 30202, '한 번 더')).toMatchObject({ resultCode: 80, resultValue: '댓글은 1회만 입력 가능합니다.' });
     expect(await comments(30202)).toHaveLength(3);
@@ -87,7 +94,7 @@ describe('winner board', () => {
     const cursor = first.at(-1)?.articleId as number;
     const second = (await get(`Movie/GetEventWinner/${String(cursor)}`)).data as JsonMap[];
     expect(second.every((w) => (w.articleId as number) < cursor)).toBe(true);
-    expect(((await get('Movie/GetEventWinner/1')).data as JsonMap[])).toEqual([]);
+    expect((await get('Movie/GetEventWinner/1')).data as JsonMap[]).toEqual([]);
     expect((await get('Movie/GetEventWinner/-5')).resultCode).toBe(9000);
   });
 });

@@ -45,7 +45,10 @@ function decodeSegment(segment: string): string {
 
 /** The decoded segments of a fault's path, without leading or trailing "/". */
 export function faultSegments(path: string): string[] {
-  return path.replace(/^\/+|\/+$/g, '').split('/').map(decodeSegment);
+  return path
+    .replace(/^\/+|\/+$/g, '')
+    .split('/')
+    .map(decodeSegment);
 }
 
 function isPrefix(prefix: readonly string[], segments: readonly string[]): boolean {

@@ -88,8 +88,15 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
   }
   const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
   const text = STATUS_CODES[status] ?? 'Bad Request';
-  const headers = { ...CORS_HEADERS, Connection: 'close', 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) };
-  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  const headers = {
+    ...CORS_HEADERS,
+    Connection: 'close',
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+  };
+  const head = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
   socket.end(`HTTP/1.1 ${String(status)} ${text}\r\n${head}\r\n${text}`);
   const timer = setTimeout(() => socket.destroy(), DISCARD_MS);
   socket.once('close', () => clearTimeout(timer));
@@ -104,13 +111,7 @@ export const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 } as const;
 
-export function send(
-  res: ServerResponse,
-  status: number,
-  body: string,
-  contentType: string,
-  headers: Record<string, string> = {},
-): void {
+export function send(res: ServerResponse, status: number, body: string, contentType: string, headers: Record<string, string> = {}): void {
   if (res.writableEnded || res.destroyed) return;
   res.writeHead(status, {
     'Content-Type': contentType,

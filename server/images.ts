@@ -127,7 +127,7 @@ export function renderSvg(picture: Picture): string {
     .map((i) => {
       const cx = ((hash >>> (i * 5)) % 100) / 100;
       const cy = ((hash >>> (i * 7 + 3)) % 100) / 100;
-      const r = (0.15 + (((hash >>> (i * 3 + 11)) % 30) / 100)) * Math.min(w, h);
+      const r = (0.15 + ((hash >>> (i * 3 + 11)) % 30) / 100) * Math.min(w, h);
       return `<circle cx="${(cx * w).toFixed(1)}" cy="${(cy * h).toFixed(1)}" r="${r.toFixed(1)}" fill="#ffffff" fill-opacity="0.07"/>`;
     })
     .join('');

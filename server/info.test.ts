@@ -133,7 +133,9 @@ describe('information pages', () => {
 
   it('asks for the inquiry page from the company page only', async () => {
     const pages = await Promise.all(
-      ['discountcard', 'company', 'membership'].map(async (n) => HtmlContentResult.fromJson((await data(`api/v1/Theater/GetHtmlInformation/${n}`)) as JsonMap)),
+      ['discountcard', 'company', 'membership'].map(async (n) =>
+        HtmlContentResult.fromJson((await data(`api/v1/Theater/GetHtmlInformation/${n}`)) as JsonMap),
+      ),
     );
     expect(pages.map((p) => p.content.includes("console.log('goHomeForInquiry')"))).toEqual([false, true, false]);
   });

@@ -13,7 +13,9 @@ export function mapPageHtml(theater: TheaterSeed): string {
   const streets: string[] = [];
   for (let i = 0; i < 5; i++) {
     const x = 40 + ((hash >>> i) % 120) + i * 120;
-    streets.push(`<line x1="${x}" y1="0" x2="${x - 30 + ((hash >>> (i + 3)) % 60)}" y2="${h}" stroke="#ffffff" stroke-width="${i % 2 === 0 ? 14 : 8}"/>`);
+    streets.push(
+      `<line x1="${x}" y1="0" x2="${x - 30 + ((hash >>> (i + 3)) % 60)}" y2="${h}" stroke="#ffffff" stroke-width="${i % 2 === 0 ? 14 : 8}"/>`,
+    );
   }
   for (let i = 0; i < 3; i++) {
     const y = 50 + ((hash >>> (i + 7)) % 60) + i * 110;

@@ -45,8 +45,7 @@ async function get(path: string): Promise<{ resultCode: number; resultValue: str
 const body = (f: UserInfoInit): unknown => new UserInfo({ clientVersion: CLIENT, ...f }).toJson();
 const login = (username: string, password: string) => post('api/v1/User/Login', body({ username, password, firstLogin: 1 }));
 const tokenLogin = (sessionToken: string, firstLogin = 2) => post('api/v1/User/Login', body({ sessionToken, firstLogin }));
-const social = (provider: string, socialToken: string) =>
-  post('api/v1/User/LoginBySocial', body({ username: provider, socialToken, firstLogin: 1 }));
+const social = (provider: string, socialToken: string) => post('api/v1/User/LoginBySocial', body({ username: provider, socialToken, firstLogin: 1 }));
 const guest = (f: { name?: string; birth?: string; phone?: string; code?: string; reqNumber?: number }) =>
   post(
     'api/v1/User/login',
@@ -96,8 +95,17 @@ describe('id and password login', () => {
     expect(answer).toMatchObject({ resultCode: 1, resultValue: '성공' });
     expectLoginShape(answer.data, false);
     expect(answer.data).toMatchObject({
-      nickname: '김하나', theaterCode: '1101', grade: 'VIP', memberId: HANA, memberPoint: 12500, loginType: 1,
-      receiveSMS: true, receiveEmail: true, receivePush: true, receiveRemind: true, receiveCoupon: true,
+      nickname: '김하나',
+      theaterCode: '1101',
+      grade: 'VIP',
+      memberId: HANA,
+      memberPoint: 12500,
+      loginType: 1,
+      receiveSMS: true,
+      receiveEmail: true,
+      receivePush: true,
+      receiveRemind: true,
+      receiveCoupon: true,
     });
     expect(answer.data?.encUid).toMatch(/^\d{16}$/);
     expect(standIn.store.requireSession(answer.data?.sessionToken as string).ok).toBe(true);
@@ -424,9 +432,7 @@ describe('push-token registration', () => {
   it('keeps the device token for the session account; a device moves to the account that registered it last', async () => {
     const hana = await tokenOf(HANA);
     expect((await register('device-A', hana)).resultCode).toBe(1);
-    expect(await registered()).toEqual([
-      expect.objectContaining({ uid: 10231, memberId: HANA, loginType: 1, tokenValue: 'device-A' }),
-    ]);
+    expect(await registered()).toEqual([expect.objectContaining({ uid: 10231, memberId: HANA, loginType: 1, tokenValue: 'device-A' })]);
     expect((await register('device-A', GUEST_SESSION.token)).resultCode).toBe(1);
     expect(await registered()).toEqual([expect.objectContaining({ uid: GUEST_SESSION.uid, loginType: 2, tokenValue: 'device-A' })]);
     await standIn.control('POST', 'reset');
@@ -444,17 +450,14 @@ describe('push-token registration', () => {
 });
 
 describe('settings control', () => {
-  it.each([
-    [{ cacheTime: 1.5 }],
-    [{ cacheTime: '5' }],
-    [{ sessionTtlMinutes: 0 }],
-    [{ cacheMinutes: 5 }],
-    [[5]],
-  ])('refuses %j with 400 and keeps the settings', async (bad) => {
-    const { status } = await standIn.control('POST', 'settings', bad);
-    expect(status).toBe(400);
-    expect((await standIn.control('GET', 'settings')).json.settings).toEqual({ cacheTime: 10, sessionTtlMinutes: 43200 });
-  });
+  it.each([[{ cacheTime: 1.5 }], [{ cacheTime: '5' }], [{ sessionTtlMinutes: 0 }], [{ cacheMinutes: 5 }], [[5]]])(
+    'refuses %j with 400 and keeps the settings',
+    async (bad) => {
+      const { status } = await standIn.control('POST', 'settings', bad);
+      expect(status).toBe(400);
+      expect((await standIn.control('GET', 'settings')).json.settings).toEqual({ cacheTime: 10, sessionTtlMinutes: 43200 });
+    },
+  );
 });
 
 describe('passwords', () => {

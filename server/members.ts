@@ -36,12 +36,10 @@ const LOCATION_APP = 2;
 
 export const MemberMessage = {
   emptyCredentials: '아이디와 비밀번호를 입력해주세요.',
-  wrongCredentials: (failures: number): string =>
-    `아이디 또는 비밀번호가 일치하지 않습니다. (${failures}/${LOGIN_ATTEMPT_LIMIT}회)`,
+  wrongCredentials: (failures: number): string => `아이디 또는 비밀번호가 일치하지 않습니다. (${failures}/${LOGIN_ATTEMPT_LIMIT}회)`,
   tooManyAttempts: `비밀번호를 ${LOGIN_ATTEMPT_LIMIT}회 잘못 입력하여 ${LOCK_MINUTES}분 동안 로그인이 제한됩니다.`,
   socialTokenInvalid: '소셜 로그인 인증 정보를 확인할 수 없습니다. 다시 시도해주세요.',
-  socialNotLinked: (provider: SocialProvider): string =>
-    `${provider === 'Kakao' ? '카카오' : '네이버'} 계정과 연동된 회원 정보가 없습니다.`,
+  socialNotLinked: (provider: SocialProvider): string => `${provider === 'Kakao' ? '카카오' : '네이버'} 계정과 연동된 회원 정보가 없습니다.`,
   guestInput: '비회원 정보를 정확히 입력해주세요.',
   smsMismatch: '인증번호가 일치하지 않거나 만료되었습니다.',
   memberOnly: '회원 전용 서비스입니다.',
@@ -99,15 +97,9 @@ export interface SmsRequest {
 /** Valid tickets of a session, counted by whoever keeps the bookings. */
 export type TicketCounter = (session: Session, now: Date) => number;
 
-export type PasswordLogin =
-  | { kind: 'ok'; member: MemberSeed; session: Session }
-  | { kind: 'wrong'; failures: number }
-  | { kind: 'locked' };
+export type PasswordLogin = { kind: 'ok'; member: MemberSeed; session: Session } | { kind: 'wrong'; failures: number } | { kind: 'locked' };
 
-export type SocialLogin =
-  | { kind: 'ok'; member: MemberSeed; session: Session }
-  | { kind: 'invalidToken' }
-  | { kind: 'notLinked' };
+export type SocialLogin = { kind: 'ok'; member: MemberSeed; session: Session } | { kind: 'invalidToken' } | { kind: 'notLinked' };
 
 export type GuestLogin = { kind: 'ok'; guest: GuestSeed; session: Session } | { kind: 'refused'; message: string };
 
@@ -386,12 +378,7 @@ export class MemberState {
   guestLogin(req: GuestLoginRequest): GuestLogin {
     const name = req.name.trim();
     const valid =
-      name.length > 0 &&
-      name.length <= 30 &&
-      isRealDate(req.birth) &&
-      /^01\d{9}$/.test(req.phone) &&
-      /^\d{6}$/.test(req.code) &&
-      req.reqNumber > 0;
+      name.length > 0 && name.length <= 30 && isRealDate(req.birth) && /^01\d{9}$/.test(req.phone) && /^\d{6}$/.test(req.code) && req.reqNumber > 0;
     if (!valid) return { kind: 'refused', message: MemberMessage.guestInput };
     if (!this.checkSmsCode(req.reqNumber, req.phone, req.code)) return { kind: 'refused', message: MemberMessage.smsMismatch };
     let guest = this.guests.find((g) => g.name === name && g.birth === req.birth && g.phone === req.phone);
@@ -479,7 +466,10 @@ export class MemberState {
   // account pages
 
   /** Sets the consent flags that are given; false when the uid is no member's. */
-  setConsents(uid: number, flags: Partial<Pick<MemberSeed, 'receiveEmail' | 'receiveSMS' | 'receivePush' | 'receiveRemind' | 'receiveCoupon'>>): boolean {
+  setConsents(
+    uid: number,
+    flags: Partial<Pick<MemberSeed, 'receiveEmail' | 'receiveSMS' | 'receivePush' | 'receiveRemind' | 'receiveCoupon'>>,
+  ): boolean {
     const member = this.members.find((m) => m.uid === uid);
     if (!member) return false;
     Object.assign(member, flags);

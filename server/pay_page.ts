@@ -67,8 +67,12 @@ const CLOSE_SCRIPT = `
 /** The provider's first page: what is paid, with which method, and the three ways on. */
 export function payPage(settlement: Settlement, settleKind: number): PayPage {
   if (settlement.settled || settlement.cancelled) {
-    return page('결제', `<div class="card"><h1>${settlement.settled ? '이미 결제가 완료되었습니다.' : '취소된 예매입니다.'}</h1>
-      <button class="secondary" data-close>닫기</button></div>`, CLOSE_SCRIPT);
+    return page(
+      '결제',
+      `<div class="card"><h1>${settlement.settled ? '이미 결제가 완료되었습니다.' : '취소된 예매입니다.'}</h1>
+      <button class="secondary" data-close>닫기</button></div>`,
+      CLOSE_SCRIPT,
+    );
   }
   if (settlement.status === PayStatus.unpaid || settlement.status === PayStatus.declined) settlement.status = PayStatus.open;
   settlement.settleKind = settleKind;

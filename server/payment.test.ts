@@ -50,7 +50,9 @@ async function book(theater = '1101', people = 2): Promise<Booked> {
     .map((s) => s.seatmapId as number);
   const fares = (await get(`Movie/GetSalePrice/${String(planId)}/${KEY}`)).data as JsonMap[];
   const adult = fares.find((f) => f.salePriceCode === 'ADT')!;
-  expect((await post('Booking/GrabSeat', { sessionToken: token, sessionKey: KEY, screenPlanId: planId, seatMapIds: seats, encSettleId: '' })).resultCode).toBe(1);
+  expect(
+    (await post('Booking/GrabSeat', { sessionToken: token, sessionKey: KEY, screenPlanId: planId, seatMapIds: seats, encSettleId: '' })).resultCode,
+  ).toBe(1);
   const a = await post('Booking/GrabSeatAndBooking', {
     sessionToken: token,
     sessionKey: KEY,
@@ -202,7 +204,10 @@ describe('discounts', () => {
     const b = await book();
     payments(standIn.store).couponLookup = () => [coupon('V1', 1)];
     expect(await post('Booking/CalculateRemainPrice', request(b, { coupons: ['V1'] }))).toMatchObject({ resultCode: 1, data: b.total / 2 });
-    expect(await post('Booking/CalculateRemainPrice', request(b, { coupons: ['V9'] }))).toMatchObject({ resultCode: 7, resultValue: '사용할 수 없는 관람권/할인권입니다.' });
+    expect(await post('Booking/CalculateRemainPrice', request(b, { coupons: ['V9'] }))).toMatchObject({
+      resultCode: 7,
+      resultValue: '사용할 수 없는 관람권/할인권입니다.',
+    });
     expect((await post('Booking/CommitCouponAndSmartcon', request(b, { coupons: ['V1'] }))).resultCode).toBe(2);
     expect((await post('Booking/CommitCouponAndSmartcon', request(b, { coupons: ['V1'] }))).resultCode).toBe(31);
     const page = await rawRequest(standIn.url, { path: payPath(b) });
@@ -218,7 +223,10 @@ describe('discounts', () => {
 
   it('points: the member’s balance and usable tickets; spent only when the booking settles', async () => {
     const b = await book();
-    expect((await get(`User/GetMemberPoint/${b.token}/${String(b.planId)}/2`)).data).toEqual({ pointAmt: 12500, requestCount: expectPoints(b) ? 1 : 0 });
+    expect((await get(`User/GetMemberPoint/${b.token}/${String(b.planId)}/2`)).data).toEqual({
+      pointAmt: 12500,
+      requestCount: expectPoints(b) ? 1 : 0,
+    });
     expect((await post('Booking/CommitCouponAndSmartcon', request(b, { pointCount: 1 }))).resultCode).toBe(2);
     expect((await get(`User/GetMemberPoint/${b.token}/${String(b.planId)}/2`)).data).toMatchObject({ pointAmt: 12500 });
     await get(`Booking/SetBookingStatus/${b.settleId}/${b.token}`);

@@ -71,7 +71,9 @@ export class PaymentState {
       theater: '',
     }));
 
-  open(init: Omit<Settlement, 'settleId' | 'payKey' | 'status' | 'settleKind' | 'committed' | 'bookingMarked' | 'settled' | 'cancelled'>): Settlement {
+  open(
+    init: Omit<Settlement, 'settleId' | 'payKey' | 'status' | 'settleKind' | 'committed' | 'bookingMarked' | 'settled' | 'cancelled'>,
+  ): Settlement {
     this.nextId += 1;
     const settlement: Settlement = {
       ...init,

@@ -49,8 +49,18 @@ describe('showtime lists', () => {
     const plans = await byTheater('1101');
     for (const p of plans) expectRecordShape(p, (m) => ScreenPlan.fromJson(m));
     expect(dates(plans)).toEqual([
-      '20261226', '20261227', '20261228', '20261229', '20261230', '20261231', '20270101',
-      '20270104', '20270105', '20270106', '20270107', '20270108',
+      '20261226',
+      '20261227',
+      '20261228',
+      '20261229',
+      '20261230',
+      '20261231',
+      '20270101',
+      '20270104',
+      '20270105',
+      '20270106',
+      '20270107',
+      '20270108',
     ]);
     expect(new Set(plans.map((p) => p.movieCode)).size).toBeGreaterThanOrEqual(6);
     const today = plans.filter((p) => p.playDate === '20261226');
@@ -109,7 +119,7 @@ describe('showtime lists', () => {
     expect(everywhere.some((p) => p.playDate !== '20261226' && p.overTime === 1)).toBe(true);
   });
 
-  it('list one plan twice in a row, as the chain\'s server does', async () => {
+  it("list one plan twice in a row, as the chain's server does", async () => {
     await setClock('2026-12-26T10:00:00+09:00');
     const ids = (await byTheater('1104')).map((p) => p.screenPlanID);
     const repeated = ids.filter((id, i) => ids.indexOf(id) !== i);
@@ -200,10 +210,13 @@ describe('seat maps', () => {
     expect(Math.min(...oneOfEachSize.map((p) => p.seatCount as number))).toBeLessThanOrEqual(60);
   });
 
-  it('show seats held by this session key as its own and everyone else\'s as held by another', async () => {
+  it("show seats held by this session key as its own and everyone else's as held by another", async () => {
     await setClock('2026-12-26T10:00:00+09:00');
     const plan = (await byTheater('2101')).find((p) => p.playDate === '20261227' && (p.remainSeats as number) > 10)!;
-    const free = (await seatMap(plan.screenPlanID)).filter(isFree).slice(0, 2).map((s) => s.seatmapId as number);
+    const free = (await seatMap(plan.screenPlanID))
+      .filter(isFree)
+      .slice(0, 2)
+      .map((s) => s.seatmapId as number);
     const seed = findPlan(plan.screenPlanID as number, standIn.store.now())!;
     const until = new Date('2026-12-26T10:10:00+09:00');
     expect(standIn.store.reserve.hold(seed, KEY_A, free, until, standIn.store.now())).toBe(true);
@@ -225,7 +238,7 @@ describe('seat maps', () => {
 });
 
 describe('fares', () => {
-  it('decode with the app\'s record and are the same for any session key', async () => {
+  it("decode with the app's record and are the same for any session key", async () => {
     await setClock('2026-12-26T10:00:00+09:00');
     const plan = (await byTheater('1101')).find((p) => p.playDate === '20261228')!;
     const fares = await list(`Movie/GetSalePrice/${String(plan.screenPlanID)}/${KEY_A}`);

@@ -23,10 +23,7 @@ export interface Route {
   handle(ctx: RouteContext): Envelope | Promise<Envelope>;
 }
 
-export type RouteMatch =
-  | { kind: 'found'; route: Route; args: string[] }
-  | { kind: 'wrongMethod'; allow: string }
-  | { kind: 'none' };
+export type RouteMatch = { kind: 'found'; route: Route; args: string[] } | { kind: 'wrongMethod'; allow: string } | { kind: 'none' };
 
 export class RouteTable {
   private readonly byPath = new Map<string, Route[]>();

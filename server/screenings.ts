@@ -60,7 +60,9 @@ export function byTheaterOrder(a: PlanSeed, b: PlanSeed): number {
 }
 
 export function byMovieOrder(a: PlanSeed, b: PlanSeed): number {
-  return a.day - b.day || (THEATER_ORDER.get(a.theaterCode) ?? 0) - (THEATER_ORDER.get(b.theaterCode) ?? 0) || a.start - b.start || a.screenID - b.screenID;
+  return (
+    a.day - b.day || (THEATER_ORDER.get(a.theaterCode) ?? 0) - (THEATER_ORDER.get(b.theaterCode) ?? 0) || a.start - b.start || a.screenID - b.screenID
+  );
 }
 
 export function seatmapIdOf(plan: PlanSeed, cell: SeatCell): number {
@@ -109,7 +111,11 @@ function seededSales(plan: PlanSeed): SeededSales {
   }
   // someone else is choosing seats on some plans right now
   if (occupancy < 1 && plan.screenPlanID % 7 === 3) {
-    const key = Array.from({ length: 4 }, () => Math.floor(random() * 0xffffffff).toString(16).padStart(8, '0')).join('');
+    const key = Array.from({ length: 4 }, () =>
+      Math.floor(random() * 0xffffffff)
+        .toString(16)
+        .padStart(8, '0'),
+    ).join('');
     const free = cells.filter((c) => c.seatStatus === 0 && settleIds[c.index] === 0);
     const at = Math.floor(random() * Math.max(free.length - 1, 1));
     for (const cell of free.slice(at, at + 2)) heldBy.set(cell.index, key);
@@ -183,7 +189,8 @@ export class ReserveState {
     });
     if (!takeable || new Set(seatmapIds).size !== seatmapIds.length) return false;
     const held = this.holds.get(plan.screenPlanID) ?? new Map<number, Hold>();
-    for (const id of seatmapIds) held.set(id, token === undefined ? { sessionKey, untilMs: until.getTime() } : { sessionKey, untilMs: until.getTime(), token });
+    for (const id of seatmapIds)
+      held.set(id, token === undefined ? { sessionKey, untilMs: until.getTime() } : { sessionKey, untilMs: until.getTime(), token });
     this.holds.set(plan.screenPlanID, held);
     this.pinned.set(plan.screenPlanID, plan);
     return true;

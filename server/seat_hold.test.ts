@@ -142,7 +142,15 @@ describe('screening notice', () => {
 describe('a session that ends', () => {
   const KEY_C = '11112222333344445555666677778888';
   const book = (t: string, key: string, planId: number, seatMapIds: number[], salePriceIds: number[]) =>
-    post('Booking/GrabSeatAndBooking', { sessionToken: t, sessionKey: key, screenPlanId: planId, clientCode: 3, strSettleId: '', salePriceIds, seatMapIds });
+    post('Booking/GrabSeatAndBooking', {
+      sessionToken: t,
+      sessionKey: key,
+      screenPlanId: planId,
+      clientCode: 3,
+      strSettleId: '',
+      salePriceIds,
+      seatMapIds,
+    });
 
   const ends: [string, (ended: string, other: string) => Promise<void>][] = [
     ['by expiry', () => standIn.control('POST', 'clock', { now: '2026-12-26T10:02:00+09:00' }).then(() => undefined)],

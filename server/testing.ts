@@ -80,8 +80,7 @@ export function apiOf(standIn: TestServer): {
   post: (path: string, body: unknown) => Promise<ApiAnswer>;
   token: (username: string, password: string) => Promise<string>;
 } {
-  const post = async (path: string, body: unknown): Promise<ApiAnswer> =>
-    (await (await standIn.post(`api/v1/${path}`, body)).json()) as ApiAnswer;
+  const post = async (path: string, body: unknown): Promise<ApiAnswer> => (await (await standIn.post(`api/v1/${path}`, body)).json()) as ApiAnswer;
   return {
     post,
     get: async (path) => (await standIn.getJson(`api/v1/${path}`)) as unknown as ApiAnswer,

@@ -18,7 +18,8 @@ describe('the console gate of the unit tests', () => {
   });
 
   it('counts a repeated line once, and shortens React act warnings to their first line', () => {
-    const act = 'An update to %s inside a test was not wrapped in act(...).\n\nWhen testing, code that causes React state updates should be wrapped into act(...)';
+    const act =
+      'An update to %s inside a test was not wrapped in act(...).\n\nWhen testing, code that causes React state updates should be wrapped into act(...)';
     for (let i = 0; i < 3; i++) console.error(act, 'HomeBody');
     const problem = verdict();
     expect(problem).toContain('unexpected console.error (3 times):\nAn update to HomeBody inside a test was not wrapped in act(...). (await');

@@ -106,7 +106,16 @@ function Reference({ seats }: { seats: readonly PlainSeat[] }) {
           key={i}
           data-i={i}
           data-taken={taken.has(i) ? '' : undefined}
-          style={{ position: 'absolute', left: s.left, top: s.top, width: 32, height: 32, background: taken.has(i) ? red : s.bg, color: '#fff', fontSize: 12 }}
+          style={{
+            position: 'absolute',
+            left: s.left,
+            top: s.top,
+            width: 32,
+            height: 32,
+            background: taken.has(i) ? red : s.bg,
+            color: '#fff',
+            fontSize: 12,
+          }}
         >
           {s.label}
         </div>
@@ -127,7 +136,17 @@ if (container) {
       const start = performance.now();
       flushSync(() => {
         if (mode === 'ref') root.render(<Reference seats={seats} />);
-        else if (mode === 'ticket') root.render(<div style={{ height: 600 }}><SeatMapTicket seatNames={ResvViewModel.seatMap.filter((s) => (s.settleId ?? 0) > 0).slice(0, 3).map(seatLabel)} /></div>);
+        else if (mode === 'ticket')
+          root.render(
+            <div style={{ height: 600 }}>
+              <SeatMapTicket
+                seatNames={ResvViewModel.seatMap
+                  .filter((s) => (s.settleId ?? 0) > 0)
+                  .slice(0, 3)
+                  .map(seatLabel)}
+              />
+            </div>,
+          );
         else root.render(<SeatMap />);
       });
       return (await nextPaint()) - start;
@@ -140,8 +159,7 @@ if (container) {
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     },
     lastTap: null,
-    takenCount: () =>
-      document.querySelectorAll(mode === 'ref' ? '[data-taken]' : '.seatmap-seat[aria-pressed="true"]').length,
+    takenCount: () => document.querySelectorAll(mode === 'ref' ? '[data-taken]' : '.seatmap-seat[aria-pressed="true"]').length,
   };
   window.addEventListener('pointerdown', (e) => (tapStart = e.timeStamp), true);
   // Heard after the map's own handler (React listens on the root, below the window).

@@ -93,7 +93,12 @@ export const infoRoutes: Route[] = [
     handle: ({ args: [name] }) => {
       const page = name !== undefined && Object.hasOwn(INFO_PAGES, name) ? INFO_PAGES[name] : undefined;
       if (!page) return fail(ResultCode.invalidRequest, Message.invalidArgument);
-      return ok(ordered([['content', page.content], ['title', [...page.title]]]));
+      return ok(
+        ordered([
+          ['content', page.content],
+          ['title', [...page.title]],
+        ]),
+      );
     },
   },
 ];

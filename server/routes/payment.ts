@@ -110,7 +110,9 @@ function memberPoint(store: Store, session: Session): number {
 function price(store: Store, session: Session, settlement: Settlement, request: DiscountRequest): Priced {
   if (store.members.accountOf(session)?.kind !== 'member') {
     const empty = request.coupons.length === 0 && request.smartCons.length === 0 && request.pointCount === 0;
-    return empty ? { ok: true, discount: 0, remain: settlement.total, points: 0 } : { ok: false, code: DiscountCode.refused, message: PaymentMessage.guestDiscount };
+    return empty
+      ? { ok: true, discount: 0, remain: settlement.total, points: 0 }
+      : { ok: false, code: DiscountCode.refused, message: PaymentMessage.guestDiscount };
   }
   const fares = faresOf(settlement.plan);
   return priceDiscounts(settlement, request, {
@@ -134,7 +136,11 @@ function settlementOfBody(store: Store, json: Json): { session: Session; settlem
   return { session, settlement, body };
 }
 
-function settlementOfPath(store: Store, token: string | undefined, settleId: string | undefined): { session: Session; settlement: Settlement } | Envelope {
+function settlementOfPath(
+  store: Store,
+  token: string | undefined,
+  settleId: string | undefined,
+): { session: Session; settlement: Settlement } | Envelope {
   const check = store.requireSession(token);
   if (!check.ok) return check.answer;
   if (settleId === undefined || !SETTLE_ID.test(settleId)) return refused();
@@ -302,7 +308,12 @@ export const paymentRoutes: Route[] = [
         settlement.committed.pointCount === request.pointCount &&
         settlement.committed.coupons.join() === request.coupons.join() &&
         settlement.committed.smartCons.join() === request.smartCons.join();
-      settlement.committed = { coupons: [...request.coupons], smartCons: [...request.smartCons], pointCount: request.pointCount, discount: priced.discount };
+      settlement.committed = {
+        coupons: [...request.coupons],
+        smartCons: [...request.smartCons],
+        pointCount: request.pointCount,
+        discount: priced.discount,
+      };
       if (priced.remain === 0) {
         settlement.status = PayStatus.approvedUnmarked;
         return envelope(1, Message.ok, 0);

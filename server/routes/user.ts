@@ -1,14 +1,6 @@
 import { fail, Message, ok, ResultCode, type Envelope } from '../envelope';
 import { isJsonObject, type Json } from '../json';
-import {
-  loginJson,
-  LoginType,
-  MemberCode,
-  MemberMessage,
-  memberProfileJson,
-  verifyPassword,
-  type ClientInfo,
-} from '../members';
+import { loginJson, LoginType, MemberCode, MemberMessage, memberProfileJson, verifyPassword, type ClientInfo } from '../members';
 import type { Route, RouteContext } from '../router';
 import type { SocialProvider } from '../seed/members';
 

@@ -162,7 +162,10 @@ export const userBenefitsRoutes: Route[] = [
       const result = state.exchange(check.member, theaterCode, Number(count), EXCHANGE_MAX_COUNT);
       switch (result.kind) {
         case 'ok':
-          return ok(result.coupons.map((c) => state.couponJson(c)), BenefitsMessage.exchanged);
+          return ok(
+            result.coupons.map((c) => state.couponJson(c)),
+            BenefitsMessage.exchanged,
+          );
         case 'notEnough':
           return fail(ResultCode.failed, BenefitsMessage.notEnoughPoints);
         case 'badTheater':
@@ -214,7 +217,13 @@ export const userBenefitsRoutes: Route[] = [
       if (!inquiry) return invalid();
       const state = benefitsOf(store);
       const { title, content, category, theaterCode, fileName } = inquiry;
-      if (title.length === 0 || title.length > MAX_TITLE || content.length === 0 || content.length > MAX_CONTENT || state.categoryName(category) === null) {
+      if (
+        title.length === 0 ||
+        title.length > MAX_TITLE ||
+        content.length === 0 ||
+        content.length > MAX_CONTENT ||
+        state.categoryName(category) === null
+      ) {
         return fail(ResultCode.failed, BenefitsMessage.inquiryInput);
       }
       const theaterKnown = theaterCode === null || theaterCode === '0000' || store.catalogue.theaters.some((t) => t.theaterCode === theaterCode);
@@ -275,7 +284,10 @@ export function parseMultipart(contentType: string, body: Buffer): MultipartFile
     if (body.subarray(at, at + 2).toString('latin1') !== '\r\n') return null;
     const headerEnd = body.indexOf('\r\n\r\n', at);
     if (headerEnd < 0) return null;
-    const headers = body.subarray(at + 2, headerEnd).toString('utf8').split('\r\n');
+    const headers = body
+      .subarray(at + 2, headerEnd)
+      .toString('utf8')
+      .split('\r\n');
     const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
     if (next < 0) return null;
     const disposition = headers.find((h) => /^content-disposition:/i.test(h)) ?? '';

@@ -198,7 +198,8 @@ function matchForFindId(store: Store, phone: string, req: string, code: string):
 function matchWithoutReset(store: Store, identifier: string, req: string, code: string): Envelope {
   if (!REQ_NUMBER.test(req)) return invalid();
   const member = recoveryMember(store, identifier, req);
-  if (!member || !store.members.checkSmsCode(Number(req), member.phone, code, { keep: true })) return fail(ResultCode.failed, MemberMessage.smsMismatch);
+  if (!member || !store.members.checkSmsCode(Number(req), member.phone, code, { keep: true }))
+    return fail(ResultCode.failed, MemberMessage.smsMismatch);
   return ok(null);
 }
 
@@ -227,7 +228,13 @@ function sendReservationSms(store: Store, phone: string, appHash: string): Envel
 }
 
 /** A route of the User area. */
-const user = (method: Route['method'], action: string, args: number, handle: Route['handle']): Route => ({ method, area: 'User', action, args, handle });
+const user = (method: Route['method'], action: string, args: number, handle: Route['handle']): Route => ({
+  method,
+  area: 'User',
+  action,
+  args,
+  handle,
+});
 
 export const userSignupRoutes: Route[] = [
   user('POST', 'CheckEnableId', 0, ({ store, body }) => checkEnableId(store, body)),
@@ -236,7 +243,9 @@ export const userSignupRoutes: Route[] = [
   user('POST', 'MemberJoin', 0, ({ store, body }) => memberJoin(store, body)),
   user('POST', 'FindPwdComplete', 0, ({ store, body }) => sendRecoverySms(store, body)),
   user('GET', 'MatchAuthForFindId', 3, ({ store, args: [phone = '', req = '', code = ''] }) => matchForFindId(store, phone, req, code)),
-  user('GET', 'MatchAuthWithoutReset', 3, ({ store, args: [identifier = '', req = '', code = ''] }) => matchWithoutReset(store, identifier, req, code)),
+  user('GET', 'MatchAuthWithoutReset', 3, ({ store, args: [identifier = '', req = '', code = ''] }) =>
+    matchWithoutReset(store, identifier, req, code),
+  ),
   user('POST', 'MatchAuthAndUpdatePassword', 0, ({ store, body }) => updatePassword(store, body)),
   user('GET', 'SendAuthMsgForReservation', 2, ({ store, args: [phone = '', hash = ''] }) => sendReservationSms(store, phone, hash)),
 ];

@@ -21,8 +21,30 @@ const lines: readonly [number, string, string][] = [
 
 export const COMMENTS: readonly CommentSeed[] = [
   ...lines.map(([uid, memberId, comment], i) => ({
-    commentId: 5001 + i, eventId: 30101, uid, memberId, comment, daysAgo: 6 - i, at: `${String(10 + i).padStart(2, '0')}:2${i}:00`,
+    commentId: 5001 + i,
+    eventId: 30101,
+    uid,
+    memberId,
+    comment,
+    daysAgo: 6 - i,
+    at: `${String(10 + i).padStart(2, '0')}:2${i}:00`,
   })),
-  { commentId: 5101, eventId: 30202, uid: 10233, memberId: 'seoyeon.park@tavix.example', comment: '시사회 꼭 당첨되고 싶어요!', daysAgo: 1, at: '21:04:00' },
-  { commentId: 5102, eventId: 30202, uid: 10232, memberId: 'junho.lee@tavix.example', comment: '감독님 작품 전부 봤습니다.', daysAgo: 0, at: '08:47:00' },
+  {
+    commentId: 5101,
+    eventId: 30202,
+    uid: 10233,
+    memberId: 'seoyeon.park@tavix.example',
+    comment: '시사회 꼭 당첨되고 싶어요!',
+    daysAgo: 1,
+    at: '21:04:00',
+  },
+  {
+    commentId: 5102,
+    eventId: 30202,
+    uid: 10232,
+    memberId: 'junho.lee@tavix.example',
+    comment: '감독님 작품 전부 봤습니다.',
+    daysAgo: 0,
+    at: '08:47:00',
+  },
 ];

@@ -32,7 +32,7 @@ function winnersOf(i: number): (readonly [string, string])[] {
   const count = 3 + (i % 4);
   return Array.from({ length: count }, (_, k) => {
     const name = names[(i * 5 + k * 7) % names.length] ?? '김*윤';
-    const tail = String((1000 + i * 397 + k * 1201) % 9000 + 1000);
+    const tail = String(((1000 + i * 397 + k * 1201) % 9000) + 1000);
     return [name, tail] as const;
   });
 }

@@ -59,7 +59,7 @@ export function buildHall(spec: HallSpec): SeatCell[] {
   let crossAisles = 0;
   for (let row = 1; row <= spec.rows; row++) {
     const rowName = ROW_LETTERS.charAt(row - 1);
-    const seatY = ORIGIN + ((row - 1) + crossAisles) * pitchY;
+    const seatY = ORIGIN + (row - 1 + crossAisles) * pitchY;
     const isCoupleRow = row > spec.rows - couples;
     const isReclinerRow = !isCoupleRow && row > spec.rows - couples - recliners;
     let col = 0;
@@ -103,17 +103,41 @@ export const HALLS = {
   std120: { rows: 8, blocks: [3, 9, 3], wheelchairPerSide: 1 },
   recliner140: { rows: 10, blocks: [3, 8, 3], crossAisleAfter: [5], wheelchairPerSide: 1, reclinerRows: 3 },
   std180: {
-    rows: 10, blocks: [4, 10, 4], crossAisleAfter: [4], wheelchairPerSide: 1, coupleRows: 1,
-    outOfUse: [[6, 9, SeatStatus.broken], [6, 10, SeatStatus.broken]],
+    rows: 10,
+    blocks: [4, 10, 4],
+    crossAisleAfter: [4],
+    wheelchairPerSide: 1,
+    coupleRows: 1,
+    outOfUse: [
+      [6, 9, SeatStatus.broken],
+      [6, 10, SeatStatus.broken],
+    ],
   },
   std252: { rows: 12, blocks: [5, 11, 5], crossAisleAfter: [5], wheelchairPerSide: 2, coupleRows: 1 },
   big400: {
-    rows: 16, blocks: [6, 13, 6], crossAisleAfter: [5], wheelchairPerSide: 2, coupleRows: 1,
-    outOfUse: [[9, 12, SeatStatus.reserved], [9, 13, SeatStatus.reserved], [9, 14, SeatStatus.reserved]],
+    rows: 16,
+    blocks: [6, 13, 6],
+    crossAisleAfter: [5],
+    wheelchairPerSide: 2,
+    coupleRows: 1,
+    outOfUse: [
+      [9, 12, SeatStatus.reserved],
+      [9, 13, SeatStatus.reserved],
+      [9, 14, SeatStatus.reserved],
+    ],
   },
   wide600: {
-    rows: 20, blocks: [8, 14, 8], crossAisleAfter: [6, 14], wheelchairPerSide: 2, coupleRows: 1,
-    outOfUse: [[11, 15, SeatStatus.reserved], [11, 16, SeatStatus.reserved], [3, 1, SeatStatus.broken], [17, 30, SeatStatus.broken]],
+    rows: 20,
+    blocks: [8, 14, 8],
+    crossAisleAfter: [6, 14],
+    wheelchairPerSide: 2,
+    coupleRows: 1,
+    outOfUse: [
+      [11, 15, SeatStatus.reserved],
+      [11, 16, SeatStatus.reserved],
+      [3, 1, SeatStatus.broken],
+      [17, 30, SeatStatus.broken],
+    ],
   },
 } as const satisfies Record<string, HallSpec>;
 

@@ -52,84 +52,187 @@ interface TheaterPlanSeed {
 const ONLY = SortFlag.onlyScreening;
 
 function screen(no: number, hall: HallName, extra: Partial<ScreenSeed> = {}): ScreenSeed {
-  const fareClass: FareClass = hall === 'recliner140' ? 'recliner' : hall === 'wide600' ? 'wide' : hall === 'suite48' ? 'suite' : hall === 'art60' ? 'art' : hall === 'kids98' ? 'kids' : 'standard';
+  const fareClass: FareClass =
+    hall === 'recliner140'
+      ? 'recliner'
+      : hall === 'wide600'
+        ? 'wide'
+        : hall === 'suite48'
+          ? 'suite'
+          : hall === 'art60'
+            ? 'art'
+            : hall === 'kids98'
+              ? 'kids'
+              : 'standard';
   return { no, name: String(no), hall, fareClass, badges: ['2D'], ...extra };
 }
 
 /** The screens of each theater that the data models, with their programmes. */
 const THEATER_PLANS: Readonly<Record<string, TheaterPlanSeed>> = {
   '2101': {
-    lineup: ['26001', '26002', '26003', '26010', '26020', '26004', '26005', '26006', '26008', '26011', '26015', { movieCode: '26037', property: SortFlag.specialScreening }],
-    firstStart: 800, lastStart: 2430,
-    screens: [screen(1, 'std252', { advance: true }), screen(2, 'std180', { advance: true }), screen(3, 'std180'), screen(4, 'std120'),
-      screen(5, 'recliner140', { badges: ['2D', '리클라이너'] }), screen(6, 'big400', { advance: true, lineup: ['26001', { movieCode: '26038', property: ONLY }, '26002'] })],
+    lineup: [
+      '26001',
+      '26002',
+      '26003',
+      '26010',
+      '26020',
+      '26004',
+      '26005',
+      '26006',
+      '26008',
+      '26011',
+      '26015',
+      { movieCode: '26037', property: SortFlag.specialScreening },
+    ],
+    firstStart: 800,
+    lastStart: 2430,
+    screens: [
+      screen(1, 'std252', { advance: true }),
+      screen(2, 'std180', { advance: true }),
+      screen(3, 'std180'),
+      screen(4, 'std120'),
+      screen(5, 'recliner140', { badges: ['2D', '리클라이너'] }),
+      screen(6, 'big400', { advance: true, lineup: ['26001', { movieCode: '26038', property: ONLY }, '26002'] }),
+    ],
   },
   '1101': {
     lineup: ['26001', '26002', '26010', '26020', '26004', '26008', '26013', '26012', '26016'],
-    firstStart: 830, lastStart: 2450,
-    screens: [screen(1, 'big400', { advance: true }), screen(2, 'std252', { advance: true }), screen(3, 'std180'),
+    firstStart: 830,
+    lastStart: 2450,
+    screens: [
+      screen(1, 'big400', { advance: true }),
+      screen(2, 'std252', { advance: true }),
+      screen(3, 'std180'),
       screen(4, 'recliner140', { badges: ['2D', '리클라이너'], lineup: ['26002', { movieCode: '26038', property: ONLY }, '26004'] }),
-      screen(5, 'suite48', { name: 'SUITE', badges: ['SUITE'], lineup: ['26001', '26002', '26013'], firstStart: 1000, lastStart: 2330 })],
+      screen(5, 'suite48', { name: 'SUITE', badges: ['SUITE'], lineup: ['26001', '26002', '26013'], firstStart: 1000, lastStart: 2330 }),
+    ],
   },
   '2102': {
     lineup: ['26003', '26001', '26006', '26009', '26004', '26014', '26005'],
-    firstStart: 900, lastStart: 2400,
-    screens: [screen(1, 'std180', { advance: true }), screen(2, 'std120'), screen(3, 'std120'),
-      screen(4, 'kids98', { name: '키즈', badges: ['2D', '더빙'], lineup: ['26003', '26006', '26009'], lastStart: 1900 })],
+    firstStart: 900,
+    lastStart: 2400,
+    screens: [
+      screen(1, 'std180', { advance: true }),
+      screen(2, 'std120'),
+      screen(3, 'std120'),
+      screen(4, 'kids98', { name: '키즈', badges: ['2D', '더빙'], lineup: ['26003', '26006', '26009'], lastStart: 1900 }),
+    ],
   },
   '3101': {
     lineup: ['26001', '26002', '26010', '26007', '26011', '26013'],
-    firstStart: 830, lastStart: 2430,
-    screens: [screen(1, 'std252', { advance: true }), screen(2, 'std180'), screen(3, 'std120'),
-      screen(5, 'wide600', { name: 'TX-WIDE', badges: ['TX-WIDE'], advance: true, lineup: ['26001', { movieCode: '26038', property: ONLY }, '26011'] })],
+    firstStart: 830,
+    lastStart: 2430,
+    screens: [
+      screen(1, 'std252', { advance: true }),
+      screen(2, 'std180'),
+      screen(3, 'std120'),
+      screen(5, 'wide600', {
+        name: 'TX-WIDE',
+        badges: ['TX-WIDE'],
+        advance: true,
+        lineup: ['26001', { movieCode: '26038', property: ONLY }, '26011'],
+      }),
+    ],
   },
   '1102': {
     lineup: ['26004', '26001', '26012', '26005', '26017', '26015'],
-    firstStart: 930, lastStart: 2400,
-    screens: [screen(1, 'std180', { advance: true }), screen(2, 'std120'), screen(3, 'std120'),
+    firstStart: 930,
+    lastStart: 2400,
+    screens: [
+      screen(1, 'std180', { advance: true }),
+      screen(2, 'std120'),
+      screen(3, 'std120'),
       screen(7, 'art60', {
-        name: '아트하우스', badges: [], firstStart: 1030, lastStart: 2130,
-        lineup: [{ movieCode: '26031', property: ONLY }, { movieCode: '26032', property: SortFlag.exhibition }, '26012',
-          { movieCode: '26040', property: SortFlag.exhibition | SortFlag.specialScreening }],
-      })],
+        name: '아트하우스',
+        badges: [],
+        firstStart: 1030,
+        lastStart: 2130,
+        lineup: [
+          { movieCode: '26031', property: ONLY },
+          { movieCode: '26032', property: SortFlag.exhibition },
+          '26012',
+          { movieCode: '26040', property: SortFlag.exhibition | SortFlag.specialScreening },
+        ],
+      }),
+    ],
   },
   '5101': {
     lineup: ['26001', '26002', '26007', '26008', '26010', '26020', '26013', '26016', '26005'],
-    firstStart: 730, lastStart: 2600,
-    screens: [screen(1, 'big400', { advance: true }), screen(2, 'std252', { advance: true }), screen(3, 'std180'), screen(4, 'std120'), screen(5, 'std120')],
+    firstStart: 730,
+    lastStart: 2600,
+    screens: [
+      screen(1, 'big400', { advance: true }),
+      screen(2, 'std252', { advance: true }),
+      screen(3, 'std180'),
+      screen(4, 'std120'),
+      screen(5, 'std120'),
+    ],
   },
   '1103': {
     lineup: ['26002', '26001', '26010', '26008', '26005', '26011', '26019'],
-    firstStart: 820, lastStart: 2430,
-    screens: [screen(1, 'std252', { advance: true }), screen(2, 'std180'), screen(3, 'std120'),
-      screen(4, 'big400', { badges: ['2D', 'TX-SOUND'], advance: true })],
+    firstStart: 820,
+    lastStart: 2430,
+    screens: [
+      screen(1, 'std252', { advance: true }),
+      screen(2, 'std180'),
+      screen(3, 'std120'),
+      screen(4, 'big400', { badges: ['2D', 'TX-SOUND'], advance: true }),
+    ],
   },
   '5102': {
     lineup: ['26001', '26004', '26003', '26009', '26017'],
-    firstStart: 900, lastStart: 2400,
-    screens: [screen(1, 'std180', { advance: true }), screen(2, 'std120'), screen(3, 'std120'),
-      screen(4, 'art60', { badges: [], firstStart: 1100, lastStart: 2200, lineup: [{ movieCode: '26031', property: ONLY }, '26009', '26017'] })],
+    firstStart: 900,
+    lastStart: 2400,
+    screens: [
+      screen(1, 'std180', { advance: true }),
+      screen(2, 'std120'),
+      screen(3, 'std120'),
+      screen(4, 'art60', { badges: [], firstStart: 1100, lastStart: 2200, lineup: [{ movieCode: '26031', property: ONLY }, '26009', '26017'] }),
+    ],
   },
   '2103': {
     lineup: ['26001', '26002', '26008', '26013', '26010'],
-    firstStart: 1000, lastStart: 2600,
+    firstStart: 1000,
+    lastStart: 2600,
     screens: [screen(1, 'std180', { advance: true }), screen(2, 'std120'), screen(3, 'std120')],
   },
   '1104': {
     lineup: ['26003', '26001', '26006', '26014', '26009', '26019'],
-    firstStart: 900, lastStart: 2330,
+    firstStart: 900,
+    lastStart: 2330,
     screens: [screen(1, 'std120', { advance: true }), screen(2, 'std120'), screen(3, 'art60', { badges: [] })],
   },
   '3102': {
     lineup: ['26001', '26002', '26005', '26007', '26015'],
-    firstStart: 840, lastStart: 2400,
+    firstStart: 840,
+    lastStart: 2400,
     screens: [screen(1, 'std252', { advance: true }), screen(2, 'std180'), screen(3, 'std120')],
   },
   '1105': {
-    lineup: ['26001', '26002', '26010', '26020', '26003', '26004', '26006', '26008', '26011', '26016', '26014', { movieCode: '26037', property: SortFlag.specialScreening }],
-    firstStart: 750, lastStart: 2450,
-    screens: [screen(1, 'big400', { advance: true }), screen(2, 'std252', { advance: true }), screen(3, 'std252'), screen(4, 'std180'),
-      screen(5, 'recliner140', { badges: ['2D', '리클라이너'] }), screen(6, 'std120')],
+    lineup: [
+      '26001',
+      '26002',
+      '26010',
+      '26020',
+      '26003',
+      '26004',
+      '26006',
+      '26008',
+      '26011',
+      '26016',
+      '26014',
+      { movieCode: '26037', property: SortFlag.specialScreening },
+    ],
+    firstStart: 750,
+    lastStart: 2450,
+    screens: [
+      screen(1, 'big400', { advance: true }),
+      screen(2, 'std252', { advance: true }),
+      screen(3, 'std252'),
+      screen(4, 'std180'),
+      screen(5, 'recliner140', { badges: ['2D', '리클라이너'] }),
+      screen(6, 'std120'),
+    ],
   },
 };
 
@@ -156,12 +259,45 @@ const SPECIALS: readonly SpecialSeed[] = [
   { theaterCode: '1101', screenNo: 1, offsets: [1], at: 1430, movieCode: '26002', property: GREETING, badges: ['2D', '무대인사'], soldOut: true },
   { theaterCode: '1101', screenNo: 1, offsets: [1], at: 1720, movieCode: '26002', property: GREETING, badges: ['2D', '무대인사'], soldOut: true },
   { theaterCode: '5101', screenNo: 1, offsets: [2], at: 1500, movieCode: '26002', property: GREETING, badges: ['2D', '무대인사'] },
-  { theaterCode: '1101', screenNo: 1, offsets: [3], at: 1930, movieCode: '26036', property: PREVIEW | GREETING, badges: ['2D', '시사회', '무대인사'] },
+  {
+    theaterCode: '1101',
+    screenNo: 1,
+    offsets: [3],
+    at: 1930,
+    movieCode: '26036',
+    property: PREVIEW | GREETING,
+    badges: ['2D', '시사회', '무대인사'],
+  },
   { theaterCode: '2101', screenNo: 6, offsets: [5], at: 1900, movieCode: '26036', property: PREVIEW, badges: ['2D', '시사회'] },
   { theaterCode: '3101', screenNo: 5, offsets: [5], at: 2000, movieCode: '26036', property: PREVIEW, badges: ['TX-WIDE', '시사회'] },
-  { theaterCode: '2101', screenNo: 6, offsets: [2], at: 1400, movieCode: '26038', property: ONLY | GREETING, badges: ['2D', '무대인사'], soldOut: true },
-  { theaterCode: '3101', screenNo: 5, offsets: [0, 2, 4], at: 1930, movieCode: '26030', property: SortFlag.performance, badges: ['TX-WIDE', '라이브'] },
-  { theaterCode: '3101', screenNo: 5, offsets: [93, 100], at: 1900, movieCode: '26030', property: SortFlag.performance, badges: ['TX-WIDE', '앙코르'] },
+  {
+    theaterCode: '2101',
+    screenNo: 6,
+    offsets: [2],
+    at: 1400,
+    movieCode: '26038',
+    property: ONLY | GREETING,
+    badges: ['2D', '무대인사'],
+    soldOut: true,
+  },
+  {
+    theaterCode: '3101',
+    screenNo: 5,
+    offsets: [0, 2, 4],
+    at: 1930,
+    movieCode: '26030',
+    property: SortFlag.performance,
+    badges: ['TX-WIDE', '라이브'],
+  },
+  {
+    theaterCode: '3101',
+    screenNo: 5,
+    offsets: [93, 100],
+    at: 1900,
+    movieCode: '26030',
+    property: SortFlag.performance,
+    badges: ['TX-WIDE', '앙코르'],
+  },
   { theaterCode: '1105', screenNo: 1, offsets: [5], at: 1800, movieCode: '26030', property: SortFlag.performance, badges: ['2D', '라이브'] },
   { theaterCode: '5102', screenNo: 1, offsets: [3, 20, 21], at: 1800, movieCode: '26033', property: SortFlag.festival, badges: ['2D', '영화제'] },
   { theaterCode: '5102', screenNo: 1, offsets: [20], at: 2040, movieCode: '26033', property: SortFlag.festival, badges: ['2D', '영화제', 'GV'] },

@@ -71,7 +71,6 @@ export class Board {
   toJson(): JsonMap {
     return boardArticleJson(this);
   }
-
 }
 
 /** The keys of a board article on the wire, in the order they are sent. */

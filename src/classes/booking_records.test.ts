@@ -159,7 +159,12 @@ const reservationJson: JsonMap = {
 const reservationDefaults = Object.fromEntries(
   Object.entries(reservationJson).map(([k, v]) => [k, typeof v === 'number' ? 0 : typeof v === 'string' ? '' : false]),
 );
-describeRecord({ name: 'ReservationResult', fromJson: (m) => ReservationResult.fromJson(m), fixture: reservationJson, optional: reservationDefaults });
+describeRecord({
+  name: 'ReservationResult',
+  fromJson: (m) => ReservationResult.fromJson(m),
+  fixture: reservationJson,
+  optional: reservationDefaults,
+});
 describeRecord({
   name: 'PaymentItems',
   fromJson: (m) => PaymentItems.fromJson(m),
@@ -181,7 +186,11 @@ describe('Ticket', () => {
   });
 
   it.each<[string, JsonMap, string]>([
-    ['a showtime without movieCode', { ...ticketJson, screenPlan: { ...screenPlanJson, movieCode: undefined } }, 'Ticket.screenPlan: ScreenPlan.movieCode'],
+    [
+      'a showtime without movieCode',
+      { ...ticketJson, screenPlan: { ...screenPlanJson, movieCode: undefined } },
+      'Ticket.screenPlan: ScreenPlan.movieCode',
+    ],
     ['a fare that is not an object', { ...ticketJson, saleKind: [adult, 'youth'] }, 'Ticket.saleKind[1]: expected an object'],
     ['a fare with a text price', { ...ticketJson, saleKind: [{ ...adult, price: '14000' }] }, 'Ticket.saleKind[0]: SaleKind.price'],
   ])('fails on %s', (_name, map, message) => {
@@ -247,7 +256,18 @@ describe('BookingRequestInfo', () => {
     salePriceIds: [11, 11, 12],
     seatMapIds: [9001, 9002, 9003],
   };
-  const keys = ['sessionToken', 'sessionKey', 'screenPlanId', 'clientCode', 'strSettleId', 'salePriceIds', 'seatMapIds', 'coupons', 'smartCons', 'pointCount'];
+  const keys = [
+    'sessionToken',
+    'sessionKey',
+    'screenPlanId',
+    'clientCode',
+    'strSettleId',
+    'salePriceIds',
+    'seatMapIds',
+    'coupons',
+    'smartCons',
+    'pointCount',
+  ];
 
   it('without discounts sends empty coupon lists, a null point count and client code 3', () => {
     const json = new BookingRequestInfo(base).toJson();

@@ -72,7 +72,6 @@ export class Faq {
   toJson(): JsonMap {
     return boardArticleJson(this);
   }
-
 }
 
 /** A FAQ entry as the FAQ page lists it. */

@@ -53,14 +53,11 @@ export function describeRecord(c: RecordCase) {
       });
     }
 
-    it.each(keys.flatMap((k) => wrongValues(c.fixture[k]).map((v) => [k, v] as const)))(
-      'rejects "%s" = %j',
-      (key, value) => {
-        const map = { ...c.fixture, [key]: value };
-        expect(() => c.fromJson(map)).toThrow(ConversionError);
-        expect(() => c.fromJson(map)).toThrow(`${c.name}.${key}`);
-      },
-    );
+    it.each(keys.flatMap((k) => wrongValues(c.fixture[k]).map((v) => [k, v] as const)))('rejects "%s" = %j', (key, value) => {
+      const map = { ...c.fixture, [key]: value };
+      expect(() => c.fromJson(map)).toThrow(ConversionError);
+      expect(() => c.fromJson(map)).toThrow(`${c.name}.${key}`);
+    });
 
     if (jsonKeys !== null) {
       it('writes its keys in order, with the values read', () => {

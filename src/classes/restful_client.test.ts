@@ -42,8 +42,18 @@ describe('RestClient', () => {
       [{ status: 200, body: '[]' }],
       { resultCode: -1, resultValue: 'Network Error', data: 'TypeError: answer of type array is not a JSON object' },
     ],
-    ['GET 200 not JSON', 'get', [{ status: 200, body: '<html>' }], { resultCode: -1, resultValue: 'Network Error', data: expect.stringMatching(/^SyntaxError/) as unknown }],
-    ['GET connection refused', 'get', [new TypeError('Failed to fetch')], { resultCode: -1, resultValue: 'Network Error', data: 'TypeError: Failed to fetch' }],
+    [
+      'GET 200 not JSON',
+      'get',
+      [{ status: 200, body: '<html>' }],
+      { resultCode: -1, resultValue: 'Network Error', data: expect.stringMatching(/^SyntaxError/) as unknown },
+    ],
+    [
+      'GET connection refused',
+      'get',
+      [new TypeError('Failed to fetch')],
+      { resultCode: -1, resultValue: 'Network Error', data: 'TypeError: Failed to fetch' },
+    ],
     [
       'POST 404',
       'post',
@@ -51,7 +61,12 @@ describe('RestClient', () => {
       { resultCode: -1, resultValue: 'Network Error', data: 'Exception: Failed to post data to server' },
     ],
     ['POST 200 object', 'post', [ok(null)], { resultCode: 1, resultValue: 'OK', data: null }],
-    ['POST 200 null body', 'post', [{ status: 200, body: 'null' }], { resultCode: -1, resultValue: 'Network Error', data: 'TypeError: answer of type null is not a JSON object' }],
+    [
+      'POST 200 null body',
+      'post',
+      [{ status: 200, body: 'null' }],
+      { resultCode: -1, resultValue: 'Network Error', data: 'TypeError: answer of type null is not a JSON object' },
+    ],
   ])('%s', async (_name, method, replies, expected) => {
     stubFetch(replies);
     const client = new RestClient();
@@ -114,7 +129,11 @@ describe('RestClient', () => {
   });
 
   it('prints the public arguments of a request, masks its secret ones, and shows no argument of a request it does not know', async () => {
-    stubFetch([{ status: 500, body: '' }, { status: 500, body: '' }, { status: 500, body: '' }]);
+    stubFetch([
+      { status: 500, body: '' },
+      { status: 500, body: '' },
+      { status: 500, body: '' },
+    ]);
     const client = new RestClient();
     await client.get('api/v1/Movie/GetScreenPlanByTheater/1101');
     await client.get('api/v1/User/MatchAuth/01012345678/7/135790');
@@ -167,18 +186,22 @@ describe('RestClient time-out', () => {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
 
-  it.each(['silent', 'endless'])('a server that accepts and does not finish (%s): each request fails as a network failure once the time is up', async (kind) => {
-    RestClient.baseUrl = `${root}${kind}/`;
-    RestClient.timeoutMs = 150;
-    const client = new RestClient();
-    const started = Date.now();
-    const [get, post] = await Promise.all([client.get('api/v1/Movie/GetMovie'), client.post('api/v1/User/Login', { username: 'a' })]);
-    const failed = { resultCode: -1, resultValue: 'Network Error', data: 'Exception: no answer within 150 ms' };
-    expect(get).toEqual(failed);
-    expect(post).toEqual(failed);
-    expect(client.errorText).toBe(failed.data);
-    expect(Date.now() - started).toBeLessThan(3000);
-  }, 8000);
+  it.each(['silent', 'endless'])(
+    'a server that accepts and does not finish (%s): each request fails as a network failure once the time is up',
+    async (kind) => {
+      RestClient.baseUrl = `${root}${kind}/`;
+      RestClient.timeoutMs = 150;
+      const client = new RestClient();
+      const started = Date.now();
+      const [get, post] = await Promise.all([client.get('api/v1/Movie/GetMovie'), client.post('api/v1/User/Login', { username: 'a' })]);
+      const failed = { resultCode: -1, resultValue: 'Network Error', data: 'Exception: no answer within 150 ms' };
+      expect(get).toEqual(failed);
+      expect(post).toEqual(failed);
+      expect(client.errorText).toBe(failed.data);
+      expect(Date.now() - started).toBeLessThan(3000);
+    },
+    8000,
+  );
 
   it('the upload gives up too, and every request it gave up on is closed', async () => {
     RestClient.baseUrl = `${root}silent/`;

@@ -3,8 +3,7 @@ import { parseYmd } from './local_date';
 
 type OptionalTexts = 'additionalInfo' | 'newAddress' | 'oldAddress' | 'map';
 
-export type TheaterInit = Omit<Theater, 'toJson' | 'getHolidays' | OptionalTexts> &
-  Partial<Pick<Theater, OptionalTexts>>;
+export type TheaterInit = Omit<Theater, 'toJson' | 'getHolidays' | OptionalTexts> & Partial<Pick<Theater, OptionalTexts>>;
 
 /** One theater of the chain. */
 export class Theater {

@@ -9,12 +9,7 @@ export class TicketStatus {
   static readonly printed = new TicketStatus('printed', '발권완료');
   static readonly passed = new TicketStatus('passed', '지난 영화');
 
-  static readonly values: readonly TicketStatus[] = [
-    TicketStatus.canceled,
-    TicketStatus.normal,
-    TicketStatus.printed,
-    TicketStatus.passed,
-  ];
+  static readonly values: readonly TicketStatus[] = [TicketStatus.canceled, TicketStatus.normal, TicketStatus.printed, TicketStatus.passed];
 
   private constructor(
     readonly name: string,

@@ -27,9 +27,7 @@ describe('getTextHeight', () => {
       };
       getContext = vi.fn(() => ctx);
       vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14) Chrome/130');
-      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-        getContext as unknown as HTMLCanvasElement['getContext'],
-      );
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(getContext as unknown as HTMLCanvasElement['getContext']);
     });
 
     it('measures the font box in the style and reuses one context', () => {

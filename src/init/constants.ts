@@ -49,11 +49,5 @@ export function eventThumbWidth(width: number = window.innerWidth): number {
 
 /** Height of an event card: the 2.2:1 image, a gap, one title line, a gap and one body line. */
 export function eventThumbHeight(width?: number): number {
-  return (
-    eventThumbWidth(width) / 2.2 +
-    8 +
-    getTextHeight('가', textTheme.titleSmall) +
-    5 +
-    getTextHeight('가', textTheme.bodySmall)
-  );
+  return eventThumbWidth(width) / 2.2 + 8 + getTextHeight('가', textTheme.titleSmall) + 5 + getTextHeight('가', textTheme.bodySmall);
 }

@@ -97,7 +97,12 @@ describe('replacing and removing', () => {
   });
 
   it.each([
-    ['the nearest "/" or "/reserve"', ['/', '/reserve', '/movie', '/movie/info'], (r: AppRoute) => ['/', '/reserve'].includes(r.settings.name ?? ''), ['/', '/reserve', '/new']],
+    [
+      'the nearest "/" or "/reserve"',
+      ['/', '/reserve', '/movie', '/movie/info'],
+      (r: AppRoute) => ['/', '/reserve'].includes(r.settings.name ?? ''),
+      ['/', '/reserve', '/new'],
+    ],
     ['the top itself', ['/', '/a'], (r: AppRoute) => r.settings.name === '/a', ['/', '/a', '/new']],
     ['nothing', ['/login', '/a', '/b'], () => false, ['/new']],
   ])('pushAndRemoveUntil keeping up to %s', async (_label, start, predicate, expected) => {
@@ -153,27 +158,39 @@ describe('replacing and removing', () => {
 describe('removal listeners', () => {
   // Each way a route leaves the stack, applied to '/seat' of '/', '/seat', '/payment'.
   const ways: [string, (nav: AppNavigator) => void][] = [
-    ['a pop', (nav) => {
-      nav.pop();
-      nav.pop();
-    }],
-    ['system back', (nav) => {
-      nav.pop();
-      void nav.maybePop();
-    }],
-    ['a replacement', (nav) => {
-      nav.pop();
-      void nav.pushReplacement('/other');
-    }],
+    [
+      'a pop',
+      (nav) => {
+        nav.pop();
+        nav.pop();
+      },
+    ],
+    [
+      'system back',
+      (nav) => {
+        nav.pop();
+        void nav.maybePop();
+      },
+    ],
+    [
+      'a replacement',
+      (nav) => {
+        nav.pop();
+        void nav.pushReplacement('/other');
+      },
+    ],
     ['a remove-until that clears it', (nav) => void nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/')],
-    ['a built route removing until home', (nav) => void nav.pushRouteAndRemoveUntil({ kind: 'page', settings: { name: '/x' }, render: () => null }, (r) => r.settings.name === '/')],
+    [
+      'a built route removing until home',
+      (nav) => void nav.pushRouteAndRemoveUntil({ kind: 'page', settings: { name: '/x' }, render: () => null }, (r) => r.settings.name === '/'),
+    ],
     ['popUntil', (nav) => nav.popUntil((r) => r.settings.name === '/')],
     ['removeRoute', (nav) => nav.removeRoute(nav.routes[1]!)],
     ['a reset', (nav) => nav.reset('/')],
     ['dispose', (nav) => nav.dispose()],
   ];
 
-  it.each(ways)('hear %s once, before the route\'s push settles', async (_label, leave) => {
+  it.each(ways)("hear %s once, before the route's push settles", async (_label, leave) => {
     const nav = makeNav('/');
     const pushed = nav.push('/seat');
     const seat = nav.top!;

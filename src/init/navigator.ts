@@ -173,12 +173,7 @@ export class AppNavigator {
   }
 
   /** Pushes the route after removing every route above the topmost match (all routes when none matches). */
-  pushAndRemoveUntil<T = unknown>(
-    name: string,
-    predicate: (r: AppRoute) => boolean,
-    args?: unknown,
-    opts?: PushOptions,
-  ): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(name: string, predicate: (r: AppRoute) => boolean, args?: unknown, opts?: PushOptions): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
     const made = this.makeNamed<T>(name, args, opts);
     const keep = this.topmostMatch(predicate) + 1;

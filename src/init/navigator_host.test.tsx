@@ -286,7 +286,10 @@ describe('dialogs and sheets in the host', () => {
     const animations = (on: boolean) => [{ pending: false, playState: on ? 'running' : 'finished' }];
     Object.defineProperty(barrier, 'getAnimations', { value: () => animations(playing.barrier) });
     Object.defineProperty(content, 'getAnimations', { value: () => animations(playing.content) });
-    for (const state of [{ barrier: false, content: true }, { barrier: true, content: false }]) {
+    for (const state of [
+      { barrier: false, content: true },
+      { barrier: true, content: false },
+    ]) {
       Object.assign(playing, state);
       fireEvent.click(barrier);
       expect(nav.top?.kind).toBe(kind);

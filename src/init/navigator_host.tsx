@@ -190,7 +190,9 @@ const RouteView = memo(function RouteView({ navigator, route, visible, interacti
     >
       <div className="nav-barrier" data-testid="nav-barrier" aria-hidden="true" onClick={(event) => dismiss(event.currentTarget)} />
       <div className="nav-modal-content" role="dialog" aria-modal="true">
-        <OverlayErrorBoundary onClose={() => (navigator.isCurrent(route) ? navigator.pop() : navigator.removeRoute(route))}>{body}</OverlayErrorBoundary>
+        <OverlayErrorBoundary onClose={() => (navigator.isCurrent(route) ? navigator.pop() : navigator.removeRoute(route))}>
+          {body}
+        </OverlayErrorBoundary>
       </div>
     </div>
   );
@@ -226,13 +228,7 @@ export function NavigatorHost({ navigator, initialRoute = '/', className, childr
     <NavigatorContext.Provider value={navigator}>
       <div className={className ? `nav-host ${className}` : 'nav-host'}>
         {routes.map((route, i) => (
-          <RouteView
-            key={route.id}
-            navigator={navigator}
-            route={route}
-            visible={i >= topPage}
-            interactive={i === last}
-          />
+          <RouteView key={route.id} navigator={navigator} route={route} visible={i >= topPage} interactive={i === last} />
         ))}
         {children}
       </div>

@@ -4,7 +4,6 @@ import { matchRoute, type ScreenName } from './route_table';
 import { UnknownScreen } from '../pages/unknown_screen';
 import { LoadedScreen, ScreenLoader } from './screen_loader';
 
-
 /** What every screen that the route table builds receives. */
 export interface ScreenProps {
   title?: string;

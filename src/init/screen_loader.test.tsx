@@ -45,7 +45,10 @@ describe('LoadedScreen', () => {
   });
 
   it('a second route of a screen that failed shows the panel too, and either retry serves both', async () => {
-    const load = vi.fn<() => Promise<{ default: ComponentType<Props> }>>().mockRejectedValueOnce(failedImport()).mockResolvedValue({ default: Hello });
+    const load = vi
+      .fn<() => Promise<{ default: ComponentType<Props> }>>()
+      .mockRejectedValueOnce(failedImport())
+      .mockResolvedValue({ default: Hello });
     const loader = new ScreenLoader(load);
     render(
       <>
@@ -188,16 +191,21 @@ describe('reloadableImport', () => {
   });
 
   it('finds the module in a file that hands it out as one of its exports', async () => {
-    const asModule = (exports: Record<string, unknown>) => Object.freeze(Object.assign(Object.create(null) as object, exports, { [Symbol.toStringTag]: 'Module' }));
+    const asModule = (exports: Record<string, unknown>) =>
+      Object.freeze(Object.assign(Object.create(null) as object, exports, { [Symbol.toStringTag]: 'Module' }));
     const sheet = asModule({ showSheet: () => 'sheet' });
-    const load = reloadableImport(() => Promise.reject(failedFile('http://127.0.0.1:4173/assets/sheet-1a.js')), 'showSheet', () =>
-      Promise.resolve({ r: sheet, n: asModule({ other: 1 }), helper: () => 0 }),
+    const load = reloadableImport(
+      () => Promise.reject(failedFile('http://127.0.0.1:4173/assets/sheet-1a.js')),
+      'showSheet',
+      () => Promise.resolve({ r: sheet, n: asModule({ other: 1 }), helper: () => 0 }),
     );
     await expect(load()).rejects.toThrow();
     await expect(load()).resolves.toBe(sheet);
     // Two candidates or none: the load fails rather than opening the wrong code.
-    const unclear = reloadableImport(() => Promise.reject(failedFile('http://127.0.0.1:4173/assets/sheet-2b.js')), 'showSheet', () =>
-      Promise.resolve({ r: sheet, n: sheet }),
+    const unclear = reloadableImport(
+      () => Promise.reject(failedFile('http://127.0.0.1:4173/assets/sheet-2b.js')),
+      'showSheet',
+      () => Promise.resolve({ r: sheet, n: sheet }),
     );
     await expect(unclear()).rejects.toThrow();
     await expect(unclear()).rejects.toThrow(/no single module/);

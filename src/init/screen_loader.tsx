@@ -40,7 +40,8 @@ function moduleIn(file: Record<string, unknown>, member: string): unknown {
 export function reloadableImport<M>(
   importer: () => Promise<M>,
   member: string,
-  importFresh: (address: string) => Promise<Record<string, unknown>> = (address) => import(/* @vite-ignore */ address) as Promise<Record<string, unknown>>,
+  importFresh: (address: string) => Promise<Record<string, unknown>> = (address) =>
+    import(/* @vite-ignore */ address) as Promise<Record<string, unknown>>,
 ): () => Promise<M> {
   let failedFile: string | null = null;
   const failed = (error: unknown): string | undefined => FAILED_FILE.exec(error instanceof Error ? error.message : String(error))?.[0];

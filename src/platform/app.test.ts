@@ -20,7 +20,10 @@ const native = vi.hoisted(() => {
         listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
         return Promise.resolve({
           remove: () => {
-            listeners.set(eventName, (listeners.get(eventName) ?? []).filter((l) => l !== listener));
+            listeners.set(
+              eventName,
+              (listeners.get(eventName) ?? []).filter((l) => l !== listener),
+            );
             return Promise.resolve();
           },
         });

@@ -52,9 +52,7 @@ export class WebAppInfo implements AppInfoImplementation {
   }
 }
 
-const seam = platformSeam<AppInfoImplementation>(() =>
-  Capacitor.isNativePlatform() ? new DeviceAppInfo() : new WebAppInfo(),
-);
+const seam = platformSeam<AppInfoImplementation>(() => (Capacitor.isNativePlatform() ? new DeviceAppInfo() : new WebAppInfo()));
 
 export const getAppInfoImplementation = seam.get;
 export const setAppInfoImplementation = seam.set;

@@ -64,7 +64,12 @@ function linkFilters(): LinkFilter[] {
     .map((filter) => {
       const data = [...filter.getElementsByTagName('data')];
       const values = (name: string) => data.map((d) => attr(d, name)).filter((v): v is string => v !== null);
-      return { autoVerify: attr(filter, 'autoVerify') === 'true', schemes: values('scheme'), hosts: values('host'), pathPrefixes: values('pathPrefix') };
+      return {
+        autoVerify: attr(filter, 'autoVerify') === 'true',
+        schemes: values('scheme'),
+        hosts: values('host'),
+        pathPrefixes: values('pathPrefix'),
+      };
     });
 }
 

@@ -25,9 +25,7 @@ export class WebBrowser implements BrowserImplementation {
   }
 }
 
-const seam = platformSeam<BrowserImplementation>(() =>
-  Capacitor.isNativePlatform() ? new DeviceBrowser() : new WebBrowser(),
-);
+const seam = platformSeam<BrowserImplementation>(() => (Capacitor.isNativePlatform() ? new DeviceBrowser() : new WebBrowser()));
 
 export const getBrowserImplementation = seam.get;
 export const setBrowserImplementation = seam.set;

@@ -49,9 +49,7 @@ export class WebClipboard implements ClipboardImplementation {
   }
 }
 
-const seam = platformSeam<ClipboardImplementation>(() =>
-  Capacitor.isNativePlatform() ? new DeviceClipboard() : new WebClipboard(),
-);
+const seam = platformSeam<ClipboardImplementation>(() => (Capacitor.isNativePlatform() ? new DeviceClipboard() : new WebClipboard()));
 
 export const getClipboardImplementation = seam.get;
 export const setClipboardImplementation = seam.set;

@@ -19,9 +19,9 @@ it('goes through the registered plugin, whose browser side has no KakaoTalk and 
   await expect(KakaoSdk.init({ nativeAppKey: '0123456789abcdef0123456789abcdef' })).resolves.toBeUndefined();
   await expect(KakaoSdk.isKakaoTalkInstalled()).resolves.toEqual({ value: false });
   await expect(KakaoSdk.loginWithKakaoTalk()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
-  await expect(
-    KakaoSdk.shareText({ template: { object_type: 'text', text: 't', link: { web_url: 'https://x.example/' } } }),
-  ).rejects.toThrow(/unavailable/);
+  await expect(KakaoSdk.shareText({ template: { object_type: 'text', text: 't', link: { web_url: 'https://x.example/' } } })).rejects.toThrow(
+    /unavailable/,
+  );
 });
 
 it('registers login tokens as secrets before the caller can print them', async () => {

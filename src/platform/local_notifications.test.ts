@@ -73,9 +73,7 @@ describe('device local notifications', () => {
       importance: 5,
     });
     expect(native.LocalNotifications.schedule).toHaveBeenNthCalledWith(1, {
-      notifications: [
-        { id: 7, title: 'Tavix', body: '본문', channelId: 'defaultChannel', smallIcon: 'mipmap/ic_launcher', extra: { payload: 'x' } },
-      ],
+      notifications: [{ id: 7, title: 'Tavix', body: '본문', channelId: 'defaultChannel', smallIcon: 'mipmap/ic_launcher', extra: { payload: 'x' } }],
     });
     expect(localNotifications.getShownNotifications()).toEqual([]);
   });

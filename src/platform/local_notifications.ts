@@ -95,7 +95,9 @@ export function createDeviceNotificationsBackend(): LocalNotificationsBackend {
       return channels.map((channel) => channel.id);
     },
     async createChannel(channel) {
-      await (await load()).LocalNotifications.createChannel({
+      await (
+        await load()
+      ).LocalNotifications.createChannel({
         id: channel.id,
         name: channel.name,
         description: channel.description,
@@ -103,7 +105,9 @@ export function createDeviceNotificationsBackend(): LocalNotificationsBackend {
       });
     },
     async show(notification) {
-      await (await load()).LocalNotifications.schedule({
+      await (
+        await load()
+      ).LocalNotifications.schedule({
         notifications: [
           {
             id: notification.id,
@@ -170,10 +174,7 @@ export class WebNotificationsBackend implements LocalNotificationsBackend {
 }
 
 const seam = platformSeam(
-  () =>
-    new LocalNotificationService(
-      Capacitor.isNativePlatform() ? createDeviceNotificationsBackend() : new WebNotificationsBackend(),
-    ),
+  () => new LocalNotificationService(Capacitor.isNativePlatform() ? createDeviceNotificationsBackend() : new WebNotificationsBackend()),
 );
 
 export const getLocalNotificationsImplementation = seam.get;

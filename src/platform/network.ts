@@ -49,9 +49,7 @@ export class WebNetwork implements NetworkImplementation {
   }
 }
 
-const seam = platformSeam<NetworkImplementation>(() =>
-  Capacitor.isNativePlatform() ? new DeviceNetwork() : new WebNetwork(),
-);
+const seam = platformSeam<NetworkImplementation>(() => (Capacitor.isNativePlatform() ? new DeviceNetwork() : new WebNetwork()));
 
 export const getNetworkImplementation = seam.get;
 export const setNetworkImplementation = seam.set;

@@ -1,12 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { captureDebugPrint } from '../services/debug_print';
 import { MemoryPreferencesBackend } from './testing/doubles';
-import {
-  preferences,
-  resetPreferences,
-  SESSION_TOKEN_KEY,
-  setPreferencesImplementation,
-} from './preferences';
+import { preferences, resetPreferences, SESSION_TOKEN_KEY, setPreferencesImplementation } from './preferences';
 
 const plain = vi.hoisted(() => {
   const values = new Map<string, string>();

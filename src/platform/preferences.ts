@@ -134,8 +134,7 @@ class PreferencesStore {
 }
 
 const seam = platformSeam(
-  () =>
-    new PreferencesStore(Capacitor.isNativePlatform() ? createDevicePreferencesBackend() : createWebPreferencesBackend()),
+  () => new PreferencesStore(Capacitor.isNativePlatform() ? createDevicePreferencesBackend() : createWebPreferencesBackend()),
 );
 const current = seam.get;
 

@@ -81,9 +81,7 @@ export function normalizePushMessage(raw: unknown): PushMessage {
   const source = isRecord(raw) ? raw : {};
   const message: PushMessage = { data: dataOf(source['data']) };
   if (typeof source['messageId'] === 'string') message.messageId = source['messageId'];
-  const notification = isRecord(source['notification'])
-    ? notificationOf(source['notification']['title'], source['notification']['body'])
-    : undefined;
+  const notification = isRecord(source['notification']) ? notificationOf(source['notification']['title'], source['notification']['body']) : undefined;
   if (notification) message.notification = notification;
   return message;
 }
@@ -392,9 +390,7 @@ export class LocalPush implements PushImplementation {
   }
 }
 
-const seam = platformSeam<PushImplementation>(() =>
-  Capacitor.isNativePlatform() ? new DevicePush() : new LocalPush({ persistToken: true }),
-);
+const seam = platformSeam<PushImplementation>(() => (Capacitor.isNativePlatform() ? new DevicePush() : new LocalPush({ persistToken: true })));
 
 export const getPushImplementation = seam.get;
 export const setPushImplementation = seam.set;
@@ -408,8 +404,7 @@ export const push = {
   unsubscribeFromTopic: (topic: string): Promise<void> => getPushImplementation().unsubscribeFromTopic(topic),
   getInitialMessage: (): Promise<PushMessage | null> => getPushImplementation().getInitialMessage(),
   onMessageOpenedApp: (handler: PushMessageHandler): (() => void) => getPushImplementation().onMessageOpenedApp(handler),
-  onForegroundMessage: (handler: PushMessageHandler): (() => void) =>
-    getPushImplementation().onForegroundMessage(handler),
+  onForegroundMessage: (handler: PushMessageHandler): (() => void) => getPushImplementation().onForegroundMessage(handler),
   setAutoInit: (enabled: boolean): Promise<void> => getPushImplementation().setAutoInit(enabled),
   setForegroundPresentationOptions: (options: PresentationOptions): Promise<void> =>
     getPushImplementation().setForegroundPresentationOptions(options),

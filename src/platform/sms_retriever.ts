@@ -19,10 +19,7 @@ export interface SmsReceivedEvent {
 
 export interface SmsRetrieverPlugin {
   startSmsRetriever(): Promise<SmsStartResult>;
-  addListener(
-    eventName: 'onSmsReceived',
-    listenerFunc: (event: SmsReceivedEvent) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(eventName: 'onSmsReceived', listenerFunc: (event: SmsReceivedEvent) => void): Promise<PluginListenerHandle>;
 }
 
 export interface SmsRetrieverWebOptions {

@@ -37,9 +37,7 @@ export class WebSplash implements SplashImplementation {
   }
 }
 
-const seam = platformSeam<SplashImplementation>(() =>
-  Capacitor.isNativePlatform() ? new DeviceSplash() : new WebSplash(),
-);
+const seam = platformSeam<SplashImplementation>(() => (Capacitor.isNativePlatform() ? new DeviceSplash() : new WebSplash()));
 
 export const getSplashImplementation = seam.get;
 export const setSplashImplementation = seam.set;

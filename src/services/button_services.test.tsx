@@ -73,7 +73,11 @@ describe('booking a movie', () => {
   });
 
   it.each([
-    ['a preview tab queries by its property code', new MovieTab([MovieSortFlag.preview], []), 'api/v1/Movie/GetScreenPlanByMovieCodeAndPropertyCode/26036/8'],
+    [
+      'a preview tab queries by its property code',
+      new MovieTab([MovieSortFlag.preview], []),
+      'api/v1/Movie/GetScreenPlanByMovieCodeAndPropertyCode/26036/8',
+    ],
     ['the now-showing tab queries the plain showings', new MovieTab([MovieSortFlag.nowShowing], []), 'api/v1/Movie/GetScreenPlanByMovieCode/26036'],
     ['no tab queries the plain showings', undefined, 'api/v1/Movie/GetScreenPlanByMovieCode/26036'],
   ])('%s', async (_, tab, path) => {

@@ -67,7 +67,11 @@ export class ButtonServices {
     }
     if (code <= 0) {
       if (ctx.active()) {
-        void showAlert({ title: '오류 발생', text: '해당 영화의 시간표를 받는 과정에서 오류가 발생했습니다. 잠시 후 재시도 해 주세요', navigator: ctx.nav });
+        void showAlert({
+          title: '오류 발생',
+          text: '해당 영화의 시간표를 받는 과정에서 오류가 발생했습니다. 잠시 후 재시도 해 주세요',
+          navigator: ctx.nav,
+        });
       }
       return;
     }

@@ -46,15 +46,12 @@ describe('setDateTimeFormat', () => {
     expect(d.toISOString()).toBe('2024-02-29T15:00:00.000Z');
   });
 
-  it.each([['20240230'], ['2024/03/01'], ['x'], [''], [null], [undefined]])(
-    '%j gives the current date and time',
-    (date) => {
-      const fixed = new Date(2025, 6, 14, 21, 5, 30);
-      setClock(fixed);
-      const result = DateUtil.setDateTimeFormat(date);
-      expect(result.getTime()).toBe(fixed.getTime());
-    },
-  );
+  it.each([['20240230'], ['2024/03/01'], ['x'], [''], [null], [undefined]])('%j gives the current date and time', (date) => {
+    const fixed = new Date(2025, 6, 14, 21, 5, 30);
+    setClock(fixed);
+    const result = DateUtil.setDateTimeFormat(date);
+    expect(result.getTime()).toBe(fixed.getTime());
+  });
 });
 
 describe('long dates', () => {

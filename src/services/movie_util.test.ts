@@ -46,7 +46,7 @@ describe('getEmptyTimesMsg', () => {
     expect(MovieUtil.getEmptyTimesMsg()).toBe('해당 날짜에는 상영 스케쥴이 없습니다. 다른 극장이나 날짜를 선택해 주세요.');
   });
 
-  it('follows the clock past midnight: yesterday\'s choice is no longer today', () => {
+  it("follows the clock past midnight: yesterday's choice is no longer today", () => {
     setClock(new Date(2024, 4, 10, 12, 0));
     BillData.playDate = '20240510';
     setClock(new Date(2024, 4, 11, 0, 1));

@@ -1,11 +1,5 @@
 import { LoginData } from '../classes/login_data';
-import {
-  deliverSmsMethodCall,
-  feedSms,
-  resetSmsRetriever,
-  setSmsRetrieverImplementation,
-  SmsRetrieverWeb,
-} from '../platform/sms_retriever';
+import { deliverSmsMethodCall, feedSms, resetSmsRetriever, setSmsRetrieverImplementation, SmsRetrieverWeb } from '../platform/sms_retriever';
 import { captureDebugPrint } from './debug_print';
 import { SmsRetriever } from './sms_retriever';
 

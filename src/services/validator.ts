@@ -19,13 +19,7 @@ const SPECIALS_ONLY = /^[~!@#$%^&*()_+=]+$/;
 
 /** At least 8 allowed characters, of at least two kinds (letters, digits, specials). */
 function meetsComposition(text: string): boolean {
-  return (
-    text.length >= 8 &&
-    PASSWORD_CHARS.test(text) &&
-    !LETTERS_ONLY.test(text) &&
-    !DIGITS_ONLY.test(text) &&
-    !SPECIALS_ONLY.test(text)
-  );
+  return text.length >= 8 && PASSWORD_CHARS.test(text) && !LETTERS_ONLY.test(text) && !DIGITS_ONLY.test(text) && !SPECIALS_ONLY.test(text);
 }
 
 /** Four characters whose codes rise by one each ("1234", "abcd", "@ABC"). */

@@ -16,8 +16,22 @@ function cachedEvent(): Event {
 
 function event(eventId: number, eventType: number, eventTitle: string, more: Partial<EventInit> = {}): Event {
   return new Event({
-    eventId, cgId: 0, eventTitle, startDate: '20261201', endDate: '20261231', buttonTitle: '', thumbnail: '', contents: '',
-    theaterCode: '', eventType, encEventId: '', status: '진행중', issueCount: 0, maxCount: 0, disableComment: 0, ...more,
+    eventId,
+    cgId: 0,
+    eventTitle,
+    startDate: '20261201',
+    endDate: '20261231',
+    buttonTitle: '',
+    thumbnail: '',
+    contents: '',
+    theaterCode: '',
+    eventType,
+    encEventId: '',
+    status: '진행중',
+    issueCount: 0,
+    maxCount: 0,
+    disableComment: 0,
+    ...more,
   });
 }
 
@@ -126,7 +140,10 @@ describe('event comments', () => {
     await clearCalls(kit);
     expect(await vm.deleteComment(mine.commentId, mine.eventId)).toBe(true);
     expect((await calls(kit)).find((c) => c.path === 'api/v1/Movie/DeleteEventComment')?.body).toEqual({
-      eventId: 0, commentId: mine.commentId, comment: '', sessionToken: LoginData.sessionToken,
+      eventId: 0,
+      commentId: mine.commentId,
+      comment: '',
+      sessionToken: LoginData.sessionToken,
     });
     expect(target.hasComments).toBe(false);
     expect(target.comments).toEqual([]);
@@ -163,7 +180,11 @@ describe('event lists', () => {
     LoginData.eventList = list();
     EventViewModel.sortEvents();
     const ids = (selector: number) => EventViewModel.eventList(selector).map((e) => e.eventId);
-    expect([ids(-1), ids(0), ids(1)]).toEqual([[1, 2, 3, 4, 5], [2, 5], [1, 3]]);
+    expect([ids(-1), ids(0), ids(1)]).toEqual([
+      [1, 2, 3, 4, 5],
+      [2, 5],
+      [1, 3],
+    ]);
     expect(EventViewModel.eventList(0)[0]).toBe(LoginData.eventList[1]);
     const other = EventViewModel.eventList(2);
     other.push(event(9, 2, 'X'));
@@ -192,7 +213,11 @@ describe('event lists', () => {
   });
 
   it('finds goods and theater events by their codes', () => {
-    LoginData.eventList = [event(1, 0, 'A', { theaterCode: '1101' }), event(2, 0, 'B', { theaterCode: '2101' }), event(3, 1, 'C', { theaterCode: '1101' })];
+    LoginData.eventList = [
+      event(1, 0, 'A', { theaterCode: '1101' }),
+      event(2, 0, 'B', { theaterCode: '2101' }),
+      event(3, 1, 'C', { theaterCode: '1101' }),
+    ];
     LoginData.goods = [event(7, 2, 'G')];
     expect(EventViewModel.getTheaterEvents('1101').map((e) => e.eventId)).toEqual([1, 3]);
     expect(new EventViewModel().getGoodsById(7)).toBe(LoginData.goods[0]);

@@ -136,12 +136,7 @@ export class InfoViewModel extends BaseViewModel {
 
   /** Shows the next page of hits. */
   static searchNoticesMore(list?: ListHandle): Board[] {
-    InfoViewModel.searchShownCount = showPage(
-      InfoViewModel.searchedNotices,
-      InfoViewModel.nowSearchedNotices,
-      InfoViewModel.searchShownCount,
-      list,
-    );
+    InfoViewModel.searchShownCount = showPage(InfoViewModel.searchedNotices, InfoViewModel.nowSearchedNotices, InfoViewModel.searchShownCount, list);
     InfoViewModel.searchHasMore = InfoViewModel.searchShownCount < InfoViewModel.searchedNotices.length;
     InfoViewModel.changed.bump();
     return InfoViewModel.nowSearchedNotices;
@@ -239,7 +234,10 @@ export class InfoViewModel extends BaseViewModel {
       InfoViewModel.changed.bump();
       return;
     }
-    refill(InfoViewModel.faqList, dataList(answer, 'Faq', (map) => Faq.fromJson(map), 'throw'));
+    refill(
+      InfoViewModel.faqList,
+      dataList(answer, 'Faq', (map) => Faq.fromJson(map), 'throw'),
+    );
     InfoViewModel.faqFailed = false;
     InfoViewModel.changed.bump();
   }

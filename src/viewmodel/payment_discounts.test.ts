@@ -27,16 +27,42 @@ const ok = (data: unknown): JsonObject => ({ resultCode: 1, resultValue: '성공
 
 function couponJson(key: string, couponType: number, couponNumber = 1): JsonObject {
   return {
-    memberCouponId: 1, couponKey: key, couponId: 1, couponNumber, couponName: key, validFrom: '20260101', validTo: '20271231',
-    activated: 1, activatedName: '', settleCode: '', price: 0, realPrice: 0, constraints: 0, constraintsName: '', couponType,
-    blocked: 0, cgid: 0, theater: '', couponKind: 0, barcode: '',
+    memberCouponId: 1,
+    couponKey: key,
+    couponId: 1,
+    couponNumber,
+    couponName: key,
+    validFrom: '20260101',
+    validTo: '20271231',
+    activated: 1,
+    activatedName: '',
+    settleCode: '',
+    price: 0,
+    realPrice: 0,
+    constraints: 0,
+    constraintsName: '',
+    couponType,
+    blocked: 0,
+    cgid: 0,
+    theater: '',
+    couponKind: 0,
+    barcode: '',
   };
 }
 
 const coupon = (key: string, couponType: number, couponNumber = 1) => MemberCouponResult.fromJson(couponJson(key, couponType, couponNumber));
 
 function fare(price: number, count: number): SaleKind {
-  return SaleKind.fromJson({ salePriceId: price, salePriceCode: 'ADT', salePriceName: '일반', salePriceEngName: 'Adult', price, conditionCode: 0, internetView: 1, priceCount: count });
+  return SaleKind.fromJson({
+    salePriceId: price,
+    salePriceCode: 'ADT',
+    salePriceName: '일반',
+    salePriceEngName: 'Adult',
+    price,
+    conditionCode: 0,
+    internetView: 1,
+    priceCount: count,
+  });
 }
 
 beforeEach(() => {
@@ -73,7 +99,13 @@ describe('payment items', () => {
     expect(await vm.getPaymentItems(77)).toBe(true);
     expect(ResvViewModel.currentScreenPlanId).toBe(77);
     expect(ResvViewModel.payments.map((p) => p.paymentItemCode)).toEqual([1, 2]);
-    expect([vm.canUsePoint, vm.canUseVoucher, vm.canUseDiscountCoupon, vm.canUseSmartcon, vm.canUseGiftCard]).toEqual([true, false, false, false, false]);
+    expect([vm.canUsePoint, vm.canUseVoucher, vm.canUseDiscountCoupon, vm.canUseSmartcon, vm.canUseGiftCard]).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(ResvViewModel.selectedPayment?.paymentItemCode).toBe(1);
   });
 
@@ -244,10 +276,7 @@ describe('smartcons and registrations', () => {
     expect(await vm.getSmartCon('830012345671')).toBe(1);
     expect(await vm.getSmartCon('830012345671')).toBe(-1);
     expect(await vm.getSmartCon('830012345679')).toBe(0);
-    expect(sent.map((s) => s.path)).toEqual([
-      'api/v1/Booking/QuerySmartCon/830012345671/9/tok',
-      'api/v1/Booking/QuerySmartCon/830012345679/9/tok',
-    ]);
+    expect(sent.map((s) => s.path)).toEqual(['api/v1/Booking/QuerySmartCon/830012345671/9/tok', 'api/v1/Booking/QuerySmartCon/830012345679/9/tok']);
     expect(vm.smartconList.map((c) => [c.couponKey, c.selected])).toEqual([['830012345671', false]]);
   });
 
@@ -263,7 +292,10 @@ describe('smartcons and registrations', () => {
     await vm.couponCheck(0);
     expect(ResvViewModel.remainPrice).toBe(14000);
     expect(await vm.couponAdd('1234567890', 9)).toBe(1);
-    expect(ResvViewModel.coupons.map((c) => [c.couponKey, c.selected])).toEqual([['V1', false], ['N1', false]]);
+    expect(ResvViewModel.coupons.map((c) => [c.couponKey, c.selected])).toEqual([
+      ['V1', false],
+      ['N1', false],
+    ]);
     expect(ResvViewModel.discountCupons.map((c) => c.couponKey)).toEqual(['D1']);
     expect(vm.bookingRequest.coupons).toEqual([]);
     expect(ResvViewModel.remainPrice).toBe(28000);

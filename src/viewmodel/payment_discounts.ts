@@ -3,17 +3,7 @@ import { asInt, isJsonMap } from '../classes/json_reader';
 import { LoginData } from '../classes/login_data';
 import { MemberCouponResult } from '../classes/member_coupon_info';
 import { PaymentItems } from '../classes/payment_items';
-import {
-  APIResult,
-  dataInt,
-  dataList,
-  dataRecordOrNull,
-  isSuccess,
-  RestClient,
-  resultCodeOf,
-  resultValueOf,
-  seg,
-} from '../classes/restful_client';
+import { APIResult, dataInt, dataList, dataRecordOrNull, isSuccess, RestClient, resultCodeOf, resultValueOf, seg } from '../classes/restful_client';
 import { debugPrint } from '../services/debug_print';
 import { booking } from './resv_state';
 
@@ -48,8 +38,8 @@ const limitResult = () => new APIResult(0, '', 0);
 const accepted = () => new APIResult(1, '', 1);
 
 async function codeOrFailure(path: string): Promise<number> {
-const code = resultCodeOf(await new RestClient().get(path));
-return code > 0 ? code : -9999;
+  const code = resultCodeOf(await new RestClient().get(path));
+  return code > 0 ? code : -9999;
 }
 // ---- Discounts and payment methods ----
 
@@ -66,10 +56,15 @@ export async function getPaymentItems(vm: DiscountHost, plan: number): Promise<b
   vm.canUseSmartcon = false;
   vm.canUseGiftCard = false;
   // A code below 10 is a payment method, a higher one switches a discount kind on; a row without a code counts for nothing.
-  const rows = dataList(answer, 'PaymentItems', (map) => {
-    const code = asInt(map.paymentItemCode);
-    return code === null || code >= 10 ? code : PaymentItems.fromJson(map);
-  }, 'skip');
+  const rows = dataList(
+    answer,
+    'PaymentItems',
+    (map) => {
+      const code = asInt(map.paymentItemCode);
+      return code === null || code >= 10 ? code : PaymentItems.fromJson(map);
+    },
+    'skip',
+  );
   for (const row of rows) {
     if (row instanceof PaymentItems) booking.payments.push(row);
     else if (row === null) continue;
@@ -98,9 +93,7 @@ export function changePayment(vm: DiscountHost, code: number): Promise<boolean> 
 
 /** The member's points and how many of the booking's tickets they may pay. */
 export async function getMemberPoint(plan: number, count: number): Promise<boolean> {
-  const answer = await new RestClient().get(
-    `api/v1/User/GetMemberPoint/${seg(LoginData.sessionToken)}/${seg(plan)}/${seg(count)}`,
-  );
+  const answer = await new RestClient().get(`api/v1/User/GetMemberPoint/${seg(LoginData.sessionToken)}/${seg(plan)}/${seg(count)}`);
   booking.pointRequestCount = 0;
   const data = answer.data;
   if (!isSuccess(answer) || !isJsonMap(data)) return false;
@@ -128,9 +121,7 @@ export async function getCoupons(plan: number): Promise<boolean> {
 
 /** Registers a voucher or coupon number for this plan: 1 once the lists are reloaded, else the server's code (64: not here). */
 export async function couponAdd(vm: DiscountHost, number: string, plan: number): Promise<number> {
-  const answer = await new RestClient().get(
-    `api/v1/Booking/AddCoupon/${seg(LoginData.sessionToken)}/${seg(number)}/1/${seg(plan)}`,
-  );
+  const answer = await new RestClient().get(`api/v1/Booking/AddCoupon/${seg(LoginData.sessionToken)}/${seg(number)}/1/${seg(plan)}`);
   const code = resultCodeOf(answer);
   if (code !== 1) return code;
   await vm.getCoupons(plan);
@@ -306,7 +297,10 @@ function discountQueue(vm: DiscountHost): Promise<unknown> {
 
 function discountStep<T>(vm: DiscountHost, step: () => Promise<T>): Promise<T> {
   const run = discountQueue(vm).then(step, step);
-  discountQueues.set(vm, run.catch(() => undefined));
+  discountQueues.set(
+    vm,
+    run.catch(() => undefined),
+  );
   return run;
 }
 
@@ -370,4 +364,3 @@ export async function cancelReservation(flag: number, settleId: string, token = 
   const code = resultCodeOf(answer);
   return code > 0 ? code : -9999;
 }
-

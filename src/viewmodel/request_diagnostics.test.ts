@@ -226,7 +226,12 @@ describe('diagnostics of requests that carry secrets', () => {
     const record = (fields: object) => Object.assign(signUpDefaults(), fields);
     const signUp = { phone: SECRETS.signUpPhone, verifiedPhone: SECRETS.signUpPhone, reqNumber: 5, authNumber: SECRETS.smsCode };
     UserViewModel.newMemberInfo = record({ ...signUp, password: SECRETS.password, socialToken: SECRETS.socialToken });
-    UserViewModel.updateMemberInfo = record({ phone: SECRETS.recoveryPhone, reqNumber: 6, authNumber: SECRETS.smsCode, password: SECRETS.newPassword });
+    UserViewModel.updateMemberInfo = record({
+      phone: SECRETS.recoveryPhone,
+      reqNumber: 6,
+      authNumber: SECRETS.smsCode,
+      password: SECRETS.newPassword,
+    });
   });
 
   afterEach(() => {

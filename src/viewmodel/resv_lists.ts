@@ -63,12 +63,7 @@ export function getResvListMore(vm: ListHost, list?: { insertItem(index: number)
 /** The same for the cancellation list, by its own cursor. */
 export function getCanceledResvListMore(vm: ListHost, list?: { insertItem(index: number): void } | null): boolean {
   booking.cancelListHasMore = false;
-  booking.cancelListShown = nextPage(
-    booking.currentCancelResvList,
-    vm.shownCancelList,
-    booking.cancelListShown,
-    list,
-  );
+  booking.cancelListShown = nextPage(booking.currentCancelResvList, vm.shownCancelList, booking.cancelListShown, list);
   booking.cancelListHasMore = booking.cancelListShown < booking.currentCancelResvList.length;
   return true;
 }

@@ -138,13 +138,15 @@ describe('AsyncLock', () => {
   it('runs holders one at a time in call order, and a holder that throws releases it', async () => {
     const lock = new AsyncLock();
     const events: string[] = [];
-    const holder = (name: string, ms: number, fail = false) => async () => {
-      events.push(`${name} in`);
-      await new Promise((r) => setTimeout(r, ms));
-      events.push(`${name} out`);
-      if (fail) throw new Error(`${name} failed`);
-      return name;
-    };
+    const holder =
+      (name: string, ms: number, fail = false) =>
+      async () => {
+        events.push(`${name} in`);
+        await new Promise((r) => setTimeout(r, ms));
+        events.push(`${name} out`);
+        if (fail) throw new Error(`${name} failed`);
+        return name;
+      };
     const a = lock.runExclusive(holder('a', 20));
     const b = lock.runExclusive(holder('b', 5, true));
     const c = lock.runExclusive(() => {
@@ -164,8 +166,18 @@ describe('screening-plan queries', () => {
   beforeEach(() => at('2026-12-26T10:00:00+09:00'));
 
   it.each([
-    ['by theater', () => new ResvViewModel().getScreenPlanList('3101'), 'api/v1/Movie/GetScreenPlanByTheater/3101', (p: ScreenPlan) => p.theaterCode === '3101'],
-    ['by movie', () => ResvViewModel.getScreenPlanListByMovie('26031'), 'api/v1/Movie/GetScreenPlanByMovieCode/26031', (p: ScreenPlan) => p.movieCode === '26031'],
+    [
+      'by theater',
+      () => new ResvViewModel().getScreenPlanList('3101'),
+      'api/v1/Movie/GetScreenPlanByTheater/3101',
+      (p: ScreenPlan) => p.theaterCode === '3101',
+    ],
+    [
+      'by movie',
+      () => ResvViewModel.getScreenPlanListByMovie('26031'),
+      'api/v1/Movie/GetScreenPlanByMovieCode/26031',
+      (p: ScreenPlan) => p.movieCode === '26031',
+    ],
     [
       'by movie and property',
       () => ResvViewModel.getScreenPlanListByMovieCodeAndPropertyCode('26031', MovieSortFlag.onlyScreening.value),
@@ -336,7 +348,7 @@ describe('showtime filters and the date strip', () => {
     expect(toYmd(inputs.initialSelectedDate)).toBe('20261228');
   });
 
-  it('lists each movie of a date once, in the order of its first plan, as the catalogue\'s last entry of the code', () => {
+  it("lists each movie of a date once, in the order of its first plan, as the catalogue's last entry of the code", () => {
     const first = movie('26001', { title: '먼저' });
     const later = movie('26001', { title: '나중' });
     const other = movie('26002');
@@ -452,7 +464,7 @@ describe('getSeatMap', () => {
     ]);
   });
 
-  it('shows seats held under this client\'s key as its own, and under a new key as someone else\'s', async () => {
+  it("shows seats held under this client's key as its own, and under a new key as someone else's", async () => {
     const p = (await plansOf('2101', '20261227'))[0];
     expect(p).toBeDefined();
     if (!p) return;
@@ -462,9 +474,12 @@ describe('getSeatMap', () => {
     const ids = free.map((s) => s.seatmapId ?? 0);
     const seed = findPlan(p.screenPlanID, standIn.store.now());
     expect(seed && standIn.store.reserve.hold(seed, key, ids, new Date('2026-12-26T10:10:00+09:00'), standIn.store.now())).toBe(true);
-    expect(seed && standIn.store.reserve.hold(seed, KEY_OTHER, [ids[0] ?? 0], new Date('2026-12-26T10:10:00+09:00'), standIn.store.now())).toBe(false);
+    expect(seed && standIn.store.reserve.hold(seed, KEY_OTHER, [ids[0] ?? 0], new Date('2026-12-26T10:10:00+09:00'), standIn.store.now())).toBe(
+      false,
+    );
 
-    const heldKeys = async () => (await ResvViewModel.getSeatMap(p.screenPlanID)).filter((s) => ids.includes(s.seatmapId ?? -1)).map((s) => s.sessionKey);
+    const heldKeys = async () =>
+      (await ResvViewModel.getSeatMap(p.screenPlanID)).filter((s) => ids.includes(s.seatmapId ?? -1)).map((s) => s.sessionKey);
     expect(await heldKeys()).toEqual([key, key]);
     const newKey = LoginData.setSessionKey();
     const seen = await heldKeys();
@@ -497,7 +512,7 @@ describe('getSeatMap', () => {
   });
 
   it.each([['api/v1/Booking/GetSeatMap'], ['api/v1/Movie/GetSalePrice']])(
-    'keeps only the newest call\'s answer when the first is held up at %s',
+    "keeps only the newest call's answer when the first is held up at %s",
     async (slowPath) => {
       const plans = await plansOf('1101', '20261228');
       const suite = plans.find((x) => x.screenName === 'SUITE');

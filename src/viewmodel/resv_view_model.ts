@@ -56,26 +56,66 @@ export class ResvViewModel extends BaseViewModel {
   static readonly currentCancelResvList: Ticket[] = booking.currentCancelResvList;
   /** Bumped whenever a query refills the shared lists, so screens that read them re-render. */
   static readonly changed: Signal = booking.changed;
-  static get memberPoint(): number { return booking.memberPoint; }
-  static set memberPoint(value: number) { booking.memberPoint = value; }
-  static get pointRequestCount(): number { return booking.pointRequestCount; }
-  static set pointRequestCount(value: number) { booking.pointRequestCount = value; }
-  static get remainPrice(): number { return booking.remainPrice; }
-  static set remainPrice(value: number) { booking.remainPrice = value; }
-  static get selectedPayment(): PaymentItems | null { return booking.selectedPayment; }
-  static set selectedPayment(value: PaymentItems | null) { booking.selectedPayment = value; }
-  static get resvListShown(): number { return booking.resvListShown; }
-  static set resvListShown(value: number) { booking.resvListShown = value; }
-  static get cancelListShown(): number { return booking.cancelListShown; }
-  static set cancelListShown(value: number) { booking.cancelListShown = value; }
-  static get resvListHasMore(): boolean { return booking.resvListHasMore; }
-  static set resvListHasMore(value: boolean) { booking.resvListHasMore = value; }
-  static get cancelListHasMore(): boolean { return booking.cancelListHasMore; }
-  static set cancelListHasMore(value: boolean) { booking.cancelListHasMore = value; }
-  static get currentScreenPlanId(): number { return booking.currentScreenPlanId; }
-  static set currentScreenPlanId(value: number) { booking.currentScreenPlanId = value; }
-  static get ticketCount(): number { return booking.ticketCount; }
-  static set ticketCount(value: number) { booking.ticketCount = value; }
+  static get memberPoint(): number {
+    return booking.memberPoint;
+  }
+  static set memberPoint(value: number) {
+    booking.memberPoint = value;
+  }
+  static get pointRequestCount(): number {
+    return booking.pointRequestCount;
+  }
+  static set pointRequestCount(value: number) {
+    booking.pointRequestCount = value;
+  }
+  static get remainPrice(): number {
+    return booking.remainPrice;
+  }
+  static set remainPrice(value: number) {
+    booking.remainPrice = value;
+  }
+  static get selectedPayment(): PaymentItems | null {
+    return booking.selectedPayment;
+  }
+  static set selectedPayment(value: PaymentItems | null) {
+    booking.selectedPayment = value;
+  }
+  static get resvListShown(): number {
+    return booking.resvListShown;
+  }
+  static set resvListShown(value: number) {
+    booking.resvListShown = value;
+  }
+  static get cancelListShown(): number {
+    return booking.cancelListShown;
+  }
+  static set cancelListShown(value: number) {
+    booking.cancelListShown = value;
+  }
+  static get resvListHasMore(): boolean {
+    return booking.resvListHasMore;
+  }
+  static set resvListHasMore(value: boolean) {
+    booking.resvListHasMore = value;
+  }
+  static get cancelListHasMore(): boolean {
+    return booking.cancelListHasMore;
+  }
+  static set cancelListHasMore(value: boolean) {
+    booking.cancelListHasMore = value;
+  }
+  static get currentScreenPlanId(): number {
+    return booking.currentScreenPlanId;
+  }
+  static set currentScreenPlanId(value: number) {
+    booking.currentScreenPlanId = value;
+  }
+  static get ticketCount(): number {
+    return booking.ticketCount;
+  }
+  static set ticketCount(value: number) {
+    booking.ticketCount = value;
+  }
 
   payAttemptCount = 0;
   chipLabels: string[] = ['전체'];

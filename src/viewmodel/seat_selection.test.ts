@@ -101,7 +101,7 @@ describe('selectSeat and the neighbour rules', () => {
     expect(held()).toEqual([]);
   });
 
-  it('works on the map\'s seat of that id, not on the object tapped', () => {
+  it("works on the map's seat of that id, not on the object tapped", () => {
     setUp(2, row('....'));
     const copy = Seat.fromJson({ ...seatAt(2).toJson(), sessionKey: '' });
     expect(ResvViewModel.selectSeat(copy)).toBe(1);
@@ -237,7 +237,14 @@ describe('getSeatMapOnly', () => {
     ResvViewModel.saleKindList[0]!.priceCount = 2;
     const pair = ResvViewModel.seatMap.find((s, i) => {
       const next = ResvViewModel.seatMap[i + 1];
-      return isSeatFree(s) && s.seatKind === 0 && next !== undefined && isSeatFree(next) && next.seatGroup === s.seatGroup && next.colNumber === (s.colNumber ?? 0) + 1;
+      return (
+        isSeatFree(s) &&
+        s.seatKind === 0 &&
+        next !== undefined &&
+        isSeatFree(next) &&
+        next.seatGroup === s.seatGroup &&
+        next.colNumber === (s.colNumber ?? 0) + 1
+      );
     });
     if (!pair) throw new Error('no free pair');
     // the first of a run of two at the aisle takes its neighbour; either way two seats are held

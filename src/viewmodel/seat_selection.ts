@@ -2,17 +2,7 @@ import { BookingRequestInfo } from '../classes/booking_request_info';
 import { isJsonMap } from '../classes/json_reader';
 import { LoginData } from '../classes/login_data';
 import { ReservationResult } from '../classes/reservation_result';
-import {
-  APIResult,
-  dataInt,
-  dataList,
-  dataText,
-  isSuccess,
-  RestClient,
-  resultCodeOf,
-  resultValueOf,
-  seg,
-} from '../classes/restful_client';
+import { APIResult, dataInt, dataList, dataText, isSuccess, RestClient, resultCodeOf, resultValueOf, seg } from '../classes/restful_client';
 import { SaleKind } from '../classes/sale_kind';
 import { SeatGrabInfo } from '../classes/seat_grab_info';
 import { SalePrice } from '../classes/sale_price';
@@ -37,15 +27,15 @@ export interface SeatHost {
  * owns the seat and fare lists, and the caller of the older one should simply stop.
  */
 export class SupersededError extends Error {
-override readonly name = 'SupersededError';
+  override readonly name = 'SupersededError';
 
-constructor() {
-  super('a newer seat-map load took over');
-}
+  constructor() {
+    super('a newer seat-map load took over');
+  }
 }
 
 export function isSuperseded(error: unknown): error is SupersededError {
-return error instanceof SupersededError;
+  return error instanceof SupersededError;
 }
 
 /** What a seat tap did: -1 not on the map, 0 nothing (more) to place, 1 held or released, 2 not to be had. */
@@ -58,32 +48,32 @@ const MAX_RUN = 19;
 
 /** A session key is written on the seat (absent and "" mean nobody holds it). */
 export function hasSessionKey(seat: Seat): boolean {
-return seat.sessionKey !== null && seat.sessionKey !== '';
+  return seat.sessionKey !== null && seat.sessionKey !== '';
 }
 
 /** Held by this client: the seat carries this client's session key. */
 export function isSeatMine(seat: Seat): boolean {
-return hasSessionKey(seat) && seat.sessionKey === LoginData.getSessionKey();
+  return hasSessionKey(seat) && seat.sessionKey === LoginData.getSessionKey();
 }
 
 /** Usable, unsold (an absent settle id is not 0) and held by nobody. */
 export function isSeatFree(seat: Seat): boolean {
-return seat.seatStatus === 0 && seat.settleId === 0 && !hasSessionKey(seat);
+  return seat.seatStatus === 0 && seat.settleId === 0 && !hasSessionKey(seat);
 }
 
 /** The seat's name as tickets print it: row then column, e.g. "A12". */
 export function seatLabel(seat: Seat): string {
-return `${seat.rowName ?? ''}${seat.colNumber === null ? '' : String(seat.colNumber)}`;
+  return `${seat.rowName ?? ''}${seat.colNumber === null ? '' : String(seat.colNumber)}`;
 }
 
 function seatPlace(seat: Seat): { colNumber: number; rowName: string; seatGroup: number } | null {
-const { colNumber, rowName, seatGroup } = seat;
-if (colNumber === null || rowName === null || seatGroup === null) return null;
-return { colNumber, rowName, seatGroup };
+  const { colNumber, rowName, seatGroup } = seat;
+  if (colNumber === null || rowName === null || seatGroup === null) return null;
+  return { colNumber, rowName, seatGroup };
 }
 
 function isAt(seat: Seat, colNumber: number, rowName: string, seatGroup: number): boolean {
-return seat.colNumber === colNumber && seat.rowName === rowName && seat.seatGroup === seatGroup;
+  return seat.colNumber === colNumber && seat.rowName === rowName && seat.seatGroup === seatGroup;
 }
 
 /**
@@ -91,13 +81,13 @@ return seat.colNumber === colNumber && seat.rowName === rowName && seat.seatGrou
  * still reaches the server after a logout has cleared `LoginData`.
  */
 export interface BookingSession {
-readonly sessionKey: string;
-readonly sessionToken: string;
+  readonly sessionKey: string;
+  readonly sessionToken: string;
 }
 
 /** The session of this moment. */
 export function bookingSession(): BookingSession {
-return { sessionKey: LoginData.getSessionKey(), sessionToken: LoginData.sessionToken };
+  return { sessionKey: LoginData.getSessionKey(), sessionToken: LoginData.sessionToken };
 }
 // ---- Seat map and fares ----
 
@@ -166,9 +156,7 @@ export async function loadSeatMap(screenPlanId: number): Promise<SeatMapLoad> {
  */
 export async function getSeatMapOnly(screenPlanId: number): Promise<Seat[]> {
   const isCurrent = beginSeatMapLoad();
-  const answer = await new RestClient().get(
-    `api/v1/Booking/GetSeatMap/${seg(screenPlanId)}/${seg(LoginData.getSessionKey())}`,
-  );
+  const answer = await new RestClient().get(`api/v1/Booking/GetSeatMap/${seg(screenPlanId)}/${seg(LoginData.getSessionKey())}`);
   if (!isCurrent()) throw new SupersededError();
   const seatMap = booking.seatMap;
   if (!isSuccess(answer)) return seatMap;
@@ -339,9 +327,7 @@ export function takeScreenMessageTurn(vm: SeatHost): boolean {
 
 /** The screening's notice, or the empty text when it has none or cannot be fetched. */
 export async function getScreenMessage(screenPlanId: number): Promise<string> {
-  const answer = await new RestClient().get(
-    `api/v1/Booking/QueryScreenMessage/${seg(screenPlanId)}/${seg(LoginData.sessionToken)}`,
-  );
+  const answer = await new RestClient().get(`api/v1/Booking/QueryScreenMessage/${seg(screenPlanId)}/${seg(LoginData.sessionToken)}`);
   if (!isSuccess(answer)) return '';
   return dataText(answer) ?? '';
 }
@@ -402,4 +388,3 @@ export async function getSettleId(vm: SeatHost, bookingInfo: BookingRequestInfo)
 export async function deleteSeatgrab(session: BookingSession = bookingSession()): Promise<void> {
   await new RestClient().get(`api/v1/Booking/RemoveSeatGrab/${seg(session.sessionKey)}/${seg(session.sessionToken)}`);
 }
-

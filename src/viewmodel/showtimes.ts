@@ -14,11 +14,11 @@ import { booking } from './resv_state';
 
 /** The inputs of the date strip of the showtime pages. */
 export interface DateStripInputs {
-startDate: Date;
-itemCount: number;
-inactiveDates: Date[];
-holidays: Date[];
-initialSelectedDate: Date;
+  startDate: Date;
+  itemCount: number;
+  inactiveDates: Date[];
+  holidays: Date[];
+  initialSelectedDate: Date;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -26,14 +26,14 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const BUSINESS_DAY_START_HOUR = 6;
 const OMIT_SCAN_DAYS = 90;
 function todayMidnight(): Date {
-return addDays(now(), 0);
+  return addDays(now(), 0);
 }
 
 /** Whole calendar days from a to b, both local midnights (a DST day still counts as one). */
 function calendarDaysBetween(a: Date, b: Date): number {
-const ua = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
-const ub = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
-return Math.round((ub - ua) / DAY_MS);
+  const ua = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
+  const ub = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
+  return Math.round((ub - ua) / DAY_MS);
 }
 // ---- Screening plans ----
 
@@ -47,9 +47,7 @@ export function getScreenPlanListByMovie(movieCode: string): Promise<number> {
 }
 
 export function getScreenPlanListByMovieCodeAndPropertyCode(movieCode: string, propertyCode: number): Promise<number> {
-  return loadScreenPlans(
-    `api/v1/Movie/GetScreenPlanByMovieCodeAndPropertyCode/${seg(movieCode)}/${seg(propertyCode)}`,
-  );
+  return loadScreenPlans(`api/v1/Movie/GetScreenPlanByMovieCodeAndPropertyCode/${seg(movieCode)}/${seg(propertyCode)}`);
 }
 
 function loadScreenPlans(path: string): Promise<number> {
@@ -104,9 +102,7 @@ export function getTheaterListByRegion(regionCode: number, theaters: readonly Th
 export async function setFavoriteTheater(theater: Theater): Promise<number> {
   LoginData.favoriteTheaterCode = theater.theaterCode;
   LoginData.sessionChanged.bump();
-  const answer = await new RestClient().get(
-    `api/v1/User/ChangMemberTheater/${seg(LoginData.sessionToken)}/${seg(theater.theaterCode)}`,
-  );
+  const answer = await new RestClient().get(`api/v1/User/ChangMemberTheater/${seg(LoginData.sessionToken)}/${seg(theater.theaterCode)}`);
   return isSuccess(answer) ? 1 : 0;
 }
 
@@ -137,9 +133,7 @@ export function searchMovies(sentence: string, options: { movieTab?: MovieTab } 
 /** Plans of the last query for the theater, the movie and `BillData.playDate`, booking closed or not. */
 export function getTimeList(theaterCode: string, movieCode: string): ScreenPlan[] {
   const playDate = BillData.playDate;
-  return booking.screenPlanList.filter(
-    (p) => p.theaterCode === theaterCode && p.movieCode === movieCode && p.playDate === playDate,
-  );
+  return booking.screenPlanList.filter((p) => p.theaterCode === theaterCode && p.movieCode === movieCode && p.playDate === playDate);
 }
 
 /** The movies with a plan on the date, each once, in the order of their first plan. */
@@ -225,4 +219,3 @@ export function getReleaseDdayText(movie: Movie): string {
   if (left < 0) return '';
   return ` D-${String(Math.floor(left / DAY_MS))}`;
 }
-

@@ -8,16 +8,7 @@ function movie(movieCode: string, sort: number, screenPropertyCode = 0): Movie {
 }
 
 type Category =
-  | 'nowShowing'
-  | 'comingSoon'
-  | 'onlyScreening'
-  | 'preview'
-  | 'stageGreeting'
-  | 'gv'
-  | 'exhibition'
-  | 'festival'
-  | 'performance'
-  | 'specialScreening';
+  'nowShowing' | 'comingSoon' | 'onlyScreening' | 'preview' | 'stageGreeting' | 'gv' | 'exhibition' | 'festival' | 'performance' | 'specialScreening';
 
 const CATEGORIES: Category[] = [
   'nowShowing',

@@ -5,7 +5,20 @@ import { MemberCouponResult } from '../classes/member_coupon_info';
 import { setClock } from '../services/clock';
 import { SettingViewModel } from './setting_view_model';
 import { NO_REASON, UserViewModel } from './user_view_model';
-import { calls, clearCalls, fault, GUEST, HANA, HANA_PW, installMemberKit, JUNHO, JUNHO_PW, MINJAE, MINJAE_PW, tamperAnswer } from './user_view_model.testkit';
+import {
+  calls,
+  clearCalls,
+  fault,
+  GUEST,
+  HANA,
+  HANA_PW,
+  installMemberKit,
+  JUNHO,
+  JUNHO_PW,
+  MINJAE,
+  MINJAE_PW,
+  tamperAnswer,
+} from './user_view_model.testkit';
 
 // Every operation runs against the real stand-in server, logged in as a demo member.
 const kit = installMemberKit();
@@ -71,7 +84,10 @@ describe('my page load', () => {
     expect(LoginData.memberPoint).toBe(12500);
     expect(UserViewModel.coupons.length).toBeGreaterThan(0);
     expect(await paths()).toEqual(
-      expect.arrayContaining([`api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/0`, `api/v1/User/GetCurrentMemberPoint/${LoginData.sessionToken}`]),
+      expect.arrayContaining([
+        `api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/0`,
+        `api/v1/User/GetCurrentMemberPoint/${LoginData.sessionToken}`,
+      ]),
     );
   });
 
@@ -240,7 +256,13 @@ describe('profile save', () => {
     kit.fake.push.topics.add('theater_2101');
     vm.setEditConsents(true, false, false);
     expect(await vm.updateMember(false)).toBe('업데이트 성공');
-    expect(await bodyOf('api/v1/User/ChangeMember')).toMatchObject({ username: '', password: '', socialToken: '1101', firstLogin: 1, clientVersion: 'Android 2.4.1' });
+    expect(await bodyOf('api/v1/User/ChangeMember')).toMatchObject({
+      username: '',
+      password: '',
+      socialToken: '1101',
+      firstLogin: 1,
+      clientVersion: 'Android 2.4.1',
+    });
     expect([...kit.fake.push.topics]).toEqual(['theater_1101']);
     expect(await paths()).not.toContain(expect.stringContaining('ChangeMemberBirthDay'));
     expect(vm.getMemberInfo()).toMatchObject({ receiveEmail: true, receiveSMS: false, receivePush: false });
@@ -279,7 +301,11 @@ describe('profile save', () => {
     vm.setUserBirth('20991231');
     expect(await vm.updateMember(true)).toBe('생년월일을 확인해주세요.');
     expect(await paths()).toEqual(
-      expect.arrayContaining(['api/v1/User/ChangeMember', `api/v1/User/ChangeMemberBirthDay/${LoginData.sessionToken}/20991231`, 'api/v1/User/GetMemberInfo']),
+      expect.arrayContaining([
+        'api/v1/User/ChangeMember',
+        `api/v1/User/ChangeMemberBirthDay/${LoginData.sessionToken}/20991231`,
+        'api/v1/User/GetMemberInfo',
+      ]),
     );
     expect(vm.getMemberInfo()).toMatchObject({ birthDay: stored, receiveSMS: false });
     expect(UserViewModel.memberInfoLoaded).toBe(true);

@@ -17,7 +17,16 @@ const kit = installMemberKit();
 /** A member session straight from the server, without the home refresh a screen login runs. */
 async function loginAs(id = HANA, password = HANA_PW): Promise<void> {
   const res = await kit.standIn.post('api/v1/User/Login', {
-    sessionToken: '', username: id, password, nickname: '', clientVersion: 'Android 2.4.1', socialToken: '', firstLogin: 1, phone: '', authNumber: '', reqNumber: 0,
+    sessionToken: '',
+    username: id,
+    password,
+    nickname: '',
+    clientVersion: 'Android 2.4.1',
+    socialToken: '',
+    firstLogin: 1,
+    phone: '',
+    authNumber: '',
+    reqNumber: 0,
   });
   const data = ((await res.json()) as { data: { sessionToken: string; memberPoint: number; loginType: number } }).data;
   LoginData.isLogin = true;
@@ -105,11 +114,15 @@ describe('coupons', () => {
 
   it('lists every seeded kind for my page, and only usable vouchers and discount coupons for a booking', async () => {
     await loginAs();
-    const all = (await kit.standIn.getJson(`api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/0`)).data as { couponType: number; activated: number }[];
+    const all = (await kit.standIn.getJson(`api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/0`)).data as {
+      couponType: number;
+      activated: number;
+    }[];
     expect(new Set(all.map((c) => c.couponType))).toEqual(new Set([1, 2, 3, 4]));
     expect(all.some((c) => c.activated === 0)).toBe(true);
     const plan = (await kit.standIn.getJson('api/v1/Movie/GetScreenPlanByTheater/1101')).data as { screenPlanID: number }[];
-    const forBooking = (await kit.standIn.getJson(`api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/${String(plan[0]?.screenPlanID)}`)).data as { couponType: number; activated: number }[];
+    const forBooking = (await kit.standIn.getJson(`api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/${String(plan[0]?.screenPlanID)}`))
+      .data as { couponType: number; activated: number }[];
     expect(forBooking.length).toBeGreaterThan(0);
     expect(forBooking.every((c) => (c.couponType === 1 || c.couponType === 2) && c.activated === 1)).toBe(true);
   });
@@ -222,10 +235,19 @@ describe('inquiry form choices', () => {
 
   it('fills the categories and puts "선택 안함" before the theaters; a refused request keeps the categories but refills the theaters', async () => {
     await loginAs();
-    LoginData.theaterList = [UserViewModel.noInquiryTheater(), UserViewModel.noInquiryTheater()].map((t, i) => Object.assign(t, { theaterCode: `900${String(i)}`, theaterName: `극장${String(i)}` }));
+    LoginData.theaterList = [UserViewModel.noInquiryTheater(), UserViewModel.noInquiryTheater()].map((t, i) =>
+      Object.assign(t, { theaterCode: `900${String(i)}`, theaterName: `극장${String(i)}` }),
+    );
     const vm = new UserViewModel();
     await expect(vm.getInquiryWriteItems()).resolves.toBe(1);
-    expect(UserViewModel.inquiryCategories.map((c) => c.inquiryCategoryTitle)).toEqual(['예매/결제', '관람권/쿠폰', '멤버십/포인트', '극장 이용', '분실물', '기타']);
+    expect(UserViewModel.inquiryCategories.map((c) => c.inquiryCategoryTitle)).toEqual([
+      '예매/결제',
+      '관람권/쿠폰',
+      '멤버십/포인트',
+      '극장 이용',
+      '분실물',
+      '기타',
+    ]);
     expect(UserViewModel.inquiryTheater.map((t) => [t.theaterCode, t.theaterName])).toEqual([
       ['0000', '선택 안함'],
       ['9000', '극장0'],
@@ -251,9 +273,23 @@ describe('sending an inquiry', () => {
     const post = (await calls(kit)).find((c) => c.path.startsWith('api/v1/Theater/SetInquiryArticle/'));
     expect(post?.path).toBe(`api/v1/Theater/SetInquiryArticle/${LoginData.sessionToken}`);
     expect(Object.entries(post?.body as Record<string, unknown>)).toEqual([
-      ['boardId', null], ['boardName', null], ['title', '   '], ['content', '쿠폰이 안 보여요'], ['answerContent', null], ['createdDate', null],
-      ['writer', null], ['writerId', null], ['writerEmail', null], ['writerPhone', null], ['status', null], ['category', 2],
-      ['categoryName', null], ['articleId', null], ['theaterCode', '0000'], ['theaterName', null], ['fileName', ''],
+      ['boardId', null],
+      ['boardName', null],
+      ['title', '   '],
+      ['content', '쿠폰이 안 보여요'],
+      ['answerContent', null],
+      ['createdDate', null],
+      ['writer', null],
+      ['writerId', null],
+      ['writerEmail', null],
+      ['writerPhone', null],
+      ['status', null],
+      ['category', 2],
+      ['categoryName', null],
+      ['articleId', null],
+      ['theaterCode', '0000'],
+      ['theaterName', null],
+      ['fileName', ''],
     ]);
     const list = await vm.getInquiryList();
     expect(list[0]).toMatchObject({ title: '   ', status: 1, categoryName: '관람권/쿠폰', answerContent: null });
@@ -282,11 +318,17 @@ describe('sending an inquiry', () => {
     const uploads = await withUploads(kit);
     try {
       const vm = new UserViewModel();
-      await expect(vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '사진 첨부', '영수증 사진입니다.', [image('/DCIM/IMG_1.JPEG')])).resolves.toBe(1);
+      await expect(
+        vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '사진 첨부', '영수증 사진입니다.', [image('/DCIM/IMG_1.JPEG')]),
+      ).resolves.toBe(1);
       expect(vm.inquiryImageDropped).toBe(false);
       const list = await vm.getInquiryList();
       expect(list[0]?.fileName).toMatch(/^[0-9a-f]{32}\.JPEG$/);
-      expect(benefitsOf(kit.standIn.store).uploadOf(10231, list[0]?.fileName ?? '')?.bytes.subarray(0, 3)).toEqual(Buffer.from(JPEG_BYTES.slice(0, 3)));
+      expect(
+        benefitsOf(kit.standIn.store)
+          .uploadOf(10231, list[0]?.fileName ?? '')
+          ?.bytes.subarray(0, 3),
+      ).toEqual(Buffer.from(JPEG_BYTES.slice(0, 3)));
     } finally {
       await uploads.close();
     }
@@ -325,7 +367,8 @@ describe('sending an inquiry', () => {
     ['never answers', { delayMs: 120_000 }],
   ])('an upload path that %s leaves the file name empty', async (_label, effect) => {
     // The client gives up on an upload that never answers, and the stand-in says so when the request closes.
-    const aborted = 'delayMs' in effect ? expectConsole('warn', /^stand-in: POST api\/v1\/Theater\/UploadInquiryFile\/\S+ aborted by the client$/) : null;
+    const aborted =
+      'delayMs' in effect ? expectConsole('warn', /^stand-in: POST api\/v1\/Theater\/UploadInquiryFile\/\S+ aborted by the client$/) : null;
     await loginAs();
     await kit.standIn.control('POST', 'faults', { path: 'api/v1/Theater/UploadInquiryFile', ...effect });
     const saved = RestClient.timeoutMs;
@@ -345,7 +388,10 @@ describe('the stand-in upload path', () => {
   function multipart(fileName: string, bytes: Buffer, field = 'file'): { contentType: string; body: Buffer } {
     const boundary = '----tavixBoundary7Q';
     const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
-    return { contentType: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]) };
+    return {
+      contentType: `multipart/form-data; boundary=${boundary}`,
+      body: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    };
   }
 
   it('reads the one file part of a multipart body and refuses what is none', () => {
@@ -368,7 +414,11 @@ describe('the stand-in upload path', () => {
     try {
       const { contentType, body } = multipart(name, Buffer.from(bytes), field);
       const token = withSession ? LoginData.sessionToken : 'nobody';
-      const res = await fetch(`${RestClient.baseUrl}api/v1/Theater/UploadInquiryFile/${token}`, { method: 'POST', headers: { 'Content-Type': contentType }, body: new Uint8Array(body) });
+      const res = await fetch(`${RestClient.baseUrl}api/v1/Theater/UploadInquiryFile/${token}`, {
+        method: 'POST',
+        headers: { 'Content-Type': contentType },
+        body: new Uint8Array(body),
+      });
       expect(res.status).toBe(status);
     } finally {
       await uploads.close();
@@ -393,7 +443,6 @@ describe('member-only answers', () => {
     }
   });
 });
-
 
 describe('a load whose answer cannot be used', () => {
   // A refusal, an answer without its data, and a list with a row that cannot be read are all failed loads.

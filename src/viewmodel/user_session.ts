@@ -238,9 +238,7 @@ export async function logout(): Promise<void> {
   LoginData.sessionChanged.bump();
 
   await preferences.open();
-  await Promise.all(
-    [PREF_MEMBER_ID, PREF_GRADE, PREF_NICKNAME, PREF_SESSION_TOKEN, PREF_AUTO_LOGIN].map((key) => preferences.remove(key)),
-  );
+  await Promise.all([PREF_MEMBER_ID, PREF_GRADE, PREF_NICKNAME, PREF_SESSION_TOKEN, PREF_AUTO_LOGIN].map((key) => preferences.remove(key)));
 }
 
 /** The number of valid tickets, kept for the bottom bar's badge; 0 without a session. */

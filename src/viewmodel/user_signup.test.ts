@@ -13,7 +13,9 @@ const NEW_PHONE = '01086421357';
 const HANA_PHONE = '01024681357';
 
 function lastCode(phone: string): string {
-  const sent = signUpState(kit.standIn.store).sent().filter((s) => s.phone === phone);
+  const sent = signUpState(kit.standIn.store)
+    .sent()
+    .filter((s) => s.phone === phone);
   const last = sent[sent.length - 1];
   if (!last) throw new Error(`no SMS went to ${phone}`);
   return last.code;
@@ -202,11 +204,25 @@ describe('sign-up operations', () => {
 
   it('clearUpdateUser brings the defaults back and drops the client-side fields', () => {
     const record = freshSignUp();
-    Object.assign(record, { receiveSMS: false, theaterCode: '2101', userFrom: 2, reqNumber: 5, authNumber: '123456', socialToken: 't', verifiedPhone: NEW_PHONE });
+    Object.assign(record, {
+      receiveSMS: false,
+      theaterCode: '2101',
+      userFrom: 2,
+      reqNumber: 5,
+      authNumber: '123456',
+      socialToken: 't',
+      verifiedPhone: NEW_PHONE,
+    });
     new UserViewModel().clearUpdateUser();
     const fresh = UserViewModel.newMemberInfo;
     expect(fresh.toJson()).toEqual(signUpDefaults().toJson());
-    expect([fresh.authNumber, fresh.reqNumber, fresh.verifiedPhone, fresh.passwordConfirm, fresh.socialToken]).toEqual([null, null, null, null, null]);
+    expect([fresh.authNumber, fresh.reqNumber, fresh.verifiedPhone, fresh.passwordConfirm, fresh.socialToken]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -226,7 +242,12 @@ describe('id and password recovery', () => {
     const vm = new UserViewModel();
     const record = recovery({ phone: HANA_PHONE });
     expect(await vm.sendSMSForFindPassword()).toBe('성공');
-    expect(await bodyOf('api/v1/User/FindPwdComplete')).toMatchObject({ username: '', phone: HANA_PHONE, password: 'NONE', clientVersion: `Android ${VERSION}` });
+    expect(await bodyOf('api/v1/User/FindPwdComplete')).toMatchObject({
+      username: '',
+      phone: HANA_PHONE,
+      password: 'NONE',
+      clientVersion: `Android ${VERSION}`,
+    });
     expect(record.reqNumber).toBeGreaterThan(0);
 
     const code = lastCode(HANA_PHONE);

@@ -36,8 +36,7 @@ async function bodiesOf(path: string): Promise<Record<string, unknown>[]> {
   return (await calls(kit)).filter((c) => c.path === path).map((c) => c.body as Record<string, unknown>);
 }
 
-const guestLogin = (vm: UserViewModel, code = GUEST.code) =>
-  vm.loginNMember(GUEST.phone, GUEST.reqNumber, code, GUEST.name, GUEST.birth);
+const guestLogin = (vm: UserViewModel, code = GUEST.code) => vm.loginNMember(GUEST.phone, GUEST.reqNumber, code, GUEST.name, GUEST.birth);
 
 describe('construction', () => {
   it('starts each instance from the first values and holds the theater list object of that moment', () => {
@@ -68,7 +67,14 @@ describe('construction', () => {
     vm.pointPeriods.push('x');
     expect(before.pointPeriods).toHaveLength(5);
     expect(UserViewModel.newMemberInfo).toMatchObject({
-      uid: 0, memberId: '', receiveEmail: true, receiveSMS: true, receivePush: true, phoneStatus: false, userFrom: 0, theaterCode: '1001',
+      uid: 0,
+      memberId: '',
+      receiveEmail: true,
+      receiveSMS: true,
+      receivePush: true,
+      phoneStatus: false,
+      userFrom: 0,
+      theaterCode: '1001',
     });
     expect(UserViewModel.updateMemberInfo).not.toBe(UserViewModel.newMemberInfo);
     expect(UserViewModel.updateMemberInfo.toJson()).toEqual(UserViewModel.newMemberInfo.toJson());
@@ -88,15 +94,30 @@ describe('login', () => {
 
     expect(result).toEqual({ resultCode: 1, resultValue: 'OK', data: '' });
     expect(sessionSnapshot()).toMatchObject({
-      isLogin: true, memberId: HANA, nickname: '김하나', grade: 'VIP', loginType: 1, memberPoint: 12500, favoriteTheaterCode: '1101',
-      autoLogin: true, receiveEmail: true, receiveSMS: true, receivePush: true, receiveRemind: true, receiveCoupon: true,
+      isLogin: true,
+      memberId: HANA,
+      nickname: '김하나',
+      grade: 'VIP',
+      loginType: 1,
+      memberPoint: 12500,
+      favoriteTheaterCode: '1101',
+      autoLogin: true,
+      receiveEmail: true,
+      receiveSMS: true,
+      receivePush: true,
+      receiveRemind: true,
+      receiveCoupon: true,
     });
     expect(LoginData.encUid).toMatch(/^\d{16}$/);
     expect(LoginData.sessionToken).not.toBe('');
     expect(bumps).toHaveBeenCalled();
     // the checkbox's stored choice is not the login's business
     expect(await sessionPrefs()).toEqual({
-      MemberId: HANA, SessionToken: LoginData.sessionToken, Grade: 'VIP', Nickname: '김하나', AutoLogin: '0',
+      MemberId: HANA,
+      SessionToken: LoginData.sessionToken,
+      Grade: 'VIP',
+      Nickname: '김하나',
+      AutoLogin: '0',
     });
     await vi.waitFor(() => expect(kit.fake.preferences.values.get('SessionToken')).toBe(LoginData.sessionToken));
 
@@ -104,12 +125,28 @@ describe('login', () => {
     const logins = log.filter((c) => c.path === 'api/v1/User/Login').map((c) => c.body);
     expect(logins).toEqual([
       {
-        sessionToken: '', username: HANA, password: HANA_PW, nickname: '', clientVersion: `Android ${VERSION}`,
-        socialToken: '', firstLogin: 1, phone: '', authNumber: '', reqNumber: 0,
+        sessionToken: '',
+        username: HANA,
+        password: HANA_PW,
+        nickname: '',
+        clientVersion: `Android ${VERSION}`,
+        socialToken: '',
+        firstLogin: 1,
+        phone: '',
+        authNumber: '',
+        reqNumber: 0,
       },
       {
-        sessionToken: LoginData.sessionToken, username: '', password: '', nickname: '', clientVersion: `Android ${VERSION}`,
-        socialToken: '', firstLogin: 2, phone: '', authNumber: '', reqNumber: 0,
+        sessionToken: LoginData.sessionToken,
+        username: '',
+        password: '',
+        nickname: '',
+        clientVersion: `Android ${VERSION}`,
+        socialToken: '',
+        firstLogin: 2,
+        phone: '',
+        authNumber: '',
+        reqNumber: 0,
       },
     ]);
     const paths = log.map((c) => c.path);
@@ -255,13 +292,25 @@ describe('loginBySocial', () => {
     const result = await new UserViewModel().loginBySocial(KAKAO_JUNHO, 'Kakao');
     expect(result).toBe(1);
     expect(sessionSnapshot()).toMatchObject({
-      isLogin: true, loginType: 11, memberId: JUNHO, nickname: '이준호', grade: '일반', favoriteTheaterCode: '2101', memberPoint: 1200,
-      autoLogin: true, receiveEmail: true, receiveSMS: false,
+      isLogin: true,
+      loginType: 11,
+      memberId: JUNHO,
+      nickname: '이준호',
+      grade: '일반',
+      favoriteTheaterCode: '2101',
+      memberPoint: 1200,
+      autoLogin: true,
+      receiveEmail: true,
+      receiveSMS: false,
     });
     expect(UserViewModel.lastLoginState).toBe(false);
     expect(await sessionPrefs()).toMatchObject({ MemberId: JUNHO, SessionToken: LoginData.sessionToken, Grade: '일반', Nickname: '이준호' });
     expect((await bodiesOf('api/v1/User/LoginBySocial'))[0]).toMatchObject({
-      username: 'Kakao', socialToken: KAKAO_JUNHO, firstLogin: 1, clientVersion: `Android ${VERSION}`, password: '',
+      username: 'Kakao',
+      socialToken: KAKAO_JUNHO,
+      firstLogin: 1,
+      clientVersion: `Android ${VERSION}`,
+      password: '',
     });
   });
 
@@ -287,8 +336,16 @@ describe('loginNMember', () => {
     expect(sessionSnapshot()).toMatchObject({ loginType: 12, isLogin: true, memberId: '0', nickname: GUEST.name, autoLogin: true });
     expect(await sessionPrefs()).toMatchObject({ MemberId: '0', SessionToken: LoginData.sessionToken, Nickname: GUEST.name });
     expect((await bodiesOf('api/v1/User/login'))[0]).toEqual({
-      sessionToken: '', username: GUEST.birth, password: '', nickname: GUEST.name, clientVersion: `Android ${VERSION}`,
-      socialToken: '', firstLogin: 11, phone: GUEST.phone, authNumber: GUEST.code, reqNumber: GUEST.reqNumber,
+      sessionToken: '',
+      username: GUEST.birth,
+      password: '',
+      nickname: GUEST.name,
+      clientVersion: `Android ${VERSION}`,
+      socialToken: '',
+      firstLogin: 11,
+      phone: GUEST.phone,
+      authNumber: GUEST.code,
+      reqNumber: GUEST.reqNumber,
     });
   });
 
@@ -361,7 +418,14 @@ describe('logout', () => {
     expect(bumps).toHaveBeenCalled();
     // what a screen reads right after starting the logout without waiting
     expect(sessionSnapshot()).toMatchObject({
-      isLogin: false, sessionToken: '', memberId: '', nickname: '', grade: '', encUid: '', loginType: 0, memberPoint: 0,
+      isLogin: false,
+      sessionToken: '',
+      memberId: '',
+      nickname: '',
+      grade: '',
+      encUid: '',
+      loginType: 0,
+      memberPoint: 0,
       favoriteTheaterCode: '',
     });
     expect(LoginData.currentSettleId).toBe('');

@@ -34,43 +34,91 @@ export { NO_REASON, signUpDefaults } from './user_state';
 export class UserViewModel extends BaseViewModel {
   // ---- shared between the account screens ----
 
-  static get lastLogin(): Date { return member.lastLogin; }
-  static set lastLogin(value: Date) { member.lastLogin = value; }
-  static get lastLoginState(): boolean { return member.lastLoginState; }
-  static set lastLoginState(value: boolean) { member.lastLoginState = value; }
-  static get cacheTime(): number { return member.cacheTime; }
-  static set cacheTime(value: number) { member.cacheTime = value; }
+  static get lastLogin(): Date {
+    return member.lastLogin;
+  }
+  static set lastLogin(value: Date) {
+    member.lastLogin = value;
+  }
+  static get lastLoginState(): boolean {
+    return member.lastLoginState;
+  }
+  static set lastLoginState(value: boolean) {
+    member.lastLoginState = value;
+  }
+  static get cacheTime(): number {
+    return member.cacheTime;
+  }
+  static set cacheTime(value: number) {
+    member.cacheTime = value;
+  }
   static readonly coupons: MemberCouponResult[] = member.coupons;
   static readonly inquiries: Board[] = member.inquiries;
   static readonly inquiryCategories: InquiryCategoryResult[] = member.inquiryCategories;
   static readonly inquiryTheater: Theater[] = member.inquiryTheater;
   static readonly loginHistories: LoginHistoryResult[] = member.loginHistories;
   /** The loaded profile; null until the first successful profile load. */
-  static get memberInfo(): MemberInfoResult | null { return member.memberInfo; }
-  static set memberInfo(value: MemberInfoResult | null) { member.memberInfo = value; }
+  static get memberInfo(): MemberInfoResult | null {
+    return member.memberInfo;
+  }
+  static set memberInfo(value: MemberInfoResult | null) {
+    member.memberInfo = value;
+  }
   static readonly memberInformations: MembershipInformation[] = member.memberInformations;
   /** The yearly point summary; null until loaded. */
-  static get memberPointDetail(): MemberPointDetail | null { return member.memberPointDetail; }
-  static set memberPointDetail(value: MemberPointDetail | null) { member.memberPointDetail = value; }
+  static get memberPointDetail(): MemberPointDetail | null {
+    return member.memberPointDetail;
+  }
+  static set memberPointDetail(value: MemberPointDetail | null) {
+    member.memberPointDetail = value;
+  }
   static readonly memberPointItems: MemberPointItems[] = member.memberPointItems;
-  static get newMemberInfo(): MemberInfoResult { return member.newMemberInfo; }
-  static set newMemberInfo(value: MemberInfoResult) { member.newMemberInfo = value; }
-  static get updateMemberInfo(): MemberInfoResult { return member.updateMemberInfo; }
-  static set updateMemberInfo(value: MemberInfoResult) { member.updateMemberInfo = value; }
+  static get newMemberInfo(): MemberInfoResult {
+    return member.newMemberInfo;
+  }
+  static set newMemberInfo(value: MemberInfoResult) {
+    member.newMemberInfo = value;
+  }
+  static get updateMemberInfo(): MemberInfoResult {
+    return member.updateMemberInfo;
+  }
+  static set updateMemberInfo(value: MemberInfoResult) {
+    member.updateMemberInfo = value;
+  }
   /** Held only while the profile screen needs it; emptied when it closes and at logout. */
-  static get memberInfoPassword(): string { return member.memberInfoPassword; }
-  static set memberInfoPassword(value: string) { member.memberInfoPassword = value; }
-  static get memberInfoLoaded(): boolean { return member.memberInfoLoaded; }
-  static set memberInfoLoaded(value: boolean) { member.memberInfoLoaded = value; }
+  static get memberInfoPassword(): string {
+    return member.memberInfoPassword;
+  }
+  static set memberInfoPassword(value: string) {
+    member.memberInfoPassword = value;
+  }
+  static get memberInfoLoaded(): boolean {
+    return member.memberInfoLoaded;
+  }
+  static set memberInfoLoaded(value: boolean) {
+    member.memberInfoLoaded = value;
+  }
   /** The last my-page load could not refresh the coupons (the list keeps what it held). */
-  static get couponsLoadFailed(): boolean { return member.couponsLoadFailed; }
-  static set couponsLoadFailed(value: boolean) { member.couponsLoadFailed = value; }
+  static get couponsLoadFailed(): boolean {
+    return member.couponsLoadFailed;
+  }
+  static set couponsLoadFailed(value: boolean) {
+    member.couponsLoadFailed = value;
+  }
   /** The last my-page load could not refresh the point balance (the balance shown is the earlier one). */
-  static get pointsLoadFailed(): boolean { return member.pointsLoadFailed; }
-  static set pointsLoadFailed(value: boolean) { member.pointsLoadFailed = value; }
+  static get pointsLoadFailed(): boolean {
+    return member.pointsLoadFailed;
+  }
+  static set pointsLoadFailed(value: boolean) {
+    member.pointsLoadFailed = value;
+  }
   /** The last inquiry list load was refused or failed (the list is empty, not the member's). */
-  static get inquiriesLoadFailed(): boolean { return member.inquiriesLoadFailed; }
-  static set inquiriesLoadFailed(value: boolean) { member.inquiriesLoadFailed = value; }
+  static get inquiriesLoadFailed(): boolean {
+    return member.inquiriesLoadFailed;
+  }
+  static set inquiriesLoadFailed(value: boolean) {
+    member.inquiriesLoadFailed = value;
+  }
   /** Forgets the failed loads of the points page and the grade page (a new session starts clean). */
   static clearBenefitLoadFailures(): void {
     member.pointDetailLoadFailed = false;
@@ -78,9 +126,13 @@ export class UserViewModel extends BaseViewModel {
     member.membershipLoadFailed = false;
   }
   /** The last summary or history load of the points page failed: what it shows is from before. */
-  static get pointPageLoadFailed(): boolean { return member.pointDetailLoadFailed || member.pointItemsLoadFailed; }
+  static get pointPageLoadFailed(): boolean {
+    return member.pointDetailLoadFailed || member.pointItemsLoadFailed;
+  }
   /** The last load of the grade texts failed: the grades shown are the ones loaded before. */
-  static get membershipLoadFailed(): boolean { return member.membershipLoadFailed; }
+  static get membershipLoadFailed(): boolean {
+    return member.membershipLoadFailed;
+  }
   /** Bumped whenever coupons, points, grades or inquiries are refilled, for screens that read those statics. */
   static readonly benefitsChanged: Signal = member.benefitsChanged;
   /** Months of history the server is asked for, by period chip; any other chip asks for one month. */

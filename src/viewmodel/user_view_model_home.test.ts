@@ -83,27 +83,30 @@ describe('getHomeData', () => {
   it.each([
     ['api/v1/Movie/GetCms', 'cms', { status: 500 }],
     ['api/v1/Movie/GetEvent', 'events', { nonJson: true }],
-  ] as const)('%s failing is marked and keeps its lists; the cache holds, the user\'s reload asks again and clears the mark', async (path, load, spoil) => {
-    setClock(T0);
-    UserViewModel.cacheTime = 60;
-    const vm = new UserViewModel();
-    expect(await vm.getHomeData(2)).toBe(2);
-    const before = { events: LoginData.eventList, cms: [...LoginData.cms1101] };
-    expect(before.events.length).toBeGreaterThan(0);
-    UserViewModel.lastLogin = new Date(2000, 0, 1);
-    await fault(kit, { path, times: 1, ...spoil });
-    expect(await vm.getHomeData(2)).toBe(2);
-    expect(LoginData.catalogueFailed).toEqual({ movies: false, cms: load === 'cms', events: load === 'events' });
-    expect(LoginData.eventList).toEqual(before.events);
-    expect(LoginData.cms1101).toEqual(before.cms);
+  ] as const)(
+    "%s failing is marked and keeps its lists; the cache holds, the user's reload asks again and clears the mark",
+    async (path, load, spoil) => {
+      setClock(T0);
+      UserViewModel.cacheTime = 60;
+      const vm = new UserViewModel();
+      expect(await vm.getHomeData(2)).toBe(2);
+      const before = { events: LoginData.eventList, cms: [...LoginData.cms1101] };
+      expect(before.events.length).toBeGreaterThan(0);
+      UserViewModel.lastLogin = new Date(2000, 0, 1);
+      await fault(kit, { path, times: 1, ...spoil });
+      expect(await vm.getHomeData(2)).toBe(2);
+      expect(LoginData.catalogueFailed).toEqual({ movies: false, cms: load === 'cms', events: load === 'events' });
+      expect(LoginData.eventList).toEqual(before.events);
+      expect(LoginData.cms1101).toEqual(before.cms);
 
-    await clearCalls(kit);
-    expect(await vm.getHomeData(2)).toBe(2);
-    expect(await calls(kit)).toEqual([]);
-    expect(await vm.reloadHomeData()).toBe(2);
-    expect((await paths()).filter((p) => CATALOGUE.includes(p))).toEqual(CATALOGUE);
-    expect(LoginData.catalogueFailed[load]).toBe(false);
-  });
+      await clearCalls(kit);
+      expect(await vm.getHomeData(2)).toBe(2);
+      expect(await calls(kit)).toEqual([]);
+      expect(await vm.reloadHomeData()).toBe(2);
+      expect((await paths()).filter((p) => CATALOGUE.includes(p))).toEqual(CATALOGUE);
+      expect(LoginData.catalogueFailed[load]).toBe(false);
+    },
+  );
 
   it('reloads at once when the login state changed since the last load, or a list is empty', async () => {
     setClock(T0);

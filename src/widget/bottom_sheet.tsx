@@ -1,5 +1,15 @@
 // Modal bottom sheets: a sheet route on the navigator's stack with a drag handle, sliding up from the bottom edge.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { navigatorKey, type AppNavigator, type AppRoute } from '../init/navigator';
 import { useNavigator, useRoute } from '../init/navigator_host';
 import '../styles/bottom_sheet.css';

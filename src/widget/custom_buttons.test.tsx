@@ -28,8 +28,18 @@ describe('shared buttons', () => {
   beforeEach(() => tap.mockClear());
 
   it.each<[string, ReactElement, string[], boolean]>([
-    ['SeeAllButton horizontal: text before a small arrow', <SeeAllButton type={SeeAllButtonType.horizontal} onPressed={tap} />, ['전체보기', '<ArrowForward 14>'], true],
-    ['SeeAllButton vertical: a large arrow above the text', <SeeAllButton type={SeeAllButtonType.vertical} onPressed={tap} />, ['<ArrowForward 30>', '전체보기'], true],
+    [
+      'SeeAllButton horizontal: text before a small arrow',
+      <SeeAllButton type={SeeAllButtonType.horizontal} onPressed={tap} />,
+      ['전체보기', '<ArrowForward 14>'],
+      true,
+    ],
+    [
+      'SeeAllButton vertical: a large arrow above the text',
+      <SeeAllButton type={SeeAllButtonType.vertical} onPressed={tap} />,
+      ['<ArrowForward 30>', '전체보기'],
+      true,
+    ],
     ['PrevButton', <PrevButton title="3월 이벤트 당첨자 발표" onTap={tap} />, ['이전글', '3월 이벤트 당첨자 발표'], true],
     ['NextButton', <NextButton title="4월 이벤트" onTap={tap} />, ['최신글', '4월 이벤트'], true],
     ['BackToListButton', <BackToListButton onTap={tap} />, ['<ArrowBack 24>', '목록으로 가기'], true],

@@ -26,11 +26,7 @@ export interface SeeAllButtonProps {
 
 /** "전체보기": beside a heading (horizontal) or as the last tile of a row (vertical). */
 export function SeeAllButton({ onPressed, type }: SeeAllButtonProps) {
-  return type === SeeAllButtonType.horizontal ? (
-    <HorizontalSeeAllButton onPressed={onPressed} />
-  ) : (
-    <VerticalSeeAllButton onPressed={onPressed} />
-  );
+  return type === SeeAllButtonType.horizontal ? <HorizontalSeeAllButton onPressed={onPressed} /> : <VerticalSeeAllButton onPressed={onPressed} />;
 }
 
 function HorizontalSeeAllButton({ onPressed }: { onPressed: () => void }) {

@@ -198,16 +198,7 @@ export function MonthBlock({ date }: { date: Date }) {
 }
 
 /** One day of the strip, with its month block when it starts a month or the strip. */
-export function DateWidget({
-  date,
-  dateTextStyle,
-  dayTextStyle,
-  selectionColor,
-  holidays,
-  isSelected,
-  onDateSelected,
-  showMonth,
-}: DateWidgetProps) {
+export function DateWidget({ date, dateTextStyle, dayTextStyle, selectionColor, holidays, isSelected, onDateSelected, showMonth }: DateWidgetProps) {
   const weekday = date.getDay();
   const isHoliday = containsDay(holidays, date);
   let label: string;
@@ -282,9 +273,7 @@ export function TxDatePicker({
 }: TxDatePickerProps) {
   const [selectedDate, setSelectedDate] = useState<Date | null>(initialSelectedDate ?? null);
   const [scroller] = useState(() => new ScrollController());
-  const [controller] = useState(
-    () => new DatePickerController(new DatePickerState(scroller, startDate, selectedDate, width)),
-  );
+  const [controller] = useState(() => new DatePickerController(new DatePickerState(scroller, startDate, selectedDate, width)));
   useImperativeHandle(controllerRef, () => controller, [controller]);
 
   useLayoutEffect(() => {
@@ -323,12 +312,7 @@ export function TxDatePicker({
 
   return (
     <div className="tx-date-picker" style={rootStyle}>
-      <div
-        ref={attachList}
-        className="tx-date-picker__list"
-        onPointerDown={() => scroller.cancel()}
-        onWheel={() => scroller.cancel()}
-      >
+      <div ref={attachList} className="tx-date-picker__list" onPointerDown={() => scroller.cancel()} onWheel={() => scroller.cancel()}>
         {stripDates(start, itemCount).map((day) => {
           const inactive = containsDay(inactiveDates, day);
           const selected = selectedDate !== null && sameDay(selectedDate, day);
@@ -357,11 +341,5 @@ TxDatePicker.padding = { left: 10, right: 10, top: 8, bottom: 8 } as const;
 /** The strip's height: one number line, one weekday line, the cell's margin and padding, and twice the padding. */
 TxDatePicker.getHeight = function getHeight(): number {
   const { top, bottom } = TxDatePicker.padding;
-  return (
-    getTextHeight('일', textTheme.titleLarge) +
-    getTextHeight('요일', textTheme.bodySmall) +
-    CELL_MARGIN * 2 +
-    12 +
-    2 * (top + bottom)
-  );
+  return getTextHeight('일', textTheme.titleLarge) + getTextHeight('요일', textTheme.bodySmall) + CELL_MARGIN * 2 + 12 + 2 * (top + bottom);
 };

@@ -61,17 +61,16 @@ function open<T>(nav: AppNavigator, builder: () => React.ReactNode, barrierDismi
 
 const kinds = (nav: AppNavigator) => nav.routes.map((r) => r.kind);
 const dialogEl = () => screen.getByRole('dialog');
-const buttonLabels = () => within(dialogEl()).getAllByRole('button').map((b) => b.textContent);
+const buttonLabels = () =>
+  within(dialogEl())
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 const barrier = () => screen.getByTestId('nav-barrier');
 
 describe('TxAlertDialog', () => {
   it.each([
     ['two buttons with default labels', <TxAlertDialog.twoBtn text="삭제할까요?" onConfirm={() => undefined} />, ['취소', '확인']],
-    [
-      'two buttons with own labels',
-      <TxAlertDialog text="정말요?" cancelText="아니오" confirmText="삭제" oneButton={false} />,
-      ['아니오', '삭제'],
-    ],
+    ['two buttons with own labels', <TxAlertDialog text="정말요?" cancelText="아니오" confirmText="삭제" oneButton={false} />, ['아니오', '삭제']],
     ['one button', <TxAlertDialog.oneBtn text="완료되었습니다." />, ['확인']],
     ['one button with own label', <TxAlertDialog.oneBtn text="네트워크가 없습니다." confirmText="종료" />, ['종료']],
   ])('%s: cancel on the left, confirm on the right and emphasised', (_label, element, labels) => {
@@ -111,9 +110,7 @@ describe('TxAlertDialog', () => {
   it('hands the dialog its close to the actions, which choose the value', async () => {
     const nav = setup('/');
     const cancel = vi.fn<(close: CloseDialog) => void>((close) => close('kept'));
-    const asked = open<boolean | string>(nav, () => (
-      <TxAlertDialog.twoBtn text="삭제할까요?" onConfirm={(close) => close(true)} onCancel={cancel} />
-    ));
+    const asked = open<boolean | string>(nav, () => <TxAlertDialog.twoBtn text="삭제할까요?" onConfirm={(close) => close(true)} onCancel={cancel} />);
     fireEvent.click(screen.getByRole('button', { name: '확인' }));
     await expect(asked).resolves.toBe(true);
     expect(cancel).not.toHaveBeenCalled();
@@ -173,7 +170,14 @@ describe('dialogs as routes', () => {
     const nav = setup('/');
     let shown!: Promise<unknown>;
     act(() => {
-      shown = showAlert({ title: '알림', text: '본문', confirmText: '닫기', navigator: nav, barrierDismissible: false, onConfirm: (close) => close('done') });
+      shown = showAlert({
+        title: '알림',
+        text: '본문',
+        confirmText: '닫기',
+        navigator: nav,
+        barrierDismissible: false,
+        onConfirm: (close) => close('done'),
+      });
     });
     expect(within(dialogEl()).getByRole('heading', { name: '알림' })).toBeVisible();
     expect(buttonLabels()).toEqual(['닫기']);

@@ -88,9 +88,7 @@ describe('addresses never reach the screen', () => {
   });
 
   it('masks addresses in the texts screens pass themselves', () => {
-    render(
-      <ErrorBody.retry message="http://10.0.2.2:3000/api/v1/Movie/GetMovies 에 연결할 수 없습니다." onPressed={() => undefined} />,
-    );
+    render(<ErrorBody.retry message="http://10.0.2.2:3000/api/v1/Movie/GetMovies 에 연결할 수 없습니다." onPressed={() => undefined} />);
     expect(message()?.textContent).toBe(`${ADDRESS_MASK} 에 연결할 수 없습니다.`);
     render(<ErrorBody iconData={ErrorOutlineIcon} title="오류 (https://x.example/a)" message="m" />);
     expect(screen.getByRole('heading', { name: `오류 (${ADDRESS_MASK})` })).toBeVisible();

@@ -52,9 +52,7 @@ export function EventButton({ event, onPressed, showStatus, width, isVertical, b
   const style: CSSProperties | undefined = width === undefined ? undefined : { width };
   const content = (
     <>
-      <span className="tx-event-button__thumb">
-        {event.thumbnail !== '' && <NetworkImage src={event.thumbnail} alt="" />}
-      </span>
+      <span className="tx-event-button__thumb">{event.thumbnail !== '' && <NetworkImage src={event.thumbnail} alt="" />}</span>
       <span className="tx-event-button__title-row">
         {showStatus && <span className={`tx-event-button__status ${textStyleClass('labelSmall')}`}>{event.status}</span>}
         <span className={`tx-event-button__title ${textStyleClass('titleSmall')}`}>{event.eventTitle}</span>

@@ -184,7 +184,9 @@ describe('HamburgerDrawer', () => {
     expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
     const sections = screen.getAllByRole('region').map((s) => [
       within(s).getByRole('heading').textContent,
-      within(s).getAllByRole('button').map((b) => b.textContent),
+      within(s)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
     ]);
     expect(sections).toEqual([
       ['고객 센터', ['영화', '극장 소개', '멤버십 안내', '할인카드 안내', '공지사항', '자주 묻는 질문', '회사 소개']],
@@ -284,7 +286,9 @@ describe('HamburgerDrawer', () => {
       const nav = setup();
       openDrawer();
       tap(label);
-      const alert = await screen.findByText((_, el) => el?.classList.contains('tx-alert-dialog__text') === true && el.textContent === LOAD_FAILED_MESSAGE);
+      const alert = await screen.findByText(
+        (_, el) => el?.classList.contains('tx-alert-dialog__text') === true && el.textContent === LOAD_FAILED_MESSAGE,
+      );
       expect(names(nav)).toEqual(['/', '/event', null]);
       expect(alert.closest('[role="dialog"]')).not.toBeNull();
     } finally {

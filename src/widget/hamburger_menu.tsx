@@ -138,9 +138,7 @@ export function EndDrawer({ open, onClose, label = '메뉴', children }: EndDraw
     const active = document.activeElement;
     // StrictMode runs this twice; the second run must not take the panel for the element to go back to.
     if (!(root?.contains(active) ?? false)) restoreFocus.current = active instanceof HTMLElement && active !== document.body ? active : null;
-    const siblings = root?.parentElement
-      ? [...root.parentElement.children].filter((el) => el !== root && !el.hasAttribute('inert'))
-      : [];
+    const siblings = root?.parentElement ? [...root.parentElement.children].filter((el) => el !== root && !el.hasAttribute('inert')) : [];
     for (const el of siblings) el.setAttribute('inert', '');
     panelRef.current?.focus();
     return () => {
@@ -196,12 +194,7 @@ export function EndDrawer({ open, onClose, label = '메뉴', children }: EndDraw
 
   const closing = phase === 'closing';
   return (
-    <div
-      ref={rootRef}
-      className={closing ? 'tx-drawer tx-drawer--closing' : 'tx-drawer'}
-      inert={closing}
-      aria-hidden={closing ? true : undefined}
-    >
+    <div ref={rootRef} className={closing ? 'tx-drawer tx-drawer--closing' : 'tx-drawer'} inert={closing} aria-hidden={closing ? true : undefined}>
       <div className="tx-drawer__scrim" data-testid="drawer-scrim" aria-hidden="true" onClick={isOpen ? onClose : undefined} />
       <aside
         ref={panelRef}

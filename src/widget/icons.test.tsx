@@ -2,17 +2,32 @@ import { render, screen } from '@testing-library/react';
 import * as icons from './icons';
 import { SvgAssetIcon, type IconComponent } from './icons';
 
-const lineIcons = Object.entries(icons).filter(
-  (entry): entry is [string, IconComponent] => entry[0].endsWith('Icon') && entry[0] !== 'SvgAssetIcon',
-);
+const lineIcons = Object.entries(icons).filter((entry): entry is [string, IconComponent] => entry[0].endsWith('Icon') && entry[0] !== 'SvgAssetIcon');
 
 describe('line icons', () => {
   it('include the general set', () => {
     expect(lineIcons.map(([name]) => name)).toEqual(
       expect.arrayContaining(
-        ['ChevronRight', 'ChevronLeft', 'Close', 'Menu', 'Gear', 'Search', 'Clear', 'ArrowBack', 'ErrorOutline', 'Warning', 'Refresh', 'Home', 'Ticket', 'Film', 'User', 'Calendar', 'Location', 'Check'].map(
-          (n) => `${n}Icon`,
-        ),
+        [
+          'ChevronRight',
+          'ChevronLeft',
+          'Close',
+          'Menu',
+          'Gear',
+          'Search',
+          'Clear',
+          'ArrowBack',
+          'ErrorOutline',
+          'Warning',
+          'Refresh',
+          'Home',
+          'Ticket',
+          'Film',
+          'User',
+          'Calendar',
+          'Location',
+          'Check',
+        ].map((n) => `${n}Icon`),
       ),
     );
   });

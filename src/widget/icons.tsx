@@ -13,7 +13,6 @@ export interface IconProps {
 
 export type IconComponent = (props: IconProps) => ReactElement;
 
-
 const round = (n: number) => Math.round(n * 100) / 100;
 
 function polar(cx: number, cy: number, r: number, degrees: number): string {

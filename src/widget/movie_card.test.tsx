@@ -131,10 +131,21 @@ describe('buttons and taps', () => {
   it.each([
     ['now-showing tab, matching block with an event', nowShowingTab, [{ movieCode: '26002', eventId: 30201 }], false],
     ['stage-greeting tab, matching block with an event', greetingTab, [{ movieCode: '26002', eventId: 30201 }], true],
-    ['stage-greeting tab, the first matching block has event 0', greetingTab, [{ movieCode: '26002', eventId: 0 }, { movieCode: '26002', eventId: 5 }], false],
+    [
+      'stage-greeting tab, the first matching block has event 0',
+      greetingTab,
+      [
+        { movieCode: '26002', eventId: 0 },
+        { movieCode: '26002', eventId: 5 },
+      ],
+      false,
+    ],
     ['stage-greeting tab, no matching block', greetingTab, [{ movieCode: '99999', eventId: 5 }], false],
   ])('"일정" on %s: %s', (_name, tab, blocks, shown) => {
-    refill(LoginData.cms1303, blocks.map((b, i) => cms({ cmsId: i, cmsType: 1303, ...b })));
+    refill(
+      LoginData.cms1303,
+      blocks.map((b, i) => cms({ cmsId: i, cmsType: 1303, ...b })),
+    );
     renderCard(movie('26002', '마지막 급행열차', { sort: 4, screenPropertyCode: 0x4 }), tab);
     expect(screen.queryByRole('button', { name: '일정' }) !== null).toBe(shown);
   });

@@ -4,16 +4,7 @@ import { useId, type ReactNode } from 'react';
 
 /** The ten bottom-bar icon names: each destination's normal and selected picture. */
 export type NavIconAsset =
-  | 'home'
-  | 'homeselected'
-  | 'gift'
-  | 'giftselected'
-  | 'resv'
-  | 'resvselected'
-  | 'ticket'
-  | 'ticketselected'
-  | 'user'
-  | 'userselected';
+  'home' | 'homeselected' | 'gift' | 'giftselected' | 'resv' | 'resvselected' | 'ticket' | 'ticketselected' | 'user' | 'userselected';
 
 const STROKE = 1.8;
 

@@ -29,11 +29,7 @@ function Banner({ notification, onTimeUp }: { notification: ShownNotification; o
   }, [onTimeUp]);
 
   return (
-    <button
-      type="button"
-      className="tx-notification-banner"
-      onClick={() => localNotifications.dismissShownNotification(notification.id)}
-    >
+    <button type="button" className="tx-notification-banner" onClick={() => localNotifications.dismissShownNotification(notification.id)}>
       <span className={`tx-notification-banner__title ${textStyleClass('titleSmall')}`}>{notification.title}</span>{' '}
       <span className={`tx-notification-banner__body ${textStyleClass('bodyMedium')}`}>{notification.body}</span>
     </button>

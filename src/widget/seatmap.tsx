@@ -22,24 +22,10 @@ import { Signal, useSignal } from '../classes/signal';
 import { argb } from '../init/txtheme';
 import { textStyleClass } from '../init/text_styles';
 import { debugPrint } from '../services/debug_print';
-import {
-  hasSessionKey,
-  isSeatMine,
-  isSuperseded,
-  ResvViewModel,
-  SeatKind,
-  seatLabel,
-  type SeatSelectResult,
-} from '../viewmodel/resv_view_model';
+import { hasSessionKey, isSeatMine, isSuperseded, ResvViewModel, SeatKind, seatLabel, type SeatSelectResult } from '../viewmodel/resv_view_model';
 import { showAlert } from './dialog';
 import { CloseIcon } from './icons';
-import {
-  axisAlignedBoundingBox,
-  TransformationController,
-  ZoomPanViewer,
-  type Point,
-  type Rect,
-} from './zoom_pan_viewer';
+import { axisAlignedBoundingBox, TransformationController, ZoomPanViewer, type Point, type Rect } from './zoom_pan_viewer';
 import '../styles/seatmap.css';
 
 // ---- colours ----
@@ -351,9 +337,7 @@ export function useSeatBox({ seat, size, highlightedNames, index, left, top }: S
   const cross = seat.seatStatus === 3;
   const className = seat.seatStatus === 1 ? 'seatmap-seat seatmap-seat--bold' : 'seatmap-seat';
   // Plain boxes rather than buttons: 600 of them lay out far faster, and the map handles the taps.
-  const a11y = tappable
-    ? { role: 'button', tabIndex: 0, 'aria-pressed': isSeatMine(seat), ...(cross ? { 'aria-label': label } : {}) }
-    : {};
+  const a11y = tappable ? { role: 'button', tabIndex: 0, 'aria-pressed': isSeatMine(seat), ...(cross ? { 'aria-label': label } : {}) } : {};
   return (
     <div className={className} style={style} data-seat-index={index} {...a11y}>
       {cross ? <CloseIcon size={18} className="seatmap-seat__cross" /> : label}
@@ -501,7 +485,12 @@ function MiniSeats(props: MiniDrawing) {
     if (!ctx) return;
     const prev = last.current;
     const same =
-      prev !== null && prev.seats === seats && prev.layout === layout && prev.miniSeatColor === miniSeatColor && prev.width === width && prev.height === height;
+      prev !== null &&
+      prev.seats === seats &&
+      prev.layout === layout &&
+      prev.miniSeatColor === miniSeatColor &&
+      prev.width === width &&
+      prev.height === height;
     const changed = painter.takeChanged();
     drawMiniSeats(ctx, seats, layout, miniSeatColor, { width, height }, same ? changed : undefined);
     last.current = { seats, layout, miniSeatColor, width, height };
@@ -509,7 +498,17 @@ function MiniSeats(props: MiniDrawing) {
   return <canvas ref={ref} className="seatmap-mini__seats" style={{ width, height }} aria-hidden="true" />;
 }
 
-function MiniMap({ seats, layout, miniSeatColor, state }: { seats: readonly Seat[]; layout: PlanLayout; miniSeatColor: (seat: Seat) => number; state: SeatMapViewState }) {
+function MiniMap({
+  seats,
+  layout,
+  miniSeatColor,
+  state,
+}: {
+  seats: readonly Seat[];
+  layout: PlanLayout;
+  miniSeatColor: (seat: Seat) => number;
+  state: SeatMapViewState;
+}) {
   const width = layout.planWidth * MINI_SCALE + 36;
   const height = layout.planHeight * MINI_SCALE + 64.8;
   return (
@@ -640,9 +639,7 @@ export function SeatMap() {
   });
 
   const seatBuilder = useCallback<SeatBuilder>(
-    (seat, index, { x, y }) => (
-      <SeatWidget key={index} seat={seat} size={SEAT_SIZE} highlightedNames={NO_NAMES} index={index} left={x} top={y} />
-    ),
+    (seat, index, { x, y }) => <SeatWidget key={index} seat={seat} size={SEAT_SIZE} highlightedNames={NO_NAMES} index={index} left={x} top={y} />,
     [],
   );
   const onSeatTap = useCallback((seat: Seat) => void tapSeat(state, seat), [state]);

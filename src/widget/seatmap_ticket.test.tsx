@@ -13,7 +13,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('the ticket map\'s SeatColor', () => {
+describe("the ticket map's SeatColor", () => {
   const seat = (fields: Partial<Seat>) =>
     new Seat({ rowName: 'A', colNumber: 1, seatStatus: 0, settleId: 0, sessionKey: '', seatKind: 0, ...fields });
 
@@ -31,7 +31,7 @@ describe('the ticket map\'s SeatColor', () => {
     expect([SeatColor.getBgColor(s, names), SeatColor.getMiniBgColor(s, names)]).toEqual([bgColor, mini]);
   });
 
-  it('paints this client\'s held seats red and keeps the booking map\'s border and label colours', () => {
+  it("paints this client's held seats red and keeps the booking map's border and label colours", () => {
     const mine = seat({ sessionKey: LoginData.getSessionKey() });
     expect([SeatColor.getBgColor(mine, []), SeatColor.getMiniBgColor(mine, [])]).toEqual([RED, RED]);
     const held = seat({ sessionKey: OTHER_KEY });
@@ -42,7 +42,7 @@ describe('the ticket map\'s SeatColor', () => {
 });
 
 describe('SeatMapTicket', () => {
-  it('draws the hall with the ticket\'s seats red, in the map and in the mini-map', () => {
+  it("draws the hall with the ticket's seats red, in the map and in the mini-map", () => {
     const canvas = recordCanvas();
     loadSeats(plan('.XX.', 'XX..'), 0);
     renderOnPage(<SeatMapTicket seatNames={['A2', 'B1']} />);
@@ -54,7 +54,7 @@ describe('SeatMapTicket', () => {
     expect(screen.getByText('SCREEN', { selector: '.seatmap-screen' })).toBeInTheDocument();
   });
 
-  it('does not react to taps and leaves the booking map\'s state alone', () => {
+  it("does not react to taps and leaves the booking map's state alone", () => {
     BookingSeatWidget.seatMapState = null;
     loadSeats(plan('....'), 2);
     renderOnPage(<SeatMapTicket seatNames={[]} />);
@@ -71,8 +71,12 @@ describe('SeatMapTicket', () => {
       const [names, setNames] = useState(['A1']);
       return (
         <>
-          <button type="button" onClick={() => setNames(['A1'])}>same</button>
-          <button type="button" onClick={() => setNames(['A2'])}>other</button>
+          <button type="button" onClick={() => setNames(['A1'])}>
+            same
+          </button>
+          <button type="button" onClick={() => setNames(['A2'])}>
+            other
+          </button>
           <SeatMapTicket seatNames={names} />
         </>
       );

@@ -78,20 +78,14 @@ export function SeatMapTicket({ seatNames }: SeatMapTicketProps) {
   const names = useMemo(() => [...seatNames], [key]);
 
   const seatBuilder = useCallback<SeatBuilder>(
-    (seat, index, { x, y }) => (
-      <SeatWidget key={index} seat={seat} size={SEAT_SIZE} highlightedNames={names} index={index} left={x} top={y} />
-    ),
+    (seat, index, { x, y }) => <SeatWidget key={index} seat={seat} size={SEAT_SIZE} highlightedNames={names} index={index} left={x} top={y} />,
     [names],
   );
   const miniSeatColor = useCallback((seat: Seat) => SeatColor.getMiniBgColor(seat, names), [names]);
 
   return (
     <SeatMapFrame className="seatmap--ticket">
-      {hasPlan(seats) ? (
-        <_SeatMapBuilder seats={seats} state={state} seatBuilder={seatBuilder} miniSeatColor={miniSeatColor} />
-      ) : (
-        <NoSeatInfo />
-      )}
+      {hasPlan(seats) ? <_SeatMapBuilder seats={seats} state={state} seatBuilder={seatBuilder} miniSeatColor={miniSeatColor} /> : <NoSeatInfo />}
     </SeatMapFrame>
   );
 }

@@ -60,7 +60,8 @@ const answer = (give: () => void) =>
     give();
     return Promise.resolve();
   });
-const shown = () => screen.queryByText(/#\d/)?.textContent ?? (screen.queryByRole('progressbar') ? 'loading' : screen.queryByRole('button')?.textContent);
+const shown = () =>
+  screen.queryByText(/#\d/)?.textContent ?? (screen.queryByRole('progressbar') ? 'loading' : screen.queryByRole('button')?.textContent);
 
 describe('useServerData', () => {
   it.each([false, true])('asks once per load, shows loading, then the answer; a failure retries (StrictMode: %s)', async (strict) => {

@@ -68,7 +68,9 @@ export function useServerData<T>(load: (generation: number) => Promise<T>, deps:
   const [first] = useState(() => ({ key, initial: options.initial }));
   const [request, setRequest] = useState<Request>({ key, generation: 0, keep: false });
   const current: Request = request.key === key ? request : { key, generation: 0, keep: false };
-  const [answer, setAnswer] = useState<Answer<T> | null>(() => (first.initial ? { key, generation: 0, outcome: { ok: true, data: first.initial.data } } : null));
+  const [answer, setAnswer] = useState<Answer<T> | null>(() =>
+    first.initial ? { key, generation: 0, outcome: { ok: true, data: first.initial.data } } : null,
+  );
   const [lastLoaded, setLastLoaded] = useState<{ key: object; data: T } | null>(() => (first.initial ? { key, data: first.initial.data } : null));
   const latest = useRef({ load, options });
   useEffect(() => {

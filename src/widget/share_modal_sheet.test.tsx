@@ -68,10 +68,7 @@ describe('links and templates', () => {
 
   it('a movie: feed with the poster, both view buttons, and the first synopsis line only', () => {
     const link = shareLink(movieInfoUrl('26001'));
-    const template = movieShareTemplate(
-      movie('26001', '달빛 정비소', { posterSrc: 'https://img.tavix.example/p/26001.jpg' }),
-      link,
-    );
+    const template = movieShareTemplate(movie('26001', '달빛 정비소', { posterSrc: 'https://img.tavix.example/p/26001.jpg' }), link);
     // synopsis of the fixture is null: no description at all
     expect(template).toEqual({
       object_type: 'feed',
@@ -106,7 +103,12 @@ describe('links and templates', () => {
   it('an event: the default share image when the thumbnail is empty, the id in decimal', () => {
     const link = shareLink(eventDetailUrl(30201));
     const withThumb = eventShareTemplate(event(30201, '겨울 특별전'), link);
-    expect(withThumb.content).toMatchObject({ title: '[Tavix]겨울 특별전', image_url: 'https://img.tavix.example/events/30201.jpg', image_width: 176, image_height: 80 });
+    expect(withThumb.content).toMatchObject({
+      title: '[Tavix]겨울 특별전',
+      image_url: 'https://img.tavix.example/events/30201.jpg',
+      image_width: 176,
+      image_height: 80,
+    });
     expect('description' in withThumb.content).toBe(false);
     expect(withThumb.content.link.ios_execution_params).toBe('eventId=30201');
     expect(withThumb.buttons?.[0]?.link).toEqual({ android_execution_params: 'eventId=30201', ios_execution_params: 'eventId=30201' });
@@ -122,8 +124,15 @@ describe('links and templates', () => {
     expect(template.text).toBe(
       '영화명: 달빛 정비소\n상영관: Tavix 강남 3관\n좌석번호: F7, F8\n상영일자: 2026-12-26 토요일 19:30\n예매번호: [2612-0417-3391]\n',
     );
-    expect(template.link).toEqual({ web_url: link, mobile_web_url: link, android_execution_params: 'movieCode=26001', ios_execution_params: 'movieCode=26001' });
-    expect(template.buttons).toEqual([{ title: '자세히 보기', link: { android_execution_params: 'movieCode=26001', ios_execution_params: 'movieCode=26001' } }]);
+    expect(template.link).toEqual({
+      web_url: link,
+      mobile_web_url: link,
+      android_execution_params: 'movieCode=26001',
+      ios_execution_params: 'movieCode=26001',
+    });
+    expect(template.buttons).toEqual([
+      { title: '자세히 보기', link: { android_execution_params: 'movieCode=26001', ios_execution_params: 'movieCode=26001' } },
+    ]);
   });
 
   it('tiles in order with their codes and text forms', () => {
@@ -180,7 +189,11 @@ describe('the sheet', () => {
 
   it('three targets in order; "링크 복사" copies the link, closes at once, says so and the promise settles', async () => {
     const closed = openMovie();
-    expect(within(sheet() as HTMLElement).getAllByRole('button').map((b) => b.textContent)).toEqual(['카카오톡', '기타...', '링크 복사']);
+    expect(
+      within(sheet() as HTMLElement)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['카카오톡', '기타...', '링크 복사']);
     fireEvent.click(tile('링크 복사'));
     expect(sheet()).toBeNull();
     await closed;
@@ -250,12 +263,22 @@ describe('the sheet', () => {
     openMovie();
     fireEvent.click(tile('카카오톡'));
     await settle();
-    expect(fake.kakaoShare.calls).toEqual(['isKakaoTalkSharingAvailable', 'receivedSchemeUrl', 'isKakaoTalkInstalled', 'makeDefaultShareUrl', 'launchShareUrl']);
+    expect(fake.kakaoShare.calls).toEqual([
+      'isKakaoTalkSharingAvailable',
+      'receivedSchemeUrl',
+      'isKakaoTalkInstalled',
+      'makeDefaultShareUrl',
+      'launchShareUrl',
+    ]);
     const template = fake.kakaoShare.templates[0] as KakaoFeedTemplate;
     expect(template.content.title).toBe('[Tavix]달빛 정비소');
     expect(fake.kakaoShare.launched).toEqual([fake.kakaoShare.shareUrl]);
     expect(lines).toEqual(
-      expect.arrayContaining(['카카오톡 공유 가능 여부: true', '카카오톡 공유 스킴 수신 url: kakao0123://kakaolink?movieCode=26001', '카카오톡 존재? true']),
+      expect.arrayContaining([
+        '카카오톡 공유 가능 여부: true',
+        '카카오톡 공유 스킴 수신 url: kakao0123://kakaolink?movieCode=26001',
+        '카카오톡 존재? true',
+      ]),
     );
     expect(sheet()).not.toBeNull();
     expect(message()).toBe('');

@@ -35,7 +35,10 @@ function openInfo(nav: AppNavigator) {
 }
 
 const sheet = () => within(screen.getByTestId('bottom-sheet'));
-const sections = () => sheet().queryAllByRole('region').map((s) => s.getAttribute('aria-label'));
+const sections = () =>
+  sheet()
+    .queryAllByRole('region')
+    .map((s) => s.getAttribute('aria-label'));
 const rowNames = (region: string) =>
   within(sheet().getByRole('region', { name: region }))
     .getAllByRole('listitem')
@@ -219,7 +222,11 @@ describe('showTheaterInfoModalSheet', () => {
     openInfo(nav);
     expect(sections()).toEqual(['서울', '경기', '부산']);
     expect(rowNames('서울')).toEqual(['강남', '신촌', '왕십리역']);
-    expect(sheet().getAllByRole('listitem').every((li) => li.querySelector('[data-icon="ChevronRight"]'))).toBe(true);
+    expect(
+      sheet()
+        .getAllByRole('listitem')
+        .every((li) => li.querySelector('[data-icon="ChevronRight"]')),
+    ).toBe(true);
     expect(sheet().queryByRole('button', { name: /극장 정보$/ })).toBeNull();
   });
 

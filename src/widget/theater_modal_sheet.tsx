@@ -23,7 +23,6 @@ import '../styles/resv.css';
 
 const SHEET_MAX = 600;
 
-
 /** Booking by movie cuts the stack back to the nearest home or quick-booking page. */
 function isBookingBase(route: AppRoute): boolean {
   return route.settings.name === '/' || route.settings.name === '/reserve';
@@ -111,7 +110,6 @@ export function regionGroups(theaters: readonly Theater[]): { code: number; name
     theaters: ResvViewModel.getTheaterListByRegion(code, theaters),
   }));
 }
-
 
 // ---- the booking sheet ----
 
@@ -224,7 +222,11 @@ export interface TheaterModalSheetOptions {
  * Picks the theater at which to book the movie, among those of the showings loaded before; a tap
  * loads the movie's showings again and opens booking by movie there. Settles when the sheet closes.
  */
-export async function showTheaterModalSheet(nav: AppNavigator | null | undefined, movie: Movie, options: TheaterModalSheetOptions = {}): Promise<void> {
+export async function showTheaterModalSheet(
+  nav: AppNavigator | null | undefined,
+  movie: Movie,
+  options: TheaterModalSheetOptions = {},
+): Promise<void> {
   await showModalBottomSheet(
     () => (
       <SheetScreen>
@@ -237,15 +239,18 @@ export async function showTheaterModalSheet(nav: AppNavigator | null | undefined
 
 /** Lists every theater by region; a tap closes the sheet and opens the theater's information. Settles when the sheet closes. */
 export async function showTheaterInfoModalSheet(nav?: AppNavigator | null): Promise<void> {
-  await showModalBottomSheet(() => (
+  await showModalBottomSheet(
+    () => (
       <SheetScreen>
         <InfoSheetBody />
       </SheetScreen>
-    ), {
-    navigator: nav,
-    maxWidth: SHEET_MAX,
-    maxHeight: SHEET_MAX,
-    expand: true,
-    label: '극장 소개',
-  });
+    ),
+    {
+      navigator: nav,
+      maxWidth: SHEET_MAX,
+      maxHeight: SHEET_MAX,
+      expand: true,
+      label: '극장 소개',
+    },
+  );
 }

@@ -69,7 +69,7 @@ describe('ZoomPanViewer', () => {
     return { controller, reports, view };
   }
 
-  it('pinches about the fingers\' midpoint within the zoom range', () => {
+  it("pinches about the fingers' midpoint within the zoom range", () => {
     const { controller, reports, view } = renderViewer();
     expect(reports.at(-1)).toEqual({ left: 0, top: 0, right: 400, bottom: 300 });
     fireEvent.pointerDown(view, { pointerId: 1, pointerType: 'touch', clientX: 150, clientY: 150 });

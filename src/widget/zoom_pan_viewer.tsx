@@ -61,12 +61,7 @@ export function toContent(t: ViewTransform, p: Point): Point {
 
 /** The viewer's four corners in content coordinates, clockwise from the top left. */
 export function visibleQuad(t: ViewTransform, width: number, height: number): [Point, Point, Point, Point] {
-  return [
-    toContent(t, { x: 0, y: 0 }),
-    toContent(t, { x: width, y: 0 }),
-    toContent(t, { x: width, y: height }),
-    toContent(t, { x: 0, y: height }),
-  ];
+  return [toContent(t, { x: 0, y: 0 }), toContent(t, { x: width, y: 0 }), toContent(t, { x: width, y: height }), toContent(t, { x: 0, y: height })];
 }
 
 /** The rectangle from the smallest to the largest x and y of the corners. */

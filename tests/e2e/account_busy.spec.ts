@@ -30,9 +30,11 @@ interface BusyCase {
   stays?: boolean;
 }
 
-const opened = (...names: string[]) => async (page: Page) => {
-  await expect.poll(() => routeNames(page)).toEqual(names);
-};
+const opened =
+  (...names: string[]) =>
+  async (page: Page) => {
+    await expect.poll(() => routeNames(page)).toEqual(names);
+  };
 
 const myPageTile = (name: string | RegExp) => async (page: Page) => {
   await logInToMyPage(page);

@@ -23,7 +23,9 @@ export async function logInToMyPage(page: Page, id = HANA, password = HANA_PW, n
 /** My page, the password asked again, the profile. */
 export async function openProfile(page: Page, id = HANA, password = HANA_PW, name = '김하나'): Promise<void> {
   await logInToMyPage(page, id, password, name);
-  await top(page).getByRole('button', { name: new RegExp(`${name} 님`) }).click();
+  await top(page)
+    .getByRole('button', { name: new RegExp(`${name} 님`) })
+    .click();
   await top(page).getByLabel('비밀번호', { exact: true }).fill(password);
   await top(page).getByRole('button', { name: '다음' }).click();
   await expect(top(page).getByRole('heading', { name: '내 정보 변경' })).toBeVisible();

@@ -1,7 +1,19 @@
 // Every SMS send of the account screens: one request per press, the button off from the press to the end of
 // its cooldown, and busy while the stand-in has not answered.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addFault, expectBusy, expectNotBusy, loggedCalls, openLogin, openProfile, SERVER, tapTwice, toSignUpPhoneStep, top, visibleField } from './account_road';
+import {
+  addFault,
+  expectBusy,
+  expectNotBusy,
+  loggedCalls,
+  openLogin,
+  openProfile,
+  SERVER,
+  tapTwice,
+  toSignUpPhoneStep,
+  top,
+  visibleField,
+} from './account_road';
 import { withoutMainPopup } from './main_popup';
 
 interface SendPlace {
@@ -80,7 +92,9 @@ const PLACES: SendPlace[] = [
     path: 'api/v1/User/SendAuthMsgCheckDouble/',
     open: async (page) => {
       await openProfile(page);
-      await top(page).getByRole('button', { name: /휴대폰 번호 변경/ }).click();
+      await top(page)
+        .getByRole('button', { name: /휴대폰 번호 변경/ })
+        .click();
       const dialog = page.locator('.tx-titled-dialog');
       await dialog.getByLabel('새 휴대폰 번호').fill('01077771234');
       return dialog.locator('.acct-send');

@@ -37,7 +37,9 @@ for (const theme of ['light', 'dark'] as const) {
     await top(page).getByRole('tab', { name: '영화할인권' }).click();
     await expect(top(page).getByText('전체 3장').filter({ visible: true })).toBeVisible();
     await top(page).getByRole('tab', { name: '전체' }).click();
-    await top(page).getByRole('button', { name: /VIP 생일 축하 영화관람권/ }).click();
+    await top(page)
+      .getByRole('button', { name: /VIP 생일 축하 영화관람권/ })
+      .click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/mypage', '/mypage/coupon', '/mypage/coupon/info?couponId=7102']);
     await expect(top(page).getByText('518204937751')).toBeVisible();
     await expect(top(page).getByText(/\d+일 남음/)).toBeVisible();

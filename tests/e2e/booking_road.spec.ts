@@ -49,8 +49,16 @@ async function calls(request: APIRequestContext): Promise<CallRecord[]> {
 async function storeSession(page: Page, request: APIRequestContext, username: string, password: string): Promise<void> {
   const answer = await request.post(`${API}User/Login`, {
     data: {
-      sessionToken: '', username, password, nickname: '', clientVersion: 'Android 1.0.0',
-      socialToken: '', phone: '', firstLogin: 1, authNumber: '', reqNumber: 0,
+      sessionToken: '',
+      username,
+      password,
+      nickname: '',
+      clientVersion: 'Android 1.0.0',
+      socialToken: '',
+      phone: '',
+      firstLogin: 1,
+      authNumber: '',
+      reqNumber: 0,
     },
   });
   const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
@@ -84,7 +92,10 @@ async function openQuickBooking(page: Page): Promise<Locator> {
 /** Quick booking, then the theater row of 강남: booking by theater at 1101. */
 async function openByTheater(page: Page): Promise<Locator> {
   const resv = await openQuickBooking(page);
-  await resv.locator('.tx-region__tap').filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) }).click();
+  await resv
+    .locator('.tx-region__tap')
+    .filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) })
+    .click();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve', '/reserve/theater/1101']);
   const showtimes = page.locator('[data-route-name="/reserve/theater/1101"]');
   await expect(showtimes.getByRole('heading', { level: 2, name: '강남' })).toBeVisible();
@@ -94,12 +105,14 @@ async function openByTheater(page: Page): Promise<Locator> {
 
 /** Each movie section of a by-theater page: its title and the plan ids of its cards, in order. */
 function sections(showtimes: Locator): Promise<[string | null, number[]][]> {
-  return showtimes.locator('section.showtime-movie').evaluateAll((els) =>
-    els.map((el): [string | null, number[]] => [
-      el.getAttribute('aria-label'),
-      [...el.querySelectorAll<HTMLElement>('.showtime-card')].map((card) => Number(card.dataset.planId)),
-    ]),
-  );
+  return showtimes
+    .locator('section.showtime-movie')
+    .evaluateAll((els) =>
+      els.map((el): [string | null, number[]] => [
+        el.getAttribute('aria-label'),
+        [...el.querySelectorAll<HTMLElement>('.showtime-card')].map((card) => Number(card.dataset.planId)),
+      ]),
+    );
 }
 
 /** What booking by theater must show for a date: movies in the order of their first plan, each with its bookable plans. */
@@ -138,7 +151,10 @@ test.afterEach(async ({ request }) => {
 });
 
 test.describe('booking by theater from quick booking', () => {
-  test('a theater row opens its movies and showtimes of today; another day changes them, a day without plans does not react', async ({ page, request }) => {
+  test('a theater row opens its movies and showtimes of today; another day changes them, a day without plans does not react', async ({
+    page,
+    request,
+  }) => {
     const errors = collectErrors(page);
     const plans = await plansOf(request, 'Movie/GetScreenPlanByTheater/1101');
     await request.delete(`${SERVER}/__control/calls`);
@@ -146,9 +162,9 @@ test.describe('booking by theater from quick booking', () => {
     const showtimes = await openByTheater(page);
 
     // Today to the last advance day; +7 and +8 have no plans.
-    const strip = await showtimes.locator('.tx-date-cell').evaluateAll((els) =>
-      els.map((el) => [el.getAttribute('data-date'), (el as HTMLButtonElement).disabled]),
-    );
+    const strip = await showtimes
+      .locator('.tx-date-cell')
+      .evaluateAll((els) => els.map((el) => [el.getAttribute('data-date'), (el as HTMLButtonElement).disabled]));
     expect(strip).toEqual(Array.from({ length: 14 }, (_, i) => [day(i), i === 7 || i === 8]));
     await expect(showtimes.locator(`.tx-date-cell[data-date="${day(0)}"]`)).toHaveAttribute('aria-pressed', 'true');
 
@@ -182,13 +198,16 @@ test.describe('booking by theater from quick booking', () => {
   test('a theater without plans still opens: one day in the strip and the no-schedule text', async ({ page }) => {
     await start(page);
     const resv = await openQuickBooking(page);
-    await resv.locator('.tx-region__tap').filter({ has: page.locator('.tx-region__name', { hasText: /^대전 둔산$/ }) }).click();
+    await resv
+      .locator('.tx-region__tap')
+      .filter({ has: page.locator('.tx-region__name', { hasText: /^대전 둔산$/ }) })
+      .click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve', '/reserve/theater/6101']);
     const showtimes = page.locator('[data-route-name="/reserve/theater/6101"]');
     await expect(showtimes.getByText('오늘 상영 스케쥴이 없거나 종료되었습니다.')).toBeVisible();
-    const strip = await showtimes.locator('.tx-date-cell').evaluateAll((els) =>
-      els.map((el) => [el.getAttribute('data-date'), (el as HTMLButtonElement).disabled, el.getAttribute('aria-pressed')]),
-    );
+    const strip = await showtimes
+      .locator('.tx-date-cell')
+      .evaluateAll((els) => els.map((el) => [el.getAttribute('data-date'), (el as HTMLButtonElement).disabled, el.getAttribute('aria-pressed')]));
     expect(strip).toEqual([[day(0), false, 'true']]);
     await expect(showtimes.locator('section.showtime-movie')).toHaveCount(0);
   });
@@ -205,7 +224,9 @@ test.describe('booking by theater from quick booking', () => {
     await pickDay(showtimes, day(1));
     await expect.poll(() => sections(showtimes)).toEqual(expectedSections(plans, day(1)));
 
-    const soldOutIds = await showtimes.locator('.showtime-card--sold-out').evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.planId)));
+    const soldOutIds = await showtimes
+      .locator('.showtime-card--sold-out')
+      .evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.planId)));
     expect(soldOutIds).toEqual(soldOut);
 
     const greeting = showtimes.locator(`.showtime-card[data-plan-id="${String(greetings[0]?.screenPlanID)}"]`);
@@ -304,7 +325,10 @@ test.describe('a movie tile of "영화먼저선택"', () => {
     await expectTheaterSheet(page, request);
     await shot(page, 'movie-tile-sheet.png');
 
-    await sheet(page).locator('.tx-region__tap').filter({ has: page.locator('.tx-region__name', { hasText: /^수원역$/ }) }).click();
+    await sheet(page)
+      .locator('.tx-region__tap')
+      .filter({ has: page.locator('.tx-region__name', { hasText: /^수원역$/ }) })
+      .click();
     const route = `/reserve/movie/${MOVIE_CODE}/2101`;
     await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve', route]);
     const showtimes = page.locator(`[data-route-name="${route}"]`);
@@ -371,7 +395,10 @@ test.describe('inactivity on a showtime page', () => {
     await resv.getByRole('tab', { name: '영화먼저선택' }).click();
     await resv.locator('.resv-movie').filter({ hasText: MOVIE_TITLE }).click();
     const sheet = page.getByRole('region', { name: '극장 선택' });
-    await sheet.locator('.tx-region__tap').filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) }).click();
+    await sheet
+      .locator('.tx-region__tap')
+      .filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) })
+      .click();
     const route = `/reserve/movie/${MOVIE_CODE}/1101`;
     await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve', route]);
     const showtimes = page.locator(`[data-route-name="${route}"]`);

@@ -11,12 +11,14 @@ async function paths(request: APIRequestContext): Promise<string[]> {
   return ((await answer.json()) as { calls: { path: string }[] }).calls.map((c) => c.path);
 }
 
-const count = async (request: APIRequestContext, prefix: string) => (await paths(request)).filter((p) => p === prefix || p.startsWith(`${prefix}/`)).length;
+const count = async (request: APIRequestContext, prefix: string) =>
+  (await paths(request)).filter((p) => p === prefix || p.startsWith(`${prefix}/`)).length;
 
 /** Seats of the plan that are sold or held by anyone, as another client sees them. */
 async function taken(request: APIRequestContext, planId: string): Promise<number> {
   const answer = await request.get(`${API}Booking/GetSeatMap/${planId}/${OTHER_KEY}`);
-  return ((await answer.json()) as { data: { settleId: number; sessionKey: string }[] }).data.filter((s) => s.settleId > 0 || s.sessionKey !== '').length;
+  return ((await answer.json()) as { data: { settleId: number; sessionKey: string }[] }).data.filter((s) => s.settleId > 0 || s.sessionKey !== '')
+    .length;
 }
 
 async function openPayment(page: Page, request: APIRequestContext) {
@@ -59,7 +61,10 @@ for (const [how, leave] of [
   });
 }
 
-test('a session that ended on the server while the payment page was open: back leaves the page, and the stand-in has let the seat go', async ({ page, request }) => {
+test('a session that ended on the server while the payment page was open: back leaves the page, and the stand-in has let the seat go', async ({
+  page,
+  request,
+}) => {
   // The session the app logs in with lives one minute; the server's clock then moves past it.
   await request.post(`${SERVER}/__control/settings`, { data: { sessionTtlMinutes: 1 } });
   const { planId, before } = await openPayment(page, request);
@@ -71,7 +76,10 @@ test('a session that ended on the server while the payment page was open: back l
   expect((await paths(request)).some((p) => p.startsWith('api/v1/Booking/SettleCancel/'))).toBe(true);
 });
 
-test('a double tap on the payment page\'s "결제하기": the second tap lands on the incoming sheet\'s barrier and the payment goes on', async ({ page, request }) => {
+test('a double tap on the payment page\'s "결제하기": the second tap lands on the incoming sheet\'s barrier and the payment goes on', async ({
+  page,
+  request,
+}) => {
   const { payment } = await openPayment(page, request);
   const box = await payment.getByRole('button', { name: /원 결제하기$/ }).boundingBox();
   if (!box) throw new Error('no pay button');
@@ -95,7 +103,13 @@ test('a double tap on the payment page\'s "결제하기": the second tap lands o
 
 test('the seat screen\'s "결제하기" is off and busy while its requests wait, and a second press sends nothing', async ({ page, request }) => {
   const { seatScreen, seatRoute } = await reachSeatsChosen(page, request);
-  for (const path of ['Booking/GrabSeat', 'Booking/GetPaymentItems', 'User/GetMemberPoint', 'Booking/GetMemberCoupons', 'Booking/GrabSeatAndBooking']) {
+  for (const path of [
+    'Booking/GrabSeat',
+    'Booking/GetPaymentItems',
+    'User/GetMemberPoint',
+    'Booking/GetMemberCoupons',
+    'Booking/GrabSeatAndBooking',
+  ]) {
     await request.post(`${SERVER}/__control/faults`, { data: { path: `api/v1/${path}`, delayMs: 1000 } });
   }
   await request.delete(`${SERVER}/__control/calls`);
@@ -115,7 +129,10 @@ test('a booking card shows it is busy while its ticket is fetched, and a second 
   await page.clock.install({ time: new Date(NOW) });
   await page.goto('/');
   const home = page.locator('[data-route-name="/"]');
-  await home.getByRole('navigation', { name: '주 메뉴' }).getByRole('button', { name: /예매내역/ }).click();
+  await home
+    .getByRole('navigation', { name: '주 메뉴' })
+    .getByRole('button', { name: /예매내역/ })
+    .click();
   const list = page.locator('[data-route-name="/reserveList"]');
   const card = list.getByTestId('ticket-card').first().getByRole('button');
   await expect(card).toBeVisible();

@@ -93,7 +93,9 @@ function problem(page: Page): Locator {
 /** A progress circle, or a button or row marked busy. */
 function busyMark(page: Page): Locator {
   return page
-    .locator(['.nav-route:not([hidden]) [aria-busy="true"]', '.nav-route:not([hidden]) [role="progressbar"]', '[data-testid="home-splash"]'].join(', '))
+    .locator(
+      ['.nav-route:not([hidden]) [aria-busy="true"]', '.nav-route:not([hidden]) [role="progressbar"]', '[data-testid="home-splash"]'].join(', '),
+    )
     .filter({ visible: true })
     .first();
 }
@@ -161,7 +163,9 @@ async function toMyPage(page: Page): Promise<void> {
 
 /** A tile of my page by the start of its name, or by a pattern (the coupon tile's name starts with its new-coupon dot). */
 const myPageTile = (label: string | RegExp) => async (page: Page) => {
-  await routePage('/mypage')(page).getByRole('button', { name: typeof label === 'string' ? new RegExp(`^${label}`) : label }).click();
+  await routePage('/mypage')(page)
+    .getByRole('button', { name: typeof label === 'string' ? new RegExp(`^${label}`) : label })
+    .click();
 };
 
 const theaterSheet = (page: Page) => page.locator('.nav-sheet:not([hidden])').getByText('강남', { exact: true }).first();
@@ -203,20 +207,18 @@ const SCREENS: readonly Screen[] = [
       ['content blocks', 'api/v1/Movie/GetCms', (page: Page) => home(page).locator('.home-banner__page').first()],
       ['events', 'api/v1/Movie/GetEvent', (page: Page) => home(page).locator('.home-event__row .tx-event-button').first()],
     ] as const
-  ).map(
-    ([what, p, loaded]): Screen => ({
-      name: `home: ${what}`,
-      area: 'home, booking start, events and information',
-      paths: [p],
-      lists: [p],
-      // Opened offline, a browser cannot load the app at all; offline is the pull-to-refresh below.
-      faults: FAULTS.map((f) => f.name).filter((f) => f !== 'offline'),
-      open: async (page) => {
-        await page.goto('/');
-      },
-      loaded,
-    }),
-  ),
+  ).map(([what, p, loaded]): Screen => ({
+    name: `home: ${what}`,
+    area: 'home, booking start, events and information',
+    paths: [p],
+    lists: [p],
+    // Opened offline, a browser cannot load the app at all; offline is the pull-to-refresh below.
+    faults: FAULTS.map((f) => f.name).filter((f) => f !== 'offline'),
+    open: async (page) => {
+      await page.goto('/');
+    },
+    loaded,
+  })),
   {
     name: 'home: pull to refresh',
     area: 'home, booking start, events and information',
@@ -381,15 +383,13 @@ const SCREENS: readonly Screen[] = [
       ['discount cards', '/mypage/cardInfo', 'discountcard', '신용카드'],
       ['company', '/mypage/companyInfo', 'company', '회사 개요'],
     ] as const
-  ).map(
-    ([what, route, kind, section]): Screen => ({
-      name: `information: ${what}`,
-      area: 'home, booking start, events and information',
-      paths: [`api/v1/Theater/GetHtmlInformation/${kind}`],
-      open: push(route),
-      loaded: (page) => routePage(route)(page).getByText(section, { exact: true }).first(),
-    }),
-  ),
+  ).map(([what, route, kind, section]): Screen => ({
+    name: `information: ${what}`,
+    area: 'home, booking start, events and information',
+    paths: [`api/v1/Theater/GetHtmlInformation/${kind}`],
+    open: push(route),
+    loaded: (page) => routePage(route)(page).getByText(section, { exact: true }).first(),
+  })),
 
   // ---- account ----
   {
@@ -629,8 +629,16 @@ async function resetStandIn(request: APIRequestContext): Promise<void> {
 async function storeSession(app: App): Promise<void> {
   const answer = await app.request.post(`${API}User/Login`, {
     data: {
-      sessionToken: '', username: HANA.id, password: HANA.password, nickname: '', clientVersion: 'Android 1.0.0',
-      socialToken: '', phone: '', firstLogin: 1, authNumber: '', reqNumber: 0,
+      sessionToken: '',
+      username: HANA.id,
+      password: HANA.password,
+      nickname: '',
+      clientVersion: 'Android 1.0.0',
+      socialToken: '',
+      phone: '',
+      firstLogin: 1,
+      authNumber: '',
+      reqNumber: 0,
     },
   });
   const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
@@ -716,7 +724,13 @@ async function runCell(app: App, screen: Screen, fault: Fault | null): Promise<v
       while ((await alert.count()) > 0) await alert.first().getByRole('button', { name: '확인' }).click();
       await retryButton(page).click();
       // A retry of a screen whose code could not load brings the screen, not always the tap made on it (a tab).
-      back = !(await screen.loaded(page).waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false));
+      back = !(await screen
+        .loaded(page)
+        .waitFor({ state: 'visible', timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        ));
     }
     if (back) {
       // Back and open it again; an app that closed (or showed its exit panel) is opened again.

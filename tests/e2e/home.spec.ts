@@ -30,7 +30,18 @@ test.describe('home screen', () => {
       const order = await home.locator('.home-refresh__content > *').evaluateAll((els: Element[]) => els.map((el) => el.classList.item(0)));
       expect(order).toEqual(['home-app-bar', 'home-banner', 'home-chart', 'home-event', 'home-ad', 'home-footer']);
       await expect(home.locator('.home-banner__dot')).toHaveCount(4);
-      await expect(home.getByRole('tab')).toHaveText(['현재 상영작', '상영 예정작', 'TAVIX Only', '무대인사', 'GV', '특별상영', '기획전', '영화제', '시사', '공연']);
+      await expect(home.getByRole('tab')).toHaveText([
+        '현재 상영작',
+        '상영 예정작',
+        'TAVIX Only',
+        '무대인사',
+        'GV',
+        '특별상영',
+        '기획전',
+        '영화제',
+        '시사',
+        '공연',
+      ]);
 
       const poster = home.locator('.home-chart__pane .movie-card__poster').first();
       expect(await poster.boundingBox()).toMatchObject({ width: 170, height: 246.5 });
@@ -192,7 +203,10 @@ test.describe('home screen', () => {
     await page.evaluate(() => window.tavixDevice?.back());
     await expect.poll(() => routeNames(page)).toEqual(['/']);
 
-    await home.locator('.home-event').getByRole('button', { name: /전체보기/ }).click();
+    await home
+      .locator('.home-event')
+      .getByRole('button', { name: /전체보기/ })
+      .click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/event']);
   });
 

@@ -58,7 +58,12 @@ test.describe('notices', () => {
     // The article is laid out across the frame's whole width (a frame left with an empty viewport paints nothing).
     const frameWidth = await frame.evaluate((f) => Math.round(f.getBoundingClientRect().width));
     await expect
-      .poll(() => page.frameLocator('.nav-route:not([hidden]) iframe.article__frame').locator('html').evaluate((html) => html.clientWidth))
+      .poll(() =>
+        page
+          .frameLocator('.nav-route:not([hidden]) iframe.article__frame')
+          .locator('html')
+          .evaluate((html) => html.clientWidth),
+      )
       .toBe(frameWidth);
     await expect(detail.locator('.info-progress')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}-notice-detail-light.png` });
@@ -140,7 +145,9 @@ test.describe('notices', () => {
     await expect(visible(page).locator('.notice-row')).toHaveCount(10);
     await page.screenshot({ path: `${SHOTS}-notices-dark.png` });
     await visible(page).locator('.notice-row').nth(1).click();
-    await expect(page.frameLocator('.nav-route:not([hidden]) iframe.article__frame').getByText('정기 점검을 실시합니다', { exact: false })).toBeVisible();
+    await expect(
+      page.frameLocator('.nav-route:not([hidden]) iframe.article__frame').getByText('정기 점검을 실시합니다', { exact: false }),
+    ).toBeVisible();
     await page.screenshot({ path: `${SHOTS}-notice-detail-dark.png` });
   });
 });
@@ -198,7 +205,10 @@ test.describe('information pages', () => {
     const frame = info.locator('iframe.info-doc__frame');
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     await expect(docFrame(page).getByRole('heading', { name: 'Tavix 멤버십' })).toBeVisible();
-    const top = (id: string) => docFrame(page).locator(`#${id}`).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const top = (id: string) =>
+      docFrame(page)
+        .locator(`#${id}`)
+        .evaluate((el) => Math.round(el.getBoundingClientRect().top));
 
     expect(await top('ch4')).toBeGreaterThan(300);
 
@@ -264,7 +274,6 @@ test.describe('information pages', () => {
     await expect(docFrame(page).getByText('타빅스 하나 신용카드')).toBeVisible();
     await expect(info.locator('.info-progress')).toHaveAttribute('aria-valuenow', '100');
     await page.screenshot({ path: `${SHOTS}-card-light.png` });
-
   });
 
   test('dark theme', async ({ page }) => {

@@ -9,7 +9,8 @@ const topDetail = (page: Page) => page.locator('.nav-page[data-route-name^="/eve
 // The addresses the Android manifest takes, from the configuration it is checked against (src/platform/app_links.test.ts).
 const env = loadEnv('e2e', process.cwd(), 'VITE_');
 const site = (env.VITE_WEB_SITE_URL ?? '').replace(/\/+$/, '');
-const ownScheme = /<string name="custom_url_scheme">([^<]+)<\/string>/.exec(readFileSync('android/app/src/main/res/values/strings.xml', 'utf8'))?.[1] ?? '';
+const ownScheme =
+  /<string name="custom_url_scheme">([^<]+)<\/string>/.exec(readFileSync('android/app/src/main/res/values/strings.xml', 'utf8'))?.[1] ?? '';
 const kakaoScheme = `kakao${env.VITE_KAKAO_NATIVE_APP_KEY ?? ''}`;
 // Each link arrives while the movie list is open over home.
 const MOVIE = ['/', '/movie', '/movie/info?movieCode=26001'];

@@ -40,7 +40,12 @@ test.describe('login screen', () => {
 
     await logIn(page, HANA, HANA_PW);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/mypage']);
-    await expect(page.locator('[data-route-name="/mypage"]').getByText(/김하나 님/).first()).toBeVisible();
+    await expect(
+      page
+        .locator('[data-route-name="/mypage"]')
+        .getByText(/김하나 님/)
+        .first(),
+    ).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MemberId'))).toBe(HANA);
     expect(errors).toEqual([]);
   });
@@ -67,7 +72,12 @@ test.describe('login screen', () => {
     const popup = await popupPromise;
     await popup.getByRole('button', { name: /이준호 님의 계정/ }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/mypage']);
-    await expect(page.locator('[data-route-name="/mypage"]').getByText(/이준호 님/).first()).toBeVisible();
+    await expect(
+      page
+        .locator('[data-route-name="/mypage"]')
+        .getByText(/이준호 님/)
+        .first(),
+    ).toBeVisible();
   });
 
   test('Kakao account linked to no member: the Kakao alert', async ({ page }) => {

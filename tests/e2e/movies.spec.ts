@@ -103,7 +103,10 @@ test.describe('movie list', () => {
 });
 
 test.describe('movie information', () => {
-  test('a card opens the movie; the header folds on scroll; the share sheet copies the link and reports KakaoTalk missing', async ({ page, context }) => {
+  test('a card opens the movie; the header folds on scroll; the share sheet copies the link and reports KakaoTalk missing', async ({
+    page,
+    context,
+  }) => {
     const errors = collectErrors(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await start(page);
@@ -160,7 +163,10 @@ test.describe('movie information', () => {
     await info.getByRole('button', { name: '지금 예매하기' }).click();
     const sheet = page.getByTestId('bottom-sheet');
     await expect(sheet).toBeVisible();
-    await sheet.locator('.tx-region__tap').filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) }).click();
+    await sheet
+      .locator('.tx-region__tap')
+      .filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) })
+      .click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve/movie/26001/1101']);
     const booking = page.locator('[data-route-name="/reserve/movie/26001/1101"]');
     await expect(booking.getByRole('heading', { level: 2, name: '달빛 정비소' })).toBeVisible();
@@ -171,6 +177,8 @@ test.describe('movie information', () => {
     await start(page);
     await page.evaluate(() => window.tavixDevice?.openLink('https://www.tavix.example/movie/info?movieCode=26003'));
     await expect.poll(() => routeNames(page)).toContain('/movie/info?movieCode=26003');
-    await expect(page.locator('[data-route-name="/movie/info?movieCode=26003"]').getByRole('heading', { level: 1, name: '고래가 사는 골목' })).toBeVisible();
+    await expect(
+      page.locator('[data-route-name="/movie/info?movieCode=26003"]').getByRole('heading', { level: 1, name: '고래가 사는 골목' }),
+    ).toBeVisible();
   });
 });

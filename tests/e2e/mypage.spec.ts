@@ -43,7 +43,9 @@ test('a member: my page, the profile after the re-check, a consent, the login hi
   await top(page).getByRole('button', { name: '알림 설정' }).click();
   await expect(top(page).getByRole('button', { name: /이벤트 및 혜택/ })).toContainText('푸시, SMS, 이메일');
   await page.screenshot({ path: '/tmp/mypage-notifications-light.png' });
-  await top(page).getByRole('button', { name: /이벤트 및 혜택/ }).click();
+  await top(page)
+    .getByRole('button', { name: /이벤트 및 혜택/ })
+    .click();
   const sms = top(page).getByRole('switch', { name: 'SMS' });
   await expect(sms).toBeChecked();
   await sms.click();
@@ -88,7 +90,9 @@ test('without a session my page invites to log in', async ({ page }) => {
   await expect(top(page).getByText('로그인 및 회원가입')).toBeVisible();
   await expect(top(page).getByRole('button', { name: '로그인 이력' })).toHaveCount(0);
   await page.screenshot({ path: '/tmp/mypage-guest-light.png' });
-  await top(page).getByRole('button', { name: /로그인 및 회원가입/ }).click();
+  await top(page)
+    .getByRole('button', { name: /로그인 및 회원가입/ })
+    .click();
   await expect.poll(() => routeNames(page)).toEqual(['/login']);
   await expect(page.getByRole('button', { name: '비회원 로그인' })).toBeVisible();
 });
@@ -98,14 +102,18 @@ test('the profile and its dialogs in the dark theme', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', 'dark'));
   await logInToMyPage(page);
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await top(page).getByRole('button', { name: /김하나 님/ }).click();
+  await top(page)
+    .getByRole('button', { name: /김하나 님/ })
+    .click();
   await top(page).getByLabel('비밀번호', { exact: true }).fill(HANA_PW);
   await top(page).getByRole('button', { name: '다음' }).click();
   await expect(top(page).getByRole('heading', { name: '내 정보 변경' })).toBeVisible();
   await expect(top(page).getByTestId('social-naver')).toContainText('연결');
   await page.screenshot({ path: '/tmp/mypage-profile-dark.png', fullPage: true });
 
-  await top(page).getByRole('button', { name: /휴대폰 번호 변경/ }).click();
+  await top(page)
+    .getByRole('button', { name: /휴대폰 번호 변경/ })
+    .click();
   const dialog = page.locator('.tx-titled-dialog');
   await dialog.getByLabel('새 휴대폰 번호').fill('01077771234');
   await dialog.getByRole('button', { name: '인증' }).click();
@@ -169,9 +177,7 @@ test('without a favourite theater the menu asks for one, and the first theater c
 
   const first = (await menu.locator('option:not([disabled])').first().getAttribute('value')) ?? '';
   await menu.selectOption(first);
-  await expect
-    .poll(async () => (await loggedCalls(page, 'api/v1/User/ChangMemberTheater/')).map((c) => c.path.split('/').pop()))
-    .toEqual([first]);
+  await expect.poll(async () => (await loggedCalls(page, 'api/v1/User/ChangMemberTheater/')).map((c) => c.path.split('/').pop())).toEqual([first]);
   await expect(menu).toHaveValue(first);
   expect((await profileColours(page)).menu).toBe(hinted.label);
 });

@@ -95,7 +95,8 @@ test('back without paying cancels the booking and returns to the seat screen; th
   const { payment, seatRoute, planId } = await openPayment(page, request);
   const taken = async () => {
     const answer = await request.get(`${SERVER}/api/v1/Booking/GetSeatMap/${planId}/${'b'.repeat(32)}`);
-    return ((await answer.json()) as { data: { settleId: number; sessionKey: string }[] }).data.filter((s) => s.settleId > 0 || s.sessionKey !== '').length;
+    return ((await answer.json()) as { data: { settleId: number; sessionKey: string }[] }).data.filter((s) => s.settleId > 0 || s.sessionKey !== '')
+      .length;
   };
   const held = await taken();
   await payment.getByRole('button', { name: '뒤로가기' }).click();
@@ -131,14 +132,20 @@ test('a smartcon that pays the whole booking: "예매 진행하기" settles with
   expect((await paths(request)).some((p) => p.startsWith('api/v1/Booking/SettleEnd/'))).toBe(true);
 });
 
-test('a sheet closed before the first poll: the next try names the booking, asks what the page shows and leaves an unticked voucher unused', async ({ page, request }) => {
+test('a sheet closed before the first poll: the next try names the booking, asks what the page shows and leaves an unticked voucher unused', async ({
+  page,
+  request,
+}) => {
   const { payment } = await openPayment(page, request, 2);
   const { cardUrl } = (await page.evaluate(() => window.tavixApp?.topArguments())) as { cardUrl: string };
   const settleId = /\/pay\/(\d+)\?/.exec(cardUrl)?.[1] ?? '';
   expect(settleId).not.toBe('');
   const total = (await payment.getByTestId('pay-total').textContent()) ?? '';
 
-  await payment.getByRole('button', { name: /관람권/ }).first().click();
+  await payment
+    .getByRole('button', { name: /관람권/ })
+    .first()
+    .click();
   const voucher = payment.getByRole('checkbox', { name: /^영화관람권/ }).first();
   await voucher.click();
   await expect(voucher).toHaveAttribute('aria-checked', 'true');
@@ -161,7 +168,9 @@ test('a sheet closed before the first poll: the next try names the booking, asks
   await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/', '/reserveList']);
 
   const calls = await callLog(request);
-  const settlement = calls.filter((c) => /^api\/v1\/Booking\/(SetBookingStatus|SettleEnd|SettleDetailCancel|OnlySettleDetailCancel|SettleCancel)\//.test(c.path));
+  const settlement = calls.filter((c) =>
+    /^api\/v1\/Booking\/(SetBookingStatus|SettleEnd|SettleDetailCancel|OnlySettleDetailCancel|SettleCancel)\//.test(c.path),
+  );
   expect(settlement.map((c) => c.path.split('/')[3])).toContain('SettleDetailCancel');
   for (const c of settlement) expect(c.path.split('/')).toContain(settleId);
   const bodies = calls.filter((c) => /^api\/v1\/Booking\/(MatchBooking|CalculateRemainPrice|CommitCouponAndSmartcon)$/.test(c.path));
@@ -194,10 +203,16 @@ for (const [name, step, fault] of [
   ['a discount coupon', 'coupon', { resultCode: 7, resultValue: '사용할 수 없는 할인권입니다.' }],
   ['a point ticket', 'point', { resultCode: 8, resultValue: '포인트로 결제할 수 없습니다.' }],
 ] as const) {
-  test(`${name} refused beside a ticked voucher: the page keeps the voucher's amount, and the provider asks that amount`, async ({ page, request }) => {
+  test(`${name} refused beside a ticked voucher: the page keeps the voucher's amount, and the provider asks that amount`, async ({
+    page,
+    request,
+  }) => {
     const { payment } = await openPayment(page, request, 2);
     const total = (await payment.getByTestId('pay-total').textContent()) ?? '';
-    await payment.getByRole('button', { name: /관람권/ }).first().click();
+    await payment
+      .getByRole('button', { name: /관람권/ })
+      .first()
+      .click();
     const voucher = payment.getByRole('checkbox', { name: /^영화관람권/ }).first();
     await voucher.click();
     await expect(voucher).toHaveAttribute('aria-checked', 'true');
@@ -207,8 +222,14 @@ for (const [name, step, fault] of [
 
     await request.post(`${SERVER}/__control/faults`, { data: { path: 'api/v1/Booking/CalculateRemainPrice', times: 1, ...fault } });
     if (step === 'coupon') {
-      await payment.getByRole('button', { name: /할인권/ }).first().click();
-      await payment.getByRole('checkbox', { name: /할인권/ }).first().click();
+      await payment
+        .getByRole('button', { name: /할인권/ })
+        .first()
+        .click();
+      await payment
+        .getByRole('checkbox', { name: /할인권/ })
+        .first()
+        .click();
     } else {
       await payment.getByRole('button', { name: /멤버십 포인트/ }).click();
       await payment.getByRole('button', { name: '포인트 사용 매수 더하기' }).click();

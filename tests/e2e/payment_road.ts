@@ -18,8 +18,16 @@ interface SeatJson {
 export async function storeSession(page: Page, request: APIRequestContext): Promise<void> {
   const answer = await request.post(`${API}User/Login`, {
     data: {
-      sessionToken: '', username: 'hana.kim@tavix.example', password: 'Hana@2580', nickname: '', clientVersion: 'Android 1.0.0',
-      socialToken: '', phone: '', firstLogin: 1, authNumber: '', reqNumber: 0,
+      sessionToken: '',
+      username: 'hana.kim@tavix.example',
+      password: 'Hana@2580',
+      nickname: '',
+      clientVersion: 'Android 1.0.0',
+      socialToken: '',
+      phone: '',
+      firstLogin: 1,
+      authNumber: '',
+      reqNumber: 0,
     },
   });
   const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
@@ -47,7 +55,10 @@ export async function reachSeatsChosen(page: Page, request: APIRequestContext, p
 
   await home.getByRole('navigation', { name: '주 메뉴' }).getByRole('button', { name: '간편예매' }).click();
   const resv = page.locator('[data-route-name="/reserve"]');
-  await resv.locator('.tx-region__tap').filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) }).click();
+  await resv
+    .locator('.tx-region__tap')
+    .filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) })
+    .click();
   const showtimes = page.locator('[data-route-name="/reserve/theater/1101"]');
   const card = showtimes.locator('.showtime-card:not(:disabled)').first();
   await expect(card).toBeVisible();

@@ -16,9 +16,17 @@ test('a member counts people, takes a seat and is taken on to payment', async ({
 });
 
 for (const [name, fault, shown] of [
-  ['a booking refused by the server', { path: 'api/v1/Booking/GrabSeatAndBooking', resultCode: 0, resultValue: '예매할 수 없습니다.' }, '예매할 수 없습니다.'],
+  [
+    'a booking refused by the server',
+    { path: 'api/v1/Booking/GrabSeatAndBooking', resultCode: 0, resultValue: '예매할 수 없습니다.' },
+    '예매할 수 없습니다.',
+  ],
   ['a booking lost in transport', { path: 'api/v1/Booking/GrabSeatAndBooking', status: 500 }, 'Network Error'],
-  ['a hold answered with a refusal code', { path: 'api/v1/Booking/GrabSeat', resultCode: -3, resultValue: '좌석을 잡을 수 없습니다.' }, '좌석을 잡을 수 없습니다.'],
+  [
+    'a hold answered with a refusal code',
+    { path: 'api/v1/Booking/GrabSeat', resultCode: -3, resultValue: '좌석을 잡을 수 없습니다.' },
+    '좌석을 잡을 수 없습니다.',
+  ],
 ] as const) {
   test(`${name}: the hold is released before the map reloads, and the same seat is booked at once`, async ({ page, request }) => {
     const { seatRoute, seatScreen } = await reachSeatsChosen(page, request);

@@ -13,8 +13,16 @@ test.describe('member session', () => {
   test('a stored session token logs in again at start, and the drawer shows the member', async ({ page, request }) => {
     const answer = await request.post(`${api}User/Login`, {
       data: {
-        sessionToken: '', username: 'hana.kim@tavix.example', password: 'Hana@2580', nickname: '',
-        clientVersion: 'Android 1.0.0', socialToken: '', phone: '', firstLogin: 1, authNumber: '', reqNumber: 0,
+        sessionToken: '',
+        username: 'hana.kim@tavix.example',
+        password: 'Hana@2580',
+        nickname: '',
+        clientVersion: 'Android 1.0.0',
+        socialToken: '',
+        phone: '',
+        firstLogin: 1,
+        authNumber: '',
+        reqNumber: 0,
       },
     });
     const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };

@@ -8,7 +8,9 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('app shell', () => {
   for (const theme of ['light', 'dark'] as const) {
-    test(`(${theme}) the start page carries the bottom bar and the menu; the drawer opens, back closes it, an entry opens its page`, async ({ page }) => {
+    test(`(${theme}) the start page carries the bottom bar and the menu; the drawer opens, back closes it, an entry opens its page`, async ({
+      page,
+    }) => {
       await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.themeMode', mode), theme);
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme);

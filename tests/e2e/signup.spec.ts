@@ -141,7 +141,9 @@ test('member id recovery by phone: a wrong code, then the found id and the way t
   await page.getByRole('button', { name: '다음' }).click();
   await expect(page.getByRole('dialog')).toContainText('인증번호 확인 실패');
   // Not a title alone: the dialog says what to do.
-  await expect(page.getByRole('dialog').locator('.tx-alert-dialog__text')).toHaveText('인증번호가 올바르지 않거나 만료되었습니다. 다시 확인해주세요.');
+  await expect(page.getByRole('dialog').locator('.tx-alert-dialog__text')).toHaveText(
+    '인증번호가 올바르지 않거나 만료되었습니다. 다시 확인해주세요.',
+  );
   await page.getByRole('dialog').getByRole('button', { name: '확인' }).click();
   await expect(visible(page, '인증번호')).toHaveValue('');
 
@@ -248,7 +250,9 @@ test('the join sends the favourite theater the menu shows, untouched or chosen',
 
   // The menu as it opens, never touched.
   const shown = await page.getByLabel('선호 지점').locator('option:checked').textContent();
-  const theaters = (await (await request.get(`${SERVER}/api/v1/Theater/TheaterList`)).json()) as { data: { theaterCode: string; theaterName: string }[] };
+  const theaters = (await (await request.get(`${SERVER}/api/v1/Theater/TheaterList`)).json()) as {
+    data: { theaterCode: string; theaterName: string }[];
+  };
   const code = theaters.data.find((t) => t.theaterName === shown)?.theaterCode;
   expect(code).toBeDefined();
 

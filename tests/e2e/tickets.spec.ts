@@ -8,7 +8,18 @@ const NOW = '2026-12-22T10:00:00+09:00';
 /** A session of a demo member, stored so that the app logs in with it at start. */
 async function storeSession(page: Page, request: APIRequestContext, username: string, password: string): Promise<string> {
   const answer = await request.post(`${API}User/Login`, {
-    data: { sessionToken: '', username, password, nickname: '', clientVersion: 'Android 1.0.0', socialToken: '', phone: '', firstLogin: 1, authNumber: '', reqNumber: 0 },
+    data: {
+      sessionToken: '',
+      username,
+      password,
+      nickname: '',
+      clientVersion: 'Android 1.0.0',
+      socialToken: '',
+      phone: '',
+      firstLogin: 1,
+      authNumber: '',
+      reqNumber: 0,
+    },
   });
   const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
   expect(login.resultCode).toBe(1);
@@ -48,7 +59,10 @@ test.afterEach(async ({ request }) => {
 /** A member's booking list from the bottom bar, with its first ten cards. */
 async function openList(page: Page): Promise<Locator> {
   const home = page.locator('[data-route-name="/"]');
-  await home.getByRole('navigation', { name: '주 메뉴' }).getByRole('button', { name: /예매내역/ }).click();
+  await home
+    .getByRole('navigation', { name: '주 메뉴' })
+    .getByRole('button', { name: /예매내역/ })
+    .click();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/reserveList']);
   const list = page.locator('[data-route-name="/reserveList"]');
   await expect(list.getByTestId('ticket-card')).toHaveCount(10);
@@ -63,7 +77,10 @@ test('cancelling a booking on its ticket leads to a fresh list where it is in th
   await start(page, 'light');
   await expect(page.locator('[data-route-name="/"]').getByTestId('navbar-badge')).toHaveText('5');
   const list = await openList(page);
-  const card = list.getByTestId('ticket-card').filter({ has: page.locator('[data-status="normal"]') }).first();
+  const card = list
+    .getByTestId('ticket-card')
+    .filter({ has: page.locator('[data-status="normal"]') })
+    .first();
   const settleId = (await card.getAttribute('data-settle-id')) ?? '';
   expect(settleId).not.toBe('');
   await card.getByRole('button').click();
@@ -103,7 +120,10 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, `cancellations-${theme}`);
     await list.getByRole('tab', { name: '예매내역' }).click();
 
-    const card = list.getByTestId('ticket-card').filter({ has: page.locator('[data-status="normal"]') }).first();
+    const card = list
+      .getByTestId('ticket-card')
+      .filter({ has: page.locator('[data-status="normal"]') })
+      .first();
     await card.getByRole('button').click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/reserveList', '/reserveList/ticket']);
     const ticket = page.locator('[data-route-name="/reserveList/ticket"]');
@@ -131,7 +151,10 @@ for (const theme of ['light', 'dark'] as const) {
     await home.getByRole('button', { name: '메뉴' }).click();
     await page.getByRole('dialog', { name: '메뉴' }).getByRole('button', { name: '극장 소개' }).click();
     const sheet = page.locator('.tx-theater-sheet__list--info');
-    await sheet.locator('.tx-region__tap').filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) }).click();
+    await sheet
+      .locator('.tx-region__tap')
+      .filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) })
+      .click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve/theaterInfo?theaterCode=1101']);
 
     const info = page.locator('[data-route-name="/reserve/theaterInfo?theaterCode=1101"]');

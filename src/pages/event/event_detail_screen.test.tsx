@@ -33,7 +33,10 @@ function topPage(): HTMLElement {
   return page;
 }
 
-const commentRows = () => within(topPage()).queryAllByRole('listitem').filter((li) => li.classList.contains('event-comment'));
+const commentRows = () =>
+  within(topPage())
+    .queryAllByRole('listitem')
+    .filter((li) => li.classList.contains('event-comment'));
 
 async function alertText(): Promise<string | null | undefined> {
   const dialog = await screen.findByRole('dialog');
@@ -55,19 +58,36 @@ describe('comment field', () => {
     ['before the start', true, { startDate: '20261216' }, false, '이벤트 기간 내에만 댓글을 입력할 수 있습니다.', false],
     ['on the end day', true, { endDate: '20261215' }, false, '이벤트 기간이 종료되었습니다.', false],
     ['within the period', true, {}, false, '댓글을 입력해주세요.(1회만 가능)', true],
-    ['within a period given with times', true, { startDate: '2026-12-15T11:59:00', endDate: '2026-12-15T12:01:00' }, false, '댓글을 입력해주세요.(1회만 가능)', true],
+    [
+      'within a period given with times',
+      true,
+      { startDate: '2026-12-15T11:59:00', endDate: '2026-12-15T12:01:00' },
+      false,
+      '댓글을 입력해주세요.(1회만 가능)',
+      true,
+    ],
   ])('%s', (_, isLogin, dates, mine, hint, enabled) => {
     LoginData.isLogin = isLogin;
     LoginData.memberId = HANA;
     const e = event(1, '이벤트', dates);
-    EventViewModel.applyCommentCache(e, comments(2, 1, (i) => (mine && i === 1 ? HANA : `other${String(i)}@x.com`)));
+    EventViewModel.applyCommentCache(
+      e,
+      comments(2, 1, (i) => (mine && i === 1 ? HANA : `other${String(i)}@x.com`)),
+    );
     expect(commentInputState(e, at)).toEqual({ hint, enabled });
   });
 });
 
 describe('event detail page', () => {
   it('shows the status, title, period and the content image', async () => {
-    fillEvents([event(1, '<은빛 비행선> 포스터 증정', { status: '진행중', startDate: '20261201', endDate: '20261224', contents: 'https://img.tavix.example/e/1.png' })]);
+    fillEvents([
+      event(1, '<은빛 비행선> 포스터 증정', {
+        status: '진행중',
+        startDate: '20261201',
+        endDate: '20261224',
+        contents: 'https://img.tavix.example/e/1.png',
+      }),
+    ]);
     await openDetail(1);
     const page = topPage();
     expect(within(page).getByRole('heading', { level: 2 })).toHaveTextContent('<은빛 비행선> 포스터 증정');
@@ -215,13 +235,16 @@ describe('event detail page', () => {
     expect(routeNames(nav)).toEqual(['/', '/mypage', '/']);
   });
 
-  it.each([['/event/info?eventId=404'], ['/event/info?eventId=abc'], ['/event/info']])('an event it cannot find (%s) gets a panel that leads home', async (name) => {
-    fillEvents([event(1, '<A>')]);
-    const nav = await renderStack(['/mypage', name]);
-    expect(await screen.findByText('이벤트를 찾을 수 없습니다.')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '홈으로' }));
-    expect(routeNames(nav)).toEqual(['/mypage', '/']);
-  });
+  it.each([['/event/info?eventId=404'], ['/event/info?eventId=abc'], ['/event/info']])(
+    'an event it cannot find (%s) gets a panel that leads home',
+    async (name) => {
+      fillEvents([event(1, '<A>')]);
+      const nav = await renderStack(['/mypage', name]);
+      expect(await screen.findByText('이벤트를 찾을 수 없습니다.')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '홈으로' }));
+      expect(routeNames(nav)).toEqual(['/mypage', '/']);
+    },
+  );
 
   it.each([
     [{}, false],

@@ -414,9 +414,7 @@ function CommentRows({ vm, event }: { vm: EventViewModel; event: Event }) {
     if (slot === shown - 1 && shown < comments.length) {
       slots.push(
         <li key="more" className="event-comments__more">
-          <LoadMoreButton
-            onPressed={() => vm.showMoreComments(event)}
-          />
+          <LoadMoreButton onPressed={() => vm.showMoreComments(event)} />
         </li>,
       );
     } else {
@@ -450,7 +448,11 @@ function CommentRow({ vm, comment }: { vm: EventViewModel; comment: Comment }) {
     <li className="event-comment">
       <div className="event-comment__head">
         <div className="event-comment__who">
-          <strong className={mine ? `event-comment__id event-comment__id--mine ${textStyleClass('labelLarge')}` : `event-comment__id ${textStyleClass('labelLarge')}`}>
+          <strong
+            className={
+              mine ? `event-comment__id event-comment__id--mine ${textStyleClass('labelLarge')}` : `event-comment__id ${textStyleClass('labelLarge')}`
+            }
+          >
             {vm.getMaskedMemberId(comment.memberId)}
           </strong>
           {date !== '' && <span className={`event-comment__date ${textStyleClass('bodySmall')}`}>{date}</span>}
@@ -480,7 +482,17 @@ function FadeInImage({ src, className }: { src: string; className: string }) {
     }
   }, []);
   const classes = [className, 'event-fab__image', shown ? 'event-fab__image--shown' : '', immediate ? 'event-fab__image--immediate' : ''];
-  return <img ref={img} className={classes.filter(Boolean).join(' ')} src={src} alt="" aria-hidden="true" draggable={false} onLoad={() => setShown(true)} />;
+  return (
+    <img
+      ref={img}
+      className={classes.filter(Boolean).join(' ')}
+      src={src}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      onLoad={() => setShown(true)}
+    />
+  );
 }
 
 function BottomButton({ event, vm, opacity }: { event: Event; vm: EventViewModel; opacity: number }) {
@@ -503,7 +515,14 @@ function BottomButton({ event, vm, opacity }: { event: Event; vm: EventViewModel
 
   return (
     <div className={hidden ? 'event-fab event-fab--hidden' : 'event-fab'} style={{ opacity }} aria-hidden={hidden ? true : undefined}>
-      <button type="button" className="event-fab__button" disabled={busy} tabIndex={hidden ? -1 : undefined} aria-busy={busy ? true : undefined} onClick={onTap}>
+      <button
+        type="button"
+        className="event-fab__button"
+        disabled={busy}
+        tabIndex={hidden ? -1 : undefined}
+        aria-busy={busy ? true : undefined}
+        onClick={onTap}
+      >
         <FadeInImage src={buttonFront} className="event-fab__front" />
         <span className="event-fab__middle">
           <FadeInImage src={buttonMiddle} className="event-fab__middle-image" />

@@ -24,7 +24,10 @@ function EventListState({ eventType }: { eventType: EventType }) {
   const nav = useNavigator();
   const active = useRouteActive();
   const shown = useRouteShown();
-  const list = useSearchedRows<Event>(() => [], (text) => EventViewModel.searchEvents(eventType, text));
+  const list = useSearchedRows<Event>(
+    () => [],
+    (text) => EventViewModel.searchEvents(eventType, text),
+  );
   const { search, rows: searchResults, onClear } = list;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The tapped card shows it is busy while the event's comments load.
@@ -61,7 +64,13 @@ function EventListState({ eventType }: { eventType: EventType }) {
   const emptyText = emptyTabText(events.length, search.isSearching, '이벤트가 없습니다.');
 
   return (
-    <EventTabFrame list={list} containerRef={list.containerRef} hint={`${eventType.label} 이벤트 중에서 검색해보세요.`} onRefresh={onRefresh} emptyText={emptyText}>
+    <EventTabFrame
+      list={list}
+      containerRef={list.containerRef}
+      hint={`${eventType.label} 이벤트 중에서 검색해보세요.`}
+      onRefresh={onRefresh}
+      emptyText={emptyText}
+    >
       <ul className="event-list">
         {rows.map((event, i) => (
           <li key={`${String(event.eventId)}-${String(i)}`} className="event-list__item">

@@ -140,7 +140,9 @@ describe('goods tab', () => {
     ]);
     const nav = await openEvents();
     tab('굿즈현황');
-    const rows = within(panel()).getAllByRole('button').filter((b) => b.classList.contains('event-goods'));
+    const rows = within(panel())
+      .getAllByRole('button')
+      .filter((b) => b.classList.contains('event-goods'));
     expect(rows.map((r) => r.textContent)).toEqual([
       '강남 아크릴 스탠드2026.11.01 ~ 2027.01.31재고여유',
       '전체 피규어 세트2026.12.01 ~ 2026.12.3150개 미만',

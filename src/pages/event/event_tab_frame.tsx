@@ -61,11 +61,7 @@ export function EventTabFrame({ list, containerRef, hint, onRefresh, emptyText, 
     <PullToRefresh onRefresh={onRefresh} className="event-tab__refresh">
       <div className="event-tab" ref={containerRef}>
         <TxTabSearchBar search={list.search} hint={hint} onSearch={list.onSearch} onClear={list.onClear} results={list.rows} />
-        {emptyText === null ? (
-          children
-        ) : (
-          <p className={`event-tab__empty ${textStyleClass('bodyMedium')}`}>{emptyText}</p>
-        )}
+        {emptyText === null ? children : <p className={`event-tab__empty ${textStyleClass('bodyMedium')}`}>{emptyText}</p>}
       </div>
     </PullToRefresh>
   );

@@ -13,16 +13,30 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 
 export function event(eventId: number, eventTitle: string, more: Partial<EventInit> = {}): Event {
   return new Event({
-    eventId, cgId: 0, eventTitle, startDate: '20261201', endDate: '20261231', buttonTitle: '참여하기', thumbnail: '',
-    contents: 'http://127.0.0.1:9/detail.svg', theaterCode: '', eventType: 1, encEventId: `enc${String(eventId)}`, status: '진행중',
-    issueCount: 0, maxCount: 0, disableComment: 0, ...more,
+    eventId,
+    cgId: 0,
+    eventTitle,
+    startDate: '20261201',
+    endDate: '20261231',
+    buttonTitle: '참여하기',
+    thumbnail: '',
+    contents: 'http://127.0.0.1:9/detail.svg',
+    theaterCode: '',
+    eventType: 1,
+    encEventId: `enc${String(eventId)}`,
+    status: '진행중',
+    issueCount: 0,
+    maxCount: 0,
+    disableComment: 0,
+    ...more,
   });
 }
 
 export function comments(count: number, eventId: number, memberOf: (i: number) => string = (i) => `member${String(i)}@tavix.example`): Comment[] {
   return Array.from(
     { length: count },
-    (_, i) => new Comment({ commentId: 100 + i, eventId, uid: i, memberId: memberOf(i), comment: `댓글 ${String(i + 1)}`, date: '2026-12-20T10:00:00' }),
+    (_, i) =>
+      new Comment({ commentId: 100 + i, eventId, uid: i, memberId: memberOf(i), comment: `댓글 ${String(i + 1)}`, date: '2026-12-20T10:00:00' }),
   );
 }
 

@@ -27,7 +27,10 @@ export function GoodsBoard({ title }: { title: string }) {
 function GoodsBoardState({ title, vm }: { title: string; vm: EventViewModel }) {
   const nav = useNavigator();
   const active = useRouteActive();
-  const list = useSearchedRows<Event>(() => LoginData.goods, (text) => EventViewModel.searchGoods(text));
+  const list = useSearchedRows<Event>(
+    () => LoginData.goods,
+    (text) => EventViewModel.searchGoods(text),
+  );
   const { rows: goodsItems, setRows: setGoodsItems, onClear } = list;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

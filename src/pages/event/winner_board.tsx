@@ -29,7 +29,10 @@ function WinnerBoardState({ title }: { title: string }) {
   useSignal(EventViewModel.winnersChanged);
   const nav = useNavigator();
   const active = useRouteActive();
-  const list = useSearchedRows<Board>(() => EventViewModel.winners, (text) => EventViewModel.searchWinners(text));
+  const list = useSearchedRows<Board>(
+    () => EventViewModel.winners,
+    (text) => EventViewModel.searchWinners(text),
+  );
   const { search, rows: winnerItems, setRows: setWinnerItems, onClear } = list;
   const snack = useSnackBar();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

@@ -7,7 +7,23 @@ import { setClock } from '../../services/clock';
 import { EventViewModel } from '../../viewmodel/event_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { REFRESH_ERROR } from './home_screen';
-import { advance, answer, cms, type HomeData, deferred, event, fillHome, flush, installHomeKit, movie, renderHome, sampleMovies, routeNames, stubHomeData, fakeTime } from './home_testkit';
+import {
+  advance,
+  answer,
+  cms,
+  type HomeData,
+  deferred,
+  event,
+  fillHome,
+  flush,
+  installHomeKit,
+  movie,
+  renderHome,
+  sampleMovies,
+  routeNames,
+  stubHomeData,
+  fakeTime,
+} from './home_testkit';
 import { PREF_MAIN_POPUP_NOT_TODAY } from './main_popup';
 import { pickChartCms, tabPosition } from './main_movie_chart';
 
@@ -23,7 +39,10 @@ describe('waiting, failure and content', () => {
   it('first start: the splash while waiting, then the content with home selected; the next wait shows a progress indicator', async () => {
     const first = deferred<number>();
     const second = deferred<number>();
-    stubHomeData(() => first.promise, () => second.promise);
+    stubHomeData(
+      () => first.promise,
+      () => second.promise,
+    );
     const nav = await renderHome();
     expect(screen.getByTestId('home-splash')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Tavix' })).toBeNull();
@@ -60,7 +79,10 @@ describe('waiting, failure and content', () => {
 
   it('a refresh that throws shows the error text with "재시도"; the retry waits again and a success still schedules the popup', async () => {
     const retried = deferred<number>();
-    const spy = stubHomeData(() => Promise.reject(new Error('boom')), () => retried.promise);
+    const spy = stubHomeData(
+      () => Promise.reject(new Error('boom')),
+      () => retried.promise,
+    );
     await renderHome();
     expect(await screen.findByText(/알 수 없는 오류가 발생했습니다\. 고객센터에 문의해주세요\.\s*Error: Error: boom/)).toBeInTheDocument();
     expect(bottomBar()).toBeNull();
@@ -170,7 +192,15 @@ describe('pull-to-refresh', () => {
 
 describe('the banner carousel', () => {
   const banners = [
-    cms({ cmsId: 1, cmsType: 1101, title: '첫 배너', headerLine: 'NEW', contents: '하나', imageUrl: 'https://img.tavix.example/b1.jpg', movieCode: '26001' }),
+    cms({
+      cmsId: 1,
+      cmsType: 1101,
+      title: '첫 배너',
+      headerLine: 'NEW',
+      contents: '하나',
+      imageUrl: 'https://img.tavix.example/b1.jpg',
+      movieCode: '26001',
+    }),
     cms({ cmsId: 2, cmsType: 1101, title: '둘째 배너', headerLine: '', contents: '둘', imageUrl: 'https://img.tavix.example/b2.jpg' }),
     cms({ cmsId: 3, cmsType: 1101, title: '셋째 배너', contents: '셋', imageUrl: 'https://img.tavix.example/b3.jpg' }),
   ];
@@ -335,9 +365,25 @@ describe('content block taps go through the shared action', () => {
         cms({ cmsId: 1, cmsType: 1101, title: '이벤트 배너', imageUrl: 'https://img.tavix.example/b1.jpg', movieCode: '26002', eventId: 30201 }),
       ],
       cms1001: [
-        cms({ cmsId: 9, cmsType: 1001, title: '외부 링크', imageUrl: 'https://img.tavix.example/ad.jpg', movieCode: '99999', link: 'https://www.tavix.example/cards' }),
+        cms({
+          cmsId: 9,
+          cmsType: 1001,
+          title: '외부 링크',
+          imageUrl: 'https://img.tavix.example/ad.jpg',
+          movieCode: '99999',
+          link: 'https://www.tavix.example/cards',
+        }),
       ],
-      cms1302: [cms({ cmsId: 31, cmsType: 1302, title: '링크만', imageUrl: 'https://img.tavix.example/c1.jpg', link: 'https://www.tavix.example/x', eventId: 30201 })],
+      cms1302: [
+        cms({
+          cmsId: 31,
+          cmsType: 1302,
+          title: '링크만',
+          imageUrl: 'https://img.tavix.example/c1.jpg',
+          link: 'https://www.tavix.example/x',
+          eventId: 30201,
+        }),
+      ],
     });
     stubHomeData(2);
     const nav = await renderHome();
@@ -363,39 +409,51 @@ describe('a section whose own load failed', () => {
   };
 
   it.each([
-    ['movies', { movies: [] }, () => expect(within(sections.movies()).getAllByRole('tab').map((t) => t.textContent)).toEqual(['현재 상영작', '상영 예정작', '무대인사'])],
+    [
+      'movies',
+      { movies: [] },
+      () =>
+        expect(
+          within(sections.movies())
+            .getAllByRole('tab')
+            .map((t) => t.textContent),
+        ).toEqual(['현재 상영작', '상영 예정작', '무대인사']),
+    ],
     ['cms', { cms1101: [] }, () => expect(within(sections.cms()).getAllByText('한정판 굿즈 오픈')[0]).toBeInTheDocument()],
     ['events', { events: [] }, () => expect(within(sections.events()).getByText('가을 시사회')).toBeInTheDocument()],
-  ] as [keyof typeof LoginData.catalogueFailed, HomeData, () => void][])('%s, with nothing to show: says so in place with "재시도", which runs the refresh again; the rest of home stays', async (load, empty, loaded) => {
-    const full = {
-      cms1101: [cms({ cmsId: 7, cmsType: 1101, title: '한정판 굿즈 오픈', imageUrl: 'https://img.tavix.example/cms/7.jpg' })],
-      events: [event(300, '가을 시사회')],
-    };
-    // The loader never got an answer: its lists were never filled.
-    fillHome({ ...full, ...empty });
-    if (load === 'movies') LoginData.movieTabs.length = 0;
-    LoginData.catalogueFailed[load] = true;
-    stubHomeData(2);
-    const reloaded = deferred<number>();
-    const reload = vi.spyOn(UserViewModel.prototype, 'reloadHomeData').mockImplementation(() => reloaded.promise);
-    await renderHome();
-    await screen.findByRole('heading', { name: 'Tavix' });
-    const failed = within(sections[load]()).getByRole('alert');
-    expect(failed).toHaveTextContent(REFRESH_ERROR);
-    expect(screen.queryByText('현재 진행중인 이벤트가 없습니다.')).toBeNull();
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  ] as [keyof typeof LoginData.catalogueFailed, HomeData, () => void][])(
+    '%s, with nothing to show: says so in place with "재시도", which runs the refresh again; the rest of home stays',
+    async (load, empty, loaded) => {
+      const full = {
+        cms1101: [cms({ cmsId: 7, cmsType: 1101, title: '한정판 굿즈 오픈', imageUrl: 'https://img.tavix.example/cms/7.jpg' })],
+        events: [event(300, '가을 시사회')],
+      };
+      // The loader never got an answer: its lists were never filled.
+      fillHome({ ...full, ...empty });
+      if (load === 'movies') LoginData.movieTabs.length = 0;
+      LoginData.catalogueFailed[load] = true;
+      stubHomeData(2);
+      const reloaded = deferred<number>();
+      const reload = vi.spyOn(UserViewModel.prototype, 'reloadHomeData').mockImplementation(() => reloaded.promise);
+      await renderHome();
+      await screen.findByRole('heading', { name: 'Tavix' });
+      const failed = within(sections[load]()).getByRole('alert');
+      expect(failed).toHaveTextContent(REFRESH_ERROR);
+      expect(screen.queryByText('현재 진행중인 이벤트가 없습니다.')).toBeNull();
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
 
-    fireEvent.click(within(failed).getByRole('button', { name: '재시도' }));
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(within(sections[load]()).getByRole('button', { name: '재시도' })).toBeDisabled();
-    act(() => {
-      fillHome(full);
-      LoginData.catalogueFailed[load] = false;
-    });
-    await answer(reloaded, 2);
-    loaded();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+      fireEvent.click(within(failed).getByRole('button', { name: '재시도' }));
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(within(sections[load]()).getByRole('button', { name: '재시도' })).toBeDisabled();
+      act(() => {
+        fillHome(full);
+        LoginData.catalogueFailed[load] = false;
+      });
+      await answer(reloaded, 2);
+      loaded();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('that still has what an earlier load gave shows it; one whose load did not fail shows its empty state', async () => {
     fillHome({ events: [] });
@@ -462,9 +520,11 @@ describe('event row, banner and footer', () => {
     const nav = await renderHome();
     await screen.findByRole('heading', { name: 'Tavix' });
     const footer = screen.getByRole('contentinfo');
-    expect(within(footer).getAllByRole('button').map((b) => b.textContent)).toEqual(
-      shown ? ['회사 소개', '이용약관', '개인정보 처리방침', '1:1 문의'] : ['회사 소개', '이용약관', '개인정보 처리방침'],
-    );
+    expect(
+      within(footer)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(shown ? ['회사 소개', '이용약관', '개인정보 처리방침', '1:1 문의'] : ['회사 소개', '이용약관', '개인정보 처리방침']);
     if (shown) {
       fireEvent.click(within(footer).getByRole('button', { name: '1:1 문의' }));
       expect(routeNames(nav)).toEqual(['/', '/mypage/inquiryWrite']);
@@ -476,7 +536,14 @@ describe('the main popup', () => {
   const popups = [
     cms({ cmsId: 51, cmsType: 1201, title: '팝업 하나', imageUrl: 'https://img.tavix.example/p1.jpg', link: 'https://www.tavix.example/1' }),
     cms({ cmsId: 52, cmsType: 1201, title: '팝업 둘', imageUrl: 'https://img.tavix.example/p2.jpg', link: '' }),
-    cms({ cmsId: 53, cmsType: 1201, title: '팝업 셋', imageUrl: 'https://img.tavix.example/p3.jpg', link: 'https://www.tavix.example/3', movieCode: '26001' }),
+    cms({
+      cmsId: 53,
+      cmsType: 1201,
+      title: '팝업 셋',
+      imageUrl: 'https://img.tavix.example/p3.jpg',
+      link: 'https://www.tavix.example/3',
+      movieCode: '26001',
+    }),
   ];
   const sheet = () => screen.queryByRole('region', { name: '메인 팝업' });
 

@@ -81,7 +81,15 @@ function Waiting() {
 function FailurePanel({ outcome, onRetry }: { outcome: Outcome; onRetry: () => void }) {
   if (outcome.kind === 'error') return <ErrorBody.fromSnapshot error={outcome.error} onPressed={onRetry} />;
   if (typeof outcome.value !== 'number') {
-    return <ErrorBody iconData={ErrorOutlineIcon} title="네트워크 오류" message="서버와 연결되지 않았습니다. 재시도해주세요." buttonText="재시도" onPressed={onRetry} />;
+    return (
+      <ErrorBody
+        iconData={ErrorOutlineIcon}
+        title="네트워크 오류"
+        message="서버와 연결되지 않았습니다. 재시도해주세요."
+        buttonText="재시도"
+        onPressed={onRetry}
+      />
+    );
   }
   return (
     <ErrorBody
@@ -96,7 +104,17 @@ function FailurePanel({ outcome, onRetry }: { outcome: Outcome; onRetry: () => v
   );
 }
 
-function HomeContent({ viewModel, home, onMenu, onRefreshFailed }: { viewModel: UserViewModel; home: ActionContext; onMenu: () => void; onRefreshFailed: () => void }) {
+function HomeContent({
+  viewModel,
+  home,
+  onMenu,
+  onRefreshFailed,
+}: {
+  viewModel: UserViewModel;
+  home: ActionContext;
+  onMenu: () => void;
+  onRefreshFailed: () => void;
+}) {
   const [barHidden, setBarHidden] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const lastY = useRef(0);
@@ -196,12 +214,7 @@ function HomeBody({ viewModel }: { viewModel: UserViewModel }) {
   if (outcome === null) body = <Waiting />;
   else if (isReady(outcome)) {
     body = (
-      <HomeContent
-        viewModel={viewModel}
-        home={home}
-        onMenu={drawer.openEndDrawer}
-        onRefreshFailed={() => snack.show(REFRESH_ERROR, SNACK_BAR_MS)}
-      />
+      <HomeContent viewModel={viewModel} home={home} onMenu={drawer.openEndDrawer} onRefreshFailed={() => snack.show(REFRESH_ERROR, SNACK_BAR_MS)} />
     );
   } else body = <FailurePanel outcome={outcome} onRetry={retry} />;
 

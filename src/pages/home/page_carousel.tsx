@@ -1,17 +1,7 @@
 // A page carousel: one page across the full width, endless in both directions, playing itself while its
 // route is on top, and paused while a finger is on it. Pages are laid out at virtual positions, so the
 // move from the last page to the first is one step forward like any other.
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { useIsCurrent } from '../../init/navigator_host';
 
 /** How long a page stays before the carousel moves on by itself. */

@@ -115,11 +115,7 @@ export function PullToRefresh({ onRefresh, children, className, onScroll }: Pull
   return (
     <div className={className ? `home-refresh ${className}` : 'home-refresh'}>
       {(pull > 0 || refreshing) && <Indicator pull={pull} refreshing={refreshing} />}
-      <main
-        ref={scroller}
-        className="home-refresh__scroll"
-        onScroll={onScroll}
-      >
+      <main ref={scroller} className="home-refresh__scroll" onScroll={onScroll}>
         <div className="home-refresh__content" style={pull > 0 ? { transform: `translateY(${String(pull * 0.35)}px)` } : undefined}>
           {children}
         </div>

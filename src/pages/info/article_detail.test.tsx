@@ -39,7 +39,12 @@ async function openNotice(board: readonly Board[], index: number, withArgs = tru
 describe('notice detail', () => {
   it('opens from the route name alone and shows title, date and the cleaned article in a script-less frame', async () => {
     const board = [
-      notice(7, '점검 안내', '<p onclick="steal()">점검<script>steal()</script><img src="x" onerror="steal()"><a href="javascript:steal()">x</a><a href="https://tavix.example/a">a</a></p>', '2026-03-09T08:00:00'),
+      notice(
+        7,
+        '점검 안내',
+        '<p onclick="steal()">점검<script>steal()</script><img src="x" onerror="steal()"><a href="javascript:steal()">x</a><a href="https://tavix.example/a">a</a></p>',
+        '2026-03-09T08:00:00',
+      ),
     ];
     await openNotice(board, 0, false);
     expect(shown().getByRole('heading', { name: '점검 안내' })).toBeInTheDocument();

@@ -5,14 +5,17 @@ const OTHER_SCHEME = /\b(?:sms|tel|mailto|ftp|intent|javascript|file):/i;
 
 describe('article cleaning', () => {
   it('keeps the markup and drops what could run or leave through a non-web link', () => {
-    expect(sanitizeArticle('<table border="1"><tr><td style="color:red">a</td></tr></table><iframe src="https://x"></iframe><form><input></form>')).toBe(
-      '<table border="1"><tbody><tr><td style="color:red">a</td></tr></tbody></table>',
-    );
+    expect(
+      sanitizeArticle('<table border="1"><tr><td style="color:red">a</td></tr></table><iframe src="https://x"></iframe><form><input></form>'),
+    ).toBe('<table border="1"><tbody><tr><td style="color:red">a</td></tr></tbody></table>');
     expect(sanitizeArticle('<a href="tel:1544" target="_top">전화</a>')).toBe('<a>전화</a>');
   });
 
   it.each([
-    ['an image-map area', '<img usemap="#m" src="https://img.example/a.png"><map name="m"><area shape="rect" coords="0,0,9,9" href="sms:01012345678"></map>'],
+    [
+      'an image-map area',
+      '<img usemap="#m" src="https://img.example/a.png"><map name="m"><area shape="rect" coords="0,0,9,9" href="sms:01012345678"></map>',
+    ],
     ['an SVG link by xlink:href', '<svg><a xlink:href="tel:15441122"><text>전화</text></a></svg>'],
     ['an SVG link by href', '<svg><a href="mailto:help@tavix.example"><text>메일</text></a></svg>'],
     ['a MathML link', '<math href="sms:01012345678"><mi>x</mi></math>'],

@@ -22,7 +22,21 @@ function isImageSource(src: string): boolean {
 }
 
 // Attributes the document follows or sends requests to, on any element (HTML, SVG or MathML).
-const LINK_ATTRIBUTES = new Set(['href', 'xlink:href', 'action', 'formaction', 'cite', 'longdesc', 'ping', 'data', 'codebase', 'classid', 'archive', 'profile', 'manifest']);
+const LINK_ATTRIBUTES = new Set([
+  'href',
+  'xlink:href',
+  'action',
+  'formaction',
+  'cite',
+  'longdesc',
+  'ping',
+  'data',
+  'codebase',
+  'classid',
+  'archive',
+  'profile',
+  'manifest',
+]);
 // Attributes the document loads a picture from.
 const IMAGE_ATTRIBUTES = new Set(['src', 'srcset', 'imagesrcset', 'poster', 'background', 'lowsrc', 'dynsrc']);
 // SVG elements whose href loads a picture.
@@ -84,7 +98,7 @@ function cssAddresses(css: string): string[] {
     else addresses.push(/^[^)\s]*/.exec(text.slice(at))?.[0] ?? '');
   }
   if (/(?:image-set|image|src|cross-fade)\(/i.test(text)) {
-    for (let at = text.search(/["']/); at >= 0 && at < text.length; ) {
+    for (let at = text.search(/["']/); at >= 0 && at < text.length;) {
       const string = cssString(text, at);
       addresses.push(string.value);
       const next = text.slice(string.end).search(/["']/);
@@ -103,7 +117,11 @@ function attributeAllowed(element: Element, name: string, value: string): boolea
   const tag = element.localName.toLowerCase();
   if (name === 'srcset' || name === 'imagesrcset') return srcsetUrls(value).every(isImageSource);
   if (IMAGE_ATTRIBUTES.has(name) || ((name === 'href' || name === 'xlink:href') && SVG_IMAGES.has(tag))) return isImageSource(value);
-  if (name === 'ping' || name === 'archive') return value.split(/[\s,]+/).filter(Boolean).every(isWebLink);
+  if (name === 'ping' || name === 'archive')
+    return value
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .every(isWebLink);
   if (LINK_ATTRIBUTES.has(name)) return isWebLink(value);
   if (CSS_ATTRIBUTES.has(name)) return cssAddressesAllowed(value);
   return true;

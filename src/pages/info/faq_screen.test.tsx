@@ -21,7 +21,11 @@ async function faqCalls(): Promise<number> {
   return (json.calls as { path: string }[]).filter((c) => c.path === FAQ_PATH).length;
 }
 
-const questions = () => screen.queryAllByRole('button', { expanded: false }).concat(screen.queryAllByRole('button', { expanded: true })).map((b) => b.textContent);
+const questions = () =>
+  screen
+    .queryAllByRole('button', { expanded: false })
+    .concat(screen.queryAllByRole('button', { expanded: true }))
+    .map((b) => b.textContent);
 const panel = () => within(screen.getByRole('tabpanel'));
 
 describe('FAQ screen', () => {

@@ -51,7 +51,13 @@ export function InfoPage({ config }: { config: InfoPageConfig }) {
       {(shown) =>
         shown === null ? (
           <main className="info-body info-body--center">
-            <ErrorBody iconData={WifiWarningIcon} title="네트워크 오류" message="서버와 연결되지 않았습니다." buttonText="뒤로가기" onPressed={close} />
+            <ErrorBody
+              iconData={WifiWarningIcon}
+              title="네트워크 오류"
+              message="서버와 연결되지 않았습니다."
+              buttonText="뒤로가기"
+              onPressed={close}
+            />
           </main>
         ) : (
           <InfoDocument config={config} page={shown} />

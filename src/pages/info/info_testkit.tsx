@@ -7,7 +7,15 @@ import { appRoutes } from '../../init/route';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
 import { renderStack, routeNames } from '../resv/showtime_testkit';
 
-const OWN_ROUTES = ['/mypage/notice', '/mypage/faq', '/mypage/cardInfo', '/mypage/companyInfo', '/mypage/membershipInfo', '/event/winnerInfo', '/event/goods'];
+const OWN_ROUTES = [
+  '/mypage/notice',
+  '/mypage/faq',
+  '/mypage/cardInfo',
+  '/mypage/companyInfo',
+  '/mypage/membershipInfo',
+  '/event/winnerInfo',
+  '/event/goods',
+];
 
 // Screens of other areas stand in as their route name, so these tests do not depend on them.
 function routes(settings: RouteSettings) {

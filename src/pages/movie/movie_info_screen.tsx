@@ -123,9 +123,7 @@ function MovieInfoBody({ movie }: { movie: Movie }) {
           <div className="movie-info__backdrop" aria-hidden="true">
             <NetworkImage src={movie.posterSrc} alt="" eager placeholder="empty" className="movie-info__poster" />
           </div>
-          <h1
-            className={`movie-info__title ${textStyleClass('headlineSmall')}${isSliverAppBarExpanded ? ' movie-info__title--folded' : ''}`}
-          >
+          <h1 className={`movie-info__title ${textStyleClass('headlineSmall')}${isSliverAppBarExpanded ? ' movie-info__title--folded' : ''}`}>
             {movie.title}
           </h1>
         </header>

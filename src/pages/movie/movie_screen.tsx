@@ -164,14 +164,7 @@ export function MovieScreen({ title, settings }: ScreenProps) {
       <main className="movie-body" {...tabs.swipe}>
         {movieTabs.length === 0 && <p className={`movie-tab__empty ${textStyleClass('bodyMedium')}`}>{NO_MOVIES}</p>}
         {movieTabs.map((tab, i) => (
-          <MovieTabBarView
-            key={tab.label}
-            movieTab={tab}
-            tab={i}
-            showSearch={searchable(tab)}
-            showChips={searchable(tab)}
-            hidden={i !== current}
-          />
+          <MovieTabBarView key={tab.label} movieTab={tab} tab={i} showSearch={searchable(tab)} showChips={searchable(tab)} hidden={i !== current} />
         ))}
       </main>
     </div>

@@ -33,13 +33,18 @@ export const DiscountText = {
 } as const;
 
 const NOTES = {
-  point: ['* 11,000 포인트 이상 시에 사용 가능합니다.', '* 지점에 따라 포인트 사용 금액이 다를 수 있습니다. 특별콘텐츠(GV, 라이브 등)는 포인트로 관람이 불가능합니다.'],
+  point: [
+    '* 11,000 포인트 이상 시에 사용 가능합니다.',
+    '* 지점에 따라 포인트 사용 금액이 다를 수 있습니다. 특별콘텐츠(GV, 라이브 등)는 포인트로 관람이 불가능합니다.',
+  ],
   voucher: ['* 보유 쿠폰 중 좌석/인원별 할인 적용이 가능한 쿠폰만 조회됩니다.', '* 관람권 유효기간은 관람일 기준입니다.'],
   discount: [
     '* 보유 쿠폰 중 좌석/인원별 할인 적용이 가능한 쿠폰만 조회됩니다.',
     '* 할인권은 성인요금 기준으로만 사용 가능합니다. (조조, 심야, 청소년, 우대, 문화, 특별상영 등 적용불가)',
   ],
-  smartcon: ['* 스마트콘 패키지를 이용하시는 고객님들은 영화관 매점에서 티켓을 제시하면 매점상품으로 교환 가능합니다.(매점상품은 상영일 당일만 사용 가능)'],
+  smartcon: [
+    '* 스마트콘 패키지를 이용하시는 고객님들은 영화관 매점에서 티켓을 제시하면 매점상품으로 교환 가능합니다.(매점상품은 상영일 당일만 사용 가능)',
+  ],
 } as const;
 
 const number = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
@@ -123,7 +128,11 @@ function CouponList({ entries, empty, suffix, label, onTap }: ListProps) {
             className="pay-discount__coupon"
             onClick={() => run(String(index), () => tap(index))}
           >
-            {busyKey === String(index) ? <span className="spinner spinner--inline pay-discount__spinner" aria-hidden="true" /> : <CheckBoxIcon size={22} checked={coupon.selected} />}
+            {busyKey === String(index) ? (
+              <span className="spinner spinner--inline pay-discount__spinner" aria-hidden="true" />
+            ) : (
+              <CheckBoxIcon size={22} checked={coupon.selected} />
+            )}
             <span className="pay-discount__coupon-text">
               <span className={textStyleClass('bodyLarge')}>{coupon.couponName}</span>
               <span className={`pay-discount__valid ${textStyleClass('bodySmall')}`}>{`${validToText(coupon.validTo)}${suffix}`}</span>
@@ -337,7 +346,13 @@ export function DiscountArea({ vm, args, redraw }: AreaProps) {
           validate={(text) => (text.length === 12 ? undefined : DiscountText.smartconLength)}
           onSubmit={lookUpSmartcon}
         />
-        <CouponList entries={vm.smartconList} empty="스마트콘 번호를 입력해주세요." suffix="까지" label="스마트콘 목록" onTap={(i) => vm.conCheck(i)} />
+        <CouponList
+          entries={vm.smartconList}
+          empty="스마트콘 번호를 입력해주세요."
+          suffix="까지"
+          label="스마트콘 목록"
+          onTap={(i) => vm.conCheck(i)}
+        />
         <Guide notes={NOTES.smartcon} />
       </>,
       `${format(vm.selectedConCount())}매 사용`,
@@ -359,4 +374,3 @@ export function DiscountArea({ vm, args, redraw }: AreaProps) {
     </section>
   );
 }
-

@@ -23,7 +23,19 @@ export function CheckBoxIcon({ checked, ...props }: IconProps & { checked: boole
 }
 
 /** The wordmark badge of a simple-pay service: a rounded tile with its letter, in its colour. */
-function PayBadge({ letter, label, background, colour, height }: { letter: string; label: string; background: string; colour: string; height: number }) {
+function PayBadge({
+  letter,
+  label,
+  background,
+  colour,
+  height,
+}: {
+  letter: string;
+  label: string;
+  background: string;
+  colour: string;
+  height: number;
+}) {
   const width = Math.round(height * 2.4);
   return (
     <svg className="pay-badge" width={width} height={height} viewBox="0 0 48 20" role="img" aria-label={label}>

@@ -30,9 +30,26 @@ function args(overrides: { screenPropertyCode?: number; names?: string[]; settle
   p.screenPropertyName = overrides.names ?? [];
   p.screenName = '3';
   const info = new BookingRequestInfo({
-    sessionToken: 'tok', sessionKey: 'k'.repeat(32), screenPlanId: p.screenPlanID, strSettleId: overrides.settleId ?? SETTLE, salePriceIds: [1, 1], seatMapIds: [11, 12],
+    sessionToken: 'tok',
+    sessionKey: 'k'.repeat(32),
+    screenPlanId: p.screenPlanID,
+    strSettleId: overrides.settleId ?? SETTLE,
+    salePriceIds: [1, 1],
+    seatMapIds: [11, 12],
   });
-  return new PaymentScreenArguments(movie({ movieCode: '26001', title: '달빛 정비소' }), theaters.gangnam, p, info, CARD_URL, 'A1, A2', true, true, true, true, false);
+  return new PaymentScreenArguments(
+    movie({ movieCode: '26001', title: '달빛 정비소' }),
+    theaters.gangnam,
+    p,
+    info,
+    CARD_URL,
+    'A1, A2',
+    true,
+    true,
+    true,
+    true,
+    false,
+  );
 }
 
 /** The VM's server steps, scripted; every other request of the page fails as if offline. */
@@ -41,7 +58,9 @@ function script(statuses: number[] = [3]) {
   vi.spyOn(RestClient.prototype, 'post').mockResolvedValue({ resultCode: -1, resultValue: 'Network Error', data: null });
   let i = 0;
   return {
-    match: vi.spyOn(ResvViewModel.prototype, 'matchSettle').mockImplementation(() => Promise.resolve(statuses[Math.min(i++, statuses.length - 1)] ?? 3)),
+    match: vi
+      .spyOn(ResvViewModel.prototype, 'matchSettle')
+      .mockImplementation(() => Promise.resolve(statuses[Math.min(i++, statuses.length - 1)] ?? 3)),
     setBooking: vi.spyOn(ResvViewModel.prototype, 'setBooking').mockResolvedValue(1),
     settleEnd: vi.spyOn(ResvViewModel.prototype, 'settleEnd').mockResolvedValue(1),
     commit: vi.spyOn(ResvViewModel.prototype, 'commitCouponAndSmartcon'),
@@ -80,9 +99,26 @@ async function payAndCloseSheet(nav: AppNavigator) {
 /** A voucher of the member for this plan, ticked or not. */
 function addVoucher(selected: boolean): void {
   const voucher = MemberCouponResult.fromJson({
-    memberCouponId: 1, couponKey: 'V1', couponId: 1, couponNumber: 1, couponName: '영화관람권', validFrom: '20260101', validTo: '20271231',
-    activated: 1, activatedName: '', settleCode: '', price: 0, realPrice: 0, constraints: 0, constraintsName: '', couponType: 1,
-    blocked: 0, cgid: 0, theater: '', couponKind: 0, barcode: '',
+    memberCouponId: 1,
+    couponKey: 'V1',
+    couponId: 1,
+    couponNumber: 1,
+    couponName: '영화관람권',
+    validFrom: '20260101',
+    validTo: '20271231',
+    activated: 1,
+    activatedName: '',
+    settleCode: '',
+    price: 0,
+    realPrice: 0,
+    constraints: 0,
+    constraintsName: '',
+    couponType: 1,
+    blocked: 0,
+    cgid: 0,
+    theater: '',
+    couponKind: 0,
+    barcode: '',
   });
   voucher.selected = selected;
   ResvViewModel.coupons.push(voucher);
@@ -130,7 +166,9 @@ describe('the booking summary', () => {
   });
 
   it('fare summary: counted fares only, in list order', () => {
-    expect(PayInfoPanel.getSaleKindString([new SaleKind('일반', 1, 2, 1), new SaleKind('청소년', 1, 0, 2), new SaleKind('경로', 1, 1, 3)])).toBe('일반 2, 경로 1');
+    expect(PayInfoPanel.getSaleKindString([new SaleKind('일반', 1, 2, 1), new SaleKind('청소년', 1, 0, 2), new SaleKind('경로', 1, 1, 3)])).toBe(
+      '일반 2, 경로 1',
+    );
     expect(PayInfoPanel.getSaleKindString([new SaleKind('일반', 1, 0, 1)])).toBe('');
   });
 
@@ -384,39 +422,48 @@ describe('leaving the page', () => {
     [[0], false, 0],
     [[2], false, 1],
     [[1005, 1], false, 1],
-  ])('back with statuses %j: cancelled and back to the seats (%s), else the booking list, a paid booking settled first (%i)', async (statuses, cancelled, settled) => {
-    const s = script(statuses);
-    const nav = await open();
-    fireEvent.click(screen.getByRole('button', { name: '뒤로가기' }));
-    if (cancelled) {
-      await waitFor(() => expect(names(nav)).toEqual(['/', '/reserve/seat?screenPlanId=254705203']));
-      expect(s.cancel).toHaveBeenCalledWith(1, SETTLE, 'tok');
-      expect(s.release).toHaveBeenCalledTimes(2);
-    } else {
-      await waitFor(() => expect(names(nav)).toEqual(['/', '/reserveList']));
-      expect(s.cancel).not.toHaveBeenCalled();
-      expect(s.release).toHaveBeenCalledTimes(1);
-    }
-    expect(s.settleEnd.mock.calls).toEqual(Array(settled).fill([SETTLE, 'tok']));
-    expect(LoginData.currentSettleId).toBe('');
-  });
+  ])(
+    'back with statuses %j: cancelled and back to the seats (%s), else the booking list, a paid booking settled first (%i)',
+    async (statuses, cancelled, settled) => {
+      const s = script(statuses);
+      const nav = await open();
+      fireEvent.click(screen.getByRole('button', { name: '뒤로가기' }));
+      if (cancelled) {
+        await waitFor(() => expect(names(nav)).toEqual(['/', '/reserve/seat?screenPlanId=254705203']));
+        expect(s.cancel).toHaveBeenCalledWith(1, SETTLE, 'tok');
+        expect(s.release).toHaveBeenCalledTimes(2);
+      } else {
+        await waitFor(() => expect(names(nav)).toEqual(['/', '/reserveList']));
+        expect(s.cancel).not.toHaveBeenCalled();
+        expect(s.release).toHaveBeenCalledTimes(1);
+      }
+      expect(s.settleEnd.mock.calls).toEqual(Array(settled).fill([SETTLE, 'tok']));
+      expect(LoginData.currentSettleId).toBe('');
+    },
+  );
 });
 
 describe('leaving the page by another route', () => {
   const SESSION = { sessionKey: 'k'.repeat(32), sessionToken: 'tok' };
   const ways: [string, (nav: AppNavigator) => void][] = [
     ['a link that opens home alone', (nav) => void nav.pushNamedAndRemoveAll('/')],
-    ['the bottom bar of a page opened over it', (nav) => {
-      void nav.push('/event/info?eventId=1');
-      void nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
-    }],
-    ['a logout and the login screen', (nav) => {
-      LoginData.isLogin = false;
-      LoginData.sessionToken = '';
-      LoginData.currentSettleId = '';
-      LoginData.setSessionKey();
-      void nav.pushNamedAndRemoveAll('/login');
-    }],
+    [
+      'the bottom bar of a page opened over it',
+      (nav) => {
+        void nav.push('/event/info?eventId=1');
+        void nav.pushAndRemoveUntil('/reserveList', (r) => r.settings.name === '/');
+      },
+    ],
+    [
+      'a logout and the login screen',
+      (nav) => {
+        LoginData.isLogin = false;
+        LoginData.sessionToken = '';
+        LoginData.currentSettleId = '';
+        LoginData.setSessionKey();
+        void nav.pushNamedAndRemoveAll('/login');
+      },
+    ],
   ];
 
   it.each(ways)('%s: an unpaid booking is cancelled and its seats let go, under the session it was made with', async (_how, leave) => {

@@ -59,7 +59,11 @@ export function PaymentScreen({ settings }: ScreenProps) {
     <BaseScreen
       viewModel={() => getIt().get(ResvViewModel)}
       builder={(vm) =>
-        args instanceof PaymentScreenArguments ? <PaymentState vm={vm} args={args} /> : <ErrorBody.fromSnapshotNoButton error={PaymentText.wrongAccess} />
+        args instanceof PaymentScreenArguments ? (
+          <PaymentState vm={vm} args={args} />
+        ) : (
+          <ErrorBody.fromSnapshotNoButton error={PaymentText.wrongAccess} />
+        )
       }
     />
   );

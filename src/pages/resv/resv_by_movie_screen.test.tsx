@@ -124,4 +124,3 @@ describe('booking by movie', () => {
     expect(routeNames(nav)).toEqual(['/base', '/reserve/movie/26001/1101', null]);
   });
 });
-

@@ -2,7 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { BillData } from '../../classes/bill_data';
 import { LoginData } from '../../classes/login_data';
 import { ResvByTheaterScreen } from './resv_by_theater_screen';
-import { calledPaths, installShowtimeKit, moviesOfDay, openTheaterAs, renderApp, routeNames, startTimes, theaterPlans, TODAY, TOMORROW } from './showtime_testkit';
+import {
+  calledPaths,
+  installShowtimeKit,
+  moviesOfDay,
+  openTheaterAs,
+  renderApp,
+  routeNames,
+  startTimes,
+  theaterPlans,
+  TODAY,
+  TOMORROW,
+} from './showtime_testkit';
 
 const kit = installShowtimeKit();
 
@@ -70,7 +81,9 @@ describe('booking by theater', () => {
       return found;
     });
     expect(card).toBeDisabled();
-    expect(card).toHaveAccessibleName(`${startTimes([soldOut])[0]!} ~ ${soldOut.endTime.slice(0, 2)}:${soldOut.endTime.slice(2)}, ${soldOut.screenName}관, 매진`);
+    expect(card).toHaveAccessibleName(
+      `${startTimes([soldOut])[0]!} ~ ${soldOut.endTime.slice(0, 2)}:${soldOut.endTime.slice(2)}, ${soldOut.screenName}관, 매진`,
+    );
     expect(within(card).getByText('매진')).toBeInTheDocument();
     expect(card.querySelector('.showtime-card__remain, .showtime-card__total, [data-icon]')).toBeNull();
     fireEvent.click(card);

@@ -126,7 +126,7 @@ function ResvByTheaterScreenState({ vm, title, routeName }: StateProps) {
 
   const refresh = () => {
     debugPrint('ResvByTheaterScreen refresh');
-        rememberDay();
+    rememberDay();
     rebuild((n) => n + 1);
     timer.touch();
   };

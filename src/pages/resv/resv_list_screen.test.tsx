@@ -30,7 +30,9 @@ async function openList() {
   return { nav, token };
 }
 
-function fixture(over: Partial<{ isCanceled: boolean; printCount: number; passedTicket: number; theaterName: string; screenName: string }> = {}): Ticket {
+function fixture(
+  over: Partial<{ isCanceled: boolean; printCount: number; passedTicket: number; theaterName: string; screenName: string }> = {},
+): Ticket {
   const plan = ScreenPlan.fromJson({
     screenPlanID: 1,
     theaterCode: '1101',
@@ -151,7 +153,11 @@ describe('booking list screen', () => {
 
   it('a malformed list shows the error panel whose "뒤로가기" closes the screen', async () => {
     await logInAs(kit);
-    await kit.standIn.control('POST', 'faults', { path: 'api/v1/Booking/GetTicketList', mutateData: { index: 0, deleteKey: 'screenPlan' }, times: 1 });
+    await kit.standIn.control('POST', 'faults', {
+      path: 'api/v1/Booking/GetTicketList',
+      mutateData: { index: 0, deleteKey: 'screenPlan' },
+      times: 1,
+    });
     const nav = renderApp('/', '/reserveList');
     fireEvent.click(await screen.findByRole('button', { name: '뒤로가기' }));
     await waitFor(() => expect(routeNames(nav)).toEqual(['/']));
@@ -225,4 +231,3 @@ describe('opening a ticket', () => {
     expect(routeNames(nav)).toEqual(['/', '/reserveList', null]);
   });
 });
-

@@ -169,8 +169,7 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
 
   const insertHandle = useCallback(
     (index: number) => ({
-      insertItem: (at: number) =>
-        setEntering((prev) => prev.map((set, i) => (i === index ? new Set([...set, at]) : set))),
+      insertItem: (at: number) => setEntering((prev) => prev.map((set, i) => (i === index ? new Set([...set, at]) : set))),
     }),
     [],
   );
@@ -226,7 +225,14 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
   return (
     <>
       <TxTabHead block="resv" title={title} onMenu={drawer.openEndDrawer}>
-        <TxTabBar tabs={tabs} labels={TAB_LABELS} block="resv-tabs" idPrefix="resv-list" ariaLabel="예매내역 구분" panelId={() => 'resv-list-tabpanel'} />
+        <TxTabBar
+          tabs={tabs}
+          labels={TAB_LABELS}
+          block="resv-tabs"
+          idPrefix="resv-list"
+          ariaLabel="예매내역 구분"
+          panelId={() => 'resv-list-tabpanel'}
+        />
       </TxTabHead>
       <div className="resv-list" id="resv-list-tabpanel" role="tabpanel" aria-labelledby={`resv-list-tab-${tab}`}>
         <TabBody
@@ -294,11 +300,20 @@ function TabBody({ tab, result, tickets, hasMore, offerMore, entering, onRefresh
       ) : (
         <ul className="resv-list__items" aria-label={spec.label}>
           {tickets.map((ticket, i) => (
-            <li key={`${ticket.strSettleId}-${String(i)}`} className={entering.has(i) ? 'resv-list__item resv-list__item--entering' : 'resv-list__item'}>
-              <TicketCard ticket={ticket} onTap={onTap ? () => onTap(ticket) : undefined} busy={onTap !== undefined && busyKey === ticket.strSettleId} />
+            <li
+              key={`${ticket.strSettleId}-${String(i)}`}
+              className={entering.has(i) ? 'resv-list__item resv-list__item--entering' : 'resv-list__item'}
+            >
+              <TicketCard
+                ticket={ticket}
+                onTap={onTap ? () => onTap(ticket) : undefined}
+                busy={onTap !== undefined && busyKey === ticket.strSettleId}
+              />
             </li>
           ))}
-          <li className="resv-list__more">{offerMore ? <LoadMoreButton onPressed={hasMore ? onMore : undefined} /> : <span className="resv-list__more-space" />}</li>
+          <li className="resv-list__more">
+            {offerMore ? <LoadMoreButton onPressed={hasMore ? onMore : undefined} /> : <span className="resv-list__more-space" />}
+          </li>
         </ul>
       )}
     </PullToRefresh>

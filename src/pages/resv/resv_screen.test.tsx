@@ -271,7 +271,9 @@ describe('MovieList', () => {
     it('a movie that is not showing does not react', async () => {
       fillCatalogue(catalogue, boxOffice, ['M2']);
       const action = vi.fn<() => Promise<void>>().mockResolvedValue(undefined);
-      vi.spyOn(resvMovieActions, 'onResvByMoviePressed').mockImplementation((_nav, m: Movie) => (ResvViewModel.hasScreenPlan(m.movieCode) ? action : undefined));
+      vi.spyOn(resvMovieActions, 'onResvByMoviePressed').mockImplementation((_nav, m: Movie) =>
+        ResvViewModel.hasScreenPlan(m.movieCode) ? action : undefined,
+      );
       await openMovieTab();
       expect(tile('고래의 골목')).toBeDisabled();
       fireEvent.click(tile('고래의 골목'));

@@ -13,7 +13,13 @@ import { appRoutes } from '../../init/route';
 import { mountStack } from '../../shared_testkit';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 
-export function theater(theaterCode: string, theaterName: string, regionCode: number, regionName: string, additionalInfo: string | null = null): Theater {
+export function theater(
+  theaterCode: string,
+  theaterName: string,
+  regionCode: number,
+  regionName: string,
+  additionalInfo: string | null = null,
+): Theater {
   return bareTheater({ theaterCode, theaterName, regionCode, regionName, additionalInfo });
 }
 

@@ -166,7 +166,7 @@ describe('people sheet', () => {
     expect(calls('RemoveSeatGrab')).toEqual([]);
   });
 
-  it('a rated movie shows its rating and the rating\'s notice in the notice\'s own lines', async () => {
+  it("a rated movie shows its rating and the rating's notice in the notice's own lines", async () => {
     const removeCss = injectCss('src/styles/seat_screen.css');
     try {
       await logIn();
@@ -348,7 +348,11 @@ describe('leaving', () => {
     holdFreeSeats(1);
     fireEvent.click(screen.getByRole('button', { name: '새로고침' }));
     await waitFor(() => expect(calls('GetSeatMap')).toHaveLength(1));
-    expect(calledPaths(kit).filter((p) => /RemoveSeatGrab|GetSeatMap/.test(p)).map((p) => p.split('/')[3])).toEqual(['RemoveSeatGrab', 'GetSeatMap']);
+    expect(
+      calledPaths(kit)
+        .filter((p) => /RemoveSeatGrab|GetSeatMap/.test(p))
+        .map((p) => p.split('/')[3]),
+    ).toEqual(['RemoveSeatGrab', 'GetSeatMap']);
     expect(calls('GetSeatMap')[0]).toContain(`/${String(plan.screenPlanID)}/`);
     expect(ResvViewModel.selectedSeats).toHaveLength(0);
   });

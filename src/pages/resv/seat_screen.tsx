@@ -305,7 +305,13 @@ function SeatScreenState({ vm, args }: StateProps) {
               </span>
             </div>
           </section>
-          <button type="button" className="seat-screen__pay" disabled={busy} aria-busy={busyKey === 'pay' ? true : undefined} onClick={() => run('pay', pay)}>
+          <button
+            type="button"
+            className="seat-screen__pay"
+            disabled={busy}
+            aria-busy={busyKey === 'pay' ? true : undefined}
+            onClick={() => run('pay', pay)}
+          >
             {busyKey === 'pay' && <span className="spinner spinner--inline" aria-hidden="true" />}
             결제하기
           </button>
@@ -378,12 +384,7 @@ function SaleKindSheet({ vm, movie, closeScreen }: SheetProps) {
           <li key={kind.salePriceId} className="sale-kind-sheet__fare">
             <span className={textStyleClass('bodyLarge')}>{kind.salePriceName}</span>
             <span className="sale-kind-sheet__counter">
-              <button
-                type="button"
-                aria-label={`${kind.salePriceName} 빼기`}
-                disabled={kind.priceCount <= 0}
-                onClick={() => void remove(index)}
-              >
+              <button type="button" aria-label={`${kind.salePriceName} 빼기`} disabled={kind.priceCount <= 0} onClick={() => void remove(index)}>
                 −
               </button>
               <span className="sale-kind-sheet__count">{`${String(kind.priceCount)}명`}</span>

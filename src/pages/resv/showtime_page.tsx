@@ -339,7 +339,9 @@ export function Poster({ src, className }: { src: string; className: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <span className={`showtime-poster ${className}`}>
-      {src !== '' && !failed && <img className="showtime-poster__image" src={src} alt="" loading="lazy" draggable={false} onError={() => setFailed(true)} />}
+      {src !== '' && !failed && (
+        <img className="showtime-poster__image" src={src} alt="" loading="lazy" draggable={false} onError={() => setFailed(true)} />
+      )}
     </span>
   );
 }
@@ -364,14 +366,13 @@ export function WrongAccessBody({ title }: { title: string }) {
 /** The body while the page's own plan load runs or after it failed. */
 export function PlanLoadBody({ load }: { load: ServerData<number> }) {
   return (
-    <ServerDataView
-      data={load}
-      loading={<ServerDataLoading className="showtime-loading" label="상영 시간표를 불러오는 중" />}
-    >
+    <ServerDataView data={load} loading={<ServerDataLoading className="showtime-loading" label="상영 시간표를 불러오는 중" />}>
       {(code) => {
         if (code === 1) return null;
         if (code === -1) {
-          return <ErrorBody.retry message="상영 시간표를 불러오지 못했습니다. 네트워크 연결을 확인한 뒤 다시 시도해 주세요." onPressed={load.reload} />;
+          return (
+            <ErrorBody.retry message="상영 시간표를 불러오지 못했습니다. 네트워크 연결을 확인한 뒤 다시 시도해 주세요." onPressed={load.reload} />
+          );
         }
         return (
           <ErrorBody

@@ -135,7 +135,11 @@ describe('the inactivity timer of booking by theater', () => {
     expect(routeNames(nav)).toEqual(['/base', THEATER_PAGE, seatScreenUrl(show.screenPlanID)]);
     await advance(INACTIVITY_MS * 2);
     // The seat screen is still there (over it, the sheet with the film's age notice it opens on arrival).
-    expect(nav.routes.filter((r) => r.kind === 'page').map((r) => r.settings.name)).toEqual(['/base', THEATER_PAGE, seatScreenUrl(show.screenPlanID)]);
+    expect(nav.routes.filter((r) => r.kind === 'page').map((r) => r.settings.name)).toEqual([
+      '/base',
+      THEATER_PAGE,
+      seatScreenUrl(show.screenPlanID),
+    ]);
 
     await act(async () => {
       nav.popUntil((r) => r.settings.name === THEATER_PAGE);
@@ -171,7 +175,7 @@ describe('the inactivity timer of booking by theater', () => {
 });
 
 describe('the inactivity timer of booking by movie', () => {
-  it("closes the movie information opened from the header, and the showtime page stays", async () => {
+  it('closes the movie information opened from the header, and the showtime page stays', async () => {
     expect(await ResvViewModel.getScreenPlanListByMovie('26001')).toBe(1);
     const movie = LoginData.movieList.find((m) => m.movieCode === '26001')!;
     const theater = ResvViewModel.getTheaterByCode('1101')!;

@@ -38,13 +38,16 @@ describe('which theater', () => {
     expect(routeNames(nav)).toEqual(['/', '/reserve/theaterInfo?theaterCode=1101']);
   });
 
-  it.each(['/reserve/theaterInfo?theaterCode=0000', '/reserve/theaterInfo'])('%s shows "알 수 없는 극장" whose button closes the page', async (name) => {
-    const nav = renderApp('/', name);
-    expect(await screen.findByText('잘못된 접근입니다.')).toBeInTheDocument();
-    expect(screen.getByText('알 수 없는 극장')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '뒤로가기' }));
-    await waitFor(() => expect(routeNames(nav)).toEqual(['/']));
-  });
+  it.each(['/reserve/theaterInfo?theaterCode=0000', '/reserve/theaterInfo'])(
+    '%s shows "알 수 없는 극장" whose button closes the page',
+    async (name) => {
+      const nav = renderApp('/', name);
+      expect(await screen.findByText('잘못된 접근입니다.')).toBeInTheDocument();
+      expect(screen.getByText('알 수 없는 극장')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '뒤로가기' }));
+      await waitFor(() => expect(routeNames(nav)).toEqual(['/']));
+    },
+  );
 });
 
 describe('information block', () => {

@@ -28,7 +28,17 @@ export function TicketBarcode({ value }: { value: string }) {
     const el = svg.current;
     if (!el) return;
     try {
-      JsBarcode(el, value, { format: 'CODE128', height: 64, width: 2, margin: 0, fontSize: 15, textMargin: 3, displayValue: true, background: '#ffffff', lineColor: '#000000' });
+      JsBarcode(el, value, {
+        format: 'CODE128',
+        height: 64,
+        width: 2,
+        margin: 0,
+        fontSize: 15,
+        textMargin: 3,
+        displayValue: true,
+        background: '#ffffff',
+        lineColor: '#000000',
+      });
       const width = el.getAttribute('width')?.replace('px', '') ?? String(BOX_WIDTH);
       const height = el.getAttribute('height')?.replace('px', '') ?? String(BOX_HEIGHT);
       // Drawn at its own size, then fitted into the fixed box.

@@ -60,7 +60,11 @@ export function TicketScreen({ settings, title }: ScreenProps) {
     <BaseScreen
       viewModel={() => getIt().get(ResvViewModel)}
       builder={(vm) =>
-        args instanceof TicketScreenArguments ? <TicketScreenState vm={vm} initial={args.ticket} title={title ?? '모바일 티켓'} /> : <NoTicket title={title ?? '모바일 티켓'} />
+        args instanceof TicketScreenArguments ? (
+          <TicketScreenState vm={vm} initial={args.ticket} title={title ?? '모바일 티켓'} />
+        ) : (
+          <NoTicket title={title ?? '모바일 티켓'} />
+        )
       }
     />
   );
@@ -194,7 +198,13 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
           <TicketPanels ticket={ticket} status={status} />
           <SeatSection seatNames={ticket.seat} />
           <div className="ticket-screen__cancel">
-            <button type="button" className="ticket-screen__cancel-button" disabled={!cancellable || busy} aria-busy={busy ? true : undefined} onClick={() => onCancel()}>
+            <button
+              type="button"
+              className="ticket-screen__cancel-button"
+              disabled={!cancellable || busy}
+              aria-busy={busy ? true : undefined}
+              onClick={() => onCancel()}
+            >
               {ticket.isCanceled || ticket.printCount !== 0 ? '예매취소 불가' : '예매취소'}
             </button>
           </div>
@@ -212,7 +222,10 @@ function TicketPanels({ ticket, status }: { ticket: Ticket; status: TicketStatus
   const printed = ticket.printCount !== 0;
   return (
     <section className="ticket-screen__card" aria-label="모바일 티켓">
-      <div className={printed || passed ? 'ticket-panel ticket-panel--upper ticket-panel--dim' : 'ticket-panel ticket-panel--upper'} data-testid="ticket-upper">
+      <div
+        className={printed || passed ? 'ticket-panel ticket-panel--upper ticket-panel--dim' : 'ticket-panel ticket-panel--upper'}
+        data-testid="ticket-upper"
+      >
         {passed ? (
           <p className={`ticket-panel__notice ${textStyleClass('titleMedium')}`}>{TicketMessage.passed}</p>
         ) : (
@@ -268,7 +281,12 @@ function SeatSection({ seatNames }: { seatNames: readonly string[] }) {
   const [open, setOpen] = useState(false);
   return (
     <section className="ticket-screen__section">
-      <button type="button" className={`ticket-screen__section-head ${textStyleClass('titleMedium')}`} aria-expanded={open} onClick={() => setOpen((v) => !v)}>
+      <button
+        type="button"
+        className={`ticket-screen__section-head ${textStyleClass('titleMedium')}`}
+        aria-expanded={open}
+        onClick={() => setOpen((v) => !v)}
+      >
         <span>좌석 보기</span>
         <ExpandMoreIcon className={open ? 'ticket-screen__chevron ticket-screen__chevron--open' : 'ticket-screen__chevron'} />
       </button>

@@ -101,7 +101,16 @@ export function SunIcon({ size = 14 }: { size?: number }) {
 /** The late-show mark. */
 export function MoonIcon({ size = 14 }: { size?: number }) {
   return (
-    <svg className="showtime-card__moon" data-icon="moon" viewBox="0 0 24 24" width={size} height={size} role="img" aria-label="심야" focusable="false">
+    <svg
+      className="showtime-card__moon"
+      data-icon="moon"
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      role="img"
+      aria-label="심야"
+      focusable="false"
+    >
       <path d="M15.6 3.2a9 9 0 1 0 5.2 13.1A7.4 7.4 0 0 1 15.6 3.2z" fill="currentColor" />
     </svg>
   );

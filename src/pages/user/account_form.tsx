@@ -4,7 +4,14 @@ import { textStyleClass } from '../../init/text_styles';
 import { ValidatorFormatter } from '../../services/validator';
 import type { TextController } from '../../widget/text_controller';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
-import { AccountField, useSmsAutoFill, VerificationSendRow, type AccountFieldProps, type PhoneVerificationStep, type VerificationSendRowProps } from './phone_verification';
+import {
+  AccountField,
+  useSmsAutoFill,
+  VerificationSendRow,
+  type AccountFieldProps,
+  type PhoneVerificationStep,
+  type VerificationSendRowProps,
+} from './phone_verification';
 
 /** The column of an account form; the browser's own submit is held back, `onSubmit` (Enter) runs instead. */
 export function AccountForm({ children, onSubmit }: { children: ReactNode; onSubmit?: () => void }) {

@@ -34,7 +34,9 @@ function couponOf(args: unknown): MemberCouponResult | null {
 
 export function CouponDetailScreen({ settings, title }: ScreenProps) {
   const coupon = couponOf(settings.arguments);
-  return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={() => <CouponDetail coupon={coupon} title={title ?? '관람권/쿠폰 상세'} />} />;
+  return (
+    <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={() => <CouponDetail coupon={coupon} title={title ?? '관람권/쿠폰 상세'} />} />
+  );
 }
 
 CouponDetailScreen.getUrl = couponDetailUrl;
@@ -95,7 +97,16 @@ export function CouponBarcode({ value }: { value: string }) {
     const el = svg.current;
     if (!el || !drawable) return;
     try {
-      JsBarcode(el, value, { format: 'CODE128', height: 60, width: 2, margin: 0, fontSize: 16, displayValue: true, background: '#ffffff', lineColor: '#000000' });
+      JsBarcode(el, value, {
+        format: 'CODE128',
+        height: 60,
+        width: 2,
+        margin: 0,
+        fontSize: 16,
+        displayValue: true,
+        background: '#ffffff',
+        lineColor: '#000000',
+      });
       const width = el.getAttribute('width')?.replace('px', '') ?? '200';
       const height = el.getAttribute('height')?.replace('px', '') ?? '80';
       // Drawn at its own size, then fitted into the fixed 200 × 80 box.
@@ -109,7 +120,11 @@ export function CouponBarcode({ value }: { value: string }) {
   }, [value, drawable]);
   return (
     <div className="coupon-barcode" role="img" aria-label={`바코드 ${value}`}>
-      {!drawable ? <span className="coupon-barcode__text">{value}</span> : <svg ref={svg} className="coupon-barcode__bars" data-testid="coupon-barcode" />}
+      {!drawable ? (
+        <span className="coupon-barcode__text">{value}</span>
+      ) : (
+        <svg ref={svg} className="coupon-barcode__bars" data-testid="coupon-barcode" />
+      )}
     </div>
   );
 }

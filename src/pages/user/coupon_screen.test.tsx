@@ -19,9 +19,26 @@ afterEach(() => {
 
 function coupon(id: number, couponName: string, couponType: number, activated = 1): MemberCouponResult {
   return new MemberCouponResult({
-    memberCouponId: id, couponKey: `KEY${String(id)}`, couponId: 7000 + id, couponNumber: 1, couponName,
-    validFrom: '20240501', validTo: '20240531', activated, activatedName: '', settleCode: '', price: 0, realPrice: 0,
-    constraints: 0, constraintsName: `조건 ${String(id)}`, couponType, blocked: 0, cgid: 0, theater: '전 극장', couponKind: 1, barcode: `12345678901234${String(id)}`,
+    memberCouponId: id,
+    couponKey: `KEY${String(id)}`,
+    couponId: 7000 + id,
+    couponNumber: 1,
+    couponName,
+    validFrom: '20240501',
+    validTo: '20240531',
+    activated,
+    activatedName: '',
+    settleCode: '',
+    price: 0,
+    realPrice: 0,
+    constraints: 0,
+    constraintsName: `조건 ${String(id)}`,
+    couponType,
+    blocked: 0,
+    cgid: 0,
+    theater: '전 극장',
+    couponKind: 1,
+    barcode: `12345678901234${String(id)}`,
   });
 }
 
@@ -61,7 +78,14 @@ describe('CouponScreen', () => {
     const panel = () => within(screen.getByRole('tabpanel'));
     expect(panel().getByText('6장')).toBeInTheDocument();
     const cards = panel().getAllByTestId('coupon-card');
-    expect(cards.map((c) => c.querySelector('.coupon-card__type')?.textContent)).toEqual(['VIP', '영화관람권', '영화할인권', '매점교환권', '기타', '영화관람권']);
+    expect(cards.map((c) => c.querySelector('.coupon-card__type')?.textContent)).toEqual([
+      'VIP',
+      '영화관람권',
+      '영화할인권',
+      '매점교환권',
+      '기타',
+      '영화관람권',
+    ]);
     expect(cards[0]).toHaveTextContent('2024. 5. 1. ~ 2024. 5. 31.');
 
     // A used coupon shows no chevron and does nothing on a tap.
@@ -126,13 +150,16 @@ describe('CouponScreen', () => {
     expect(field.value).toBe('482109375512');
   });
 
-  it.each([['/mypage/coupon'], ['/mypage/coupon/info?couponId=3']])('without a session %s sends the visitor to login, to come back to the list', async (name) => {
-    const nav = await openStack(['/', '/mypage', name], name.includes('info') ? new CouponDetailScreenArguments(coupon(3, 'x', 2)) : undefined);
-    await waitFor(() => expect(pageNames(nav)).toEqual(['/login']));
-    expect(LoginData.redirectPath).toBe('/mypage/coupon');
-    // The coupon pages open the login page without arguments, so it lays out no non-member row.
-    expect(nav.top?.settings.arguments).toBeUndefined();
-  });
+  it.each([['/mypage/coupon'], ['/mypage/coupon/info?couponId=3']])(
+    'without a session %s sends the visitor to login, to come back to the list',
+    async (name) => {
+      const nav = await openStack(['/', '/mypage', name], name.includes('info') ? new CouponDetailScreenArguments(coupon(3, 'x', 2)) : undefined);
+      await waitFor(() => expect(pageNames(nav)).toEqual(['/login']));
+      expect(LoginData.redirectPath).toBe('/mypage/coupon');
+      // The coupon pages open the login page without arguments, so it lays out no non-member row.
+      expect(nav.top?.settings.arguments).toBeUndefined();
+    },
+  );
 });
 
 describe('the coupon list opened from my page', () => {

@@ -38,7 +38,9 @@ const shown = (label: string) => screen.getAllByLabelText<HTMLInputElement>(labe
 const button = (name: string) => screen.getAllByRole('button', { name }).filter((el) => !el.closest('[hidden]'))[0] as HTMLButtonElement;
 
 function sentTo(phone: string) {
-  const sent = signUpState(kit.standIn.store).sent().filter((s) => s.phone === phone);
+  const sent = signUpState(kit.standIn.store)
+    .sent()
+    .filter((s) => s.phone === phone);
   return sent[sent.length - 1];
 }
 

@@ -44,8 +44,7 @@ function FindPwScreenState({ vm }: { vm: UserViewModel }) {
 
   const onCodeChanged = useCodeEntry(step, code, () => UserViewModel.updateMemberInfo);
 
-  const identifierError = () =>
-    isPhoneMode ? ValidatorExtensions.phoneValidator(phone.text) : ValidatorExtensions.emailValidator(email.text);
+  const identifierError = () => (isPhoneMode ? ValidatorExtensions.phoneValidator(phone.text) : ValidatorExtensions.emailValidator(email.text));
 
   const onSend = async () => {
     const found = identifierError();

@@ -33,7 +33,8 @@ async function open(stack: string[]): Promise<AppNavigator> {
 const names = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
 const shown = (label: string) => screen.getAllByLabelText<HTMLInputElement>(label).filter((el) => !el.closest('[hidden]'))[0] as HTMLInputElement;
 const button = (name: string) => screen.getAllByRole('button', { name }).filter((el) => !el.closest('[hidden]'))[0] as HTMLButtonElement;
-const confirmButton = () => screen.getAllByRole<HTMLButtonElement>('button', { name: '확인' }).find((el) => el.classList.contains('acct-button')) as HTMLButtonElement;
+const confirmButton = () =>
+  screen.getAllByRole<HTMLButtonElement>('button', { name: '확인' }).find((el) => el.classList.contains('acct-button')) as HTMLButtonElement;
 
 const lastSms = () => {
   const sent = signUpState(kit.standIn.store).sent();

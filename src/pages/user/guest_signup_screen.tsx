@@ -30,7 +30,6 @@ const NOTICE = [
   `• 문의사항 : 고객센터 (${CUSTOMER_SERVICE_TEL})`,
 ].join('');
 
-
 function ConfirmRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="guest-confirm__card">
@@ -73,7 +72,9 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
                 <ConfirmRow label="이름" value={name.text} />
                 <ConfirmRow label="생년월일" value={birth.text} />
                 <ConfirmRow label="휴대폰 번호" value={phone.text} />
-                <p className={`guest-confirm__text ${textStyleClass('bodyMedium')}`}>비회원 예매, 예매내역 확인 및 취소를 위해 입력하신 정보를 반드시 기억해주세요.</p>
+                <p className={`guest-confirm__text ${textStyleClass('bodyMedium')}`}>
+                  비회원 예매, 예매내역 확인 및 취소를 위해 입력하신 정보를 반드시 기억해주세요.
+                </p>
               </div>
             }
           />
@@ -95,7 +96,13 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
         <AccountTitle>비회원으로 예매할 정보를 정확히 입력해주세요.</AccountTitle>
         <div className="acct-check">
           <label className={`acct-check__label ${textStyleClass('bodyMedium')}`} htmlFor={agreeId}>
-            <input id={agreeId} type="checkbox" className="acct-check__box" checked={isAgreed} onChange={(event) => setAgreed(event.target.checked)} />
+            <input
+              id={agreeId}
+              type="checkbox"
+              className="acct-check__box"
+              checked={isAgreed}
+              onChange={(event) => setAgreed(event.target.checked)}
+            />
             <span>(필수) 개인정보이용방침에 동의합니다.</span>
           </label>
           <button type="button" className={`acct-text-button ${textStyleClass('labelLarge')}`} onClick={() => void showPrivacyDialog(nav)}>

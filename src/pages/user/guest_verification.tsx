@@ -10,7 +10,8 @@ import { useControllerText, useTextController, type TextController } from '../..
 import { BirthField, NameField, PhoneSendRow } from './account_form';
 import { usePhoneVerificationStep, useSmsAutoFill, type PhoneVerificationStep } from './phone_verification';
 
-export const GUEST_SMS_SENT = '인증번호가 전송되었습니다.\n2분 이내 입력을 부탁드립니다.\n\n1분 내 인증번호가 오지 않을 경우\n인증 버튼을 다시 눌러주세요.';
+export const GUEST_SMS_SENT =
+  '인증번호가 전송되었습니다.\n2분 이내 입력을 부탁드립니다.\n\n1분 내 인증번호가 오지 않을 경우\n인증 버튼을 다시 눌러주세요.';
 export const GUEST_SMS_FAILED =
   '인증번호 전송에 실패했습니다.\n전화번호를 확인해주세요.\n\n동일 번호는 하루 발송 제한이 있습니다.\n대량 예매는 회원 예매로 진행해주세요';
 

@@ -24,7 +24,9 @@ export function inquiryIdOf(name: string | null, args: unknown): number | null {
 
 export function InquiryDetailScreen({ settings, title }: ScreenProps) {
   const id = inquiryIdOf(settings.name, settings.arguments);
-  return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <InquiryDetail vm={vm} id={id} title={title ?? '1:1 문의 상세'} />} />;
+  return (
+    <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <InquiryDetail vm={vm} id={id} title={title ?? '1:1 문의 상세'} />} />
+  );
 }
 
 InquiryDetailScreen.getUrl = inquiryDetailUrl;

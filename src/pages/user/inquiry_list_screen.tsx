@@ -99,7 +99,9 @@ function InquiryRow({ inquiry }: { inquiry: Board }) {
       className="inquiry-row"
       onClick={() => void nav.push(inquiryDetailUrl(String(inquiry.articleId ?? '')), new InquiryDetailScreenArguments(inquiry))}
     >
-      <span className={`inquiry-badge${answered ? ' inquiry-badge--done' : ''} ${textStyleClass('labelMedium')}`}>{answered ? '완료' : '처리중'}</span>
+      <span className={`inquiry-badge${answered ? ' inquiry-badge--done' : ''} ${textStyleClass('labelMedium')}`}>
+        {answered ? '완료' : '처리중'}
+      </span>
       <span className={`inquiry-row__title ${textStyleClass('titleSmall')}`}>{inquiry.title}</span>
       <span className={`inquiry-row__date ${textStyleClass('bodySmall')}`}>{isoDateText(inquiry.createdDate, '.')}</span>
     </button>

@@ -25,7 +25,15 @@ afterEach(() => {
 });
 
 function board(articleId: number, extra: Partial<Board> = {}): Record<string, unknown> {
-  return { ...new Board({ title: `문의 ${String(articleId)}`, content: `내용 ${String(articleId)}`, articleId, createdDate: '2024-05-01T09:30:00', ...extra }).toJson() };
+  return {
+    ...new Board({
+      title: `문의 ${String(articleId)}`,
+      content: `내용 ${String(articleId)}`,
+      articleId,
+      createdDate: '2024-05-01T09:30:00',
+      ...extra,
+    }).toJson(),
+  };
 }
 
 /** The next inquiry list answers carry these articles instead of the member's own. */
@@ -48,7 +56,10 @@ describe('InquiryListScreen', () => {
     [25, [10, 20, 25]],
   ])('%i inquiries show %j, each "더보기" reloading the list first', async (count, steps) => {
     await memberSession(kit);
-    serveInquiries(Array.from({ length: count }, (_, i) => board(100 - i)), steps.length + 1);
+    serveInquiries(
+      Array.from({ length: count }, (_, i) => board(100 - i)),
+      steps.length + 1,
+    );
     await openStack(['/', '/mypage/inquiryList']);
     for (const [i, expected] of steps.entries()) {
       await waitFor(() => expect(rowTitles()).toHaveLength(expected));
@@ -111,7 +122,11 @@ describe('InquiryDetailScreen', () => {
     expect(page.queryByRole('heading', { name: '답변' })).toBeNull();
     expect(page.getByText('목록으로 가기')).toBeInTheDocument();
     // No category or theater: the captions stand alone.
-    expect([...topPage().querySelectorAll('.inquiry-detail__fact')].map((f) => f.textContent)).toEqual(['등록일  2024-05-01', '문의 유형  ', '문의 극장  ']);
+    expect([...topPage().querySelectorAll('.inquiry-detail__fact')].map((f) => f.textContent)).toEqual([
+      '등록일  2024-05-01',
+      '문의 유형  ',
+      '문의 극장  ',
+    ]);
 
     await tap(page.getByText('이전글'));
     await within(topPage()).findByText('내용 2');
@@ -148,11 +163,17 @@ describe('InquiryDetailScreen', () => {
 
 describe('validateInquiry', () => {
   it.each([
-    [{ categoryId: null, theaterCode: null, title: '', content: '' }, ['문의 유형을 선택해주세요.', '극장을 선택해주세요.', '제목을 입력해주세요.', '내용을 추가해주세요.']],
+    [
+      { categoryId: null, theaterCode: null, title: '', content: '' },
+      ['문의 유형을 선택해주세요.', '극장을 선택해주세요.', '제목을 입력해주세요.', '내용을 추가해주세요.'],
+    ],
     [{ categoryId: 1, theaterCode: '0000', title: '   ', content: ' ' }, []],
     [{ categoryId: 1, theaterCode: null, title: 't', content: 'c' }, ['극장을 선택해주세요.']],
     [{ categoryId: 1, theaterCode: '0000', title: '가'.repeat(100), content: '나'.repeat(4000) }, []],
-    [{ categoryId: 1, theaterCode: '0000', title: '가'.repeat(101), content: '나'.repeat(4001) }, ['제목은 100자 이내로 입력해주세요.', '내용은 4,000자 이내로 입력해주세요.']],
+    [
+      { categoryId: 1, theaterCode: '0000', title: '가'.repeat(101), content: '나'.repeat(4001) },
+      ['제목은 100자 이내로 입력해주세요.', '내용은 4,000자 이내로 입력해주세요.'],
+    ],
   ])('%j → %j', (form, messages) => {
     expect(Object.values(validateInquiry(form)).filter((m) => m !== undefined)).toEqual(messages);
   });

@@ -38,7 +38,6 @@ export function InquiryWriteScreen({ title }: ScreenProps) {
 
 export default InquiryWriteScreen;
 
-
 interface FieldErrors {
   category?: string | undefined;
   theater?: string | undefined;
@@ -147,14 +146,26 @@ function InquiryWriteState({ vm, title }: { vm: UserViewModel; title: string }) 
   else if (choices.phase === 'failed') body = <ErrorBody.fromSnapshot error={choices.error} onPressed={choices.retry} />;
   else if (loggedOut) body = <div />;
   else if (choices.data !== 1) {
-    body = <ErrorBody iconData={ErrorOutlineIcon} title="네트워크 오류" message="인터넷 연결을 확인하고 다시 시도해주세요." buttonText="재시도" onPressed={reload} />;
+    body = (
+      <ErrorBody
+        iconData={ErrorOutlineIcon}
+        title="네트워크 오류"
+        message="인터넷 연결을 확인하고 다시 시도해주세요."
+        buttonText="재시도"
+        onPressed={reload}
+      />
+    );
   } else {
     body = (
       <main className="benefits-body">
         <section className="inquiry-intro">
           <h2 className={textStyleClass('titleMedium')}>궁금한 사항이 있으신가요?</h2>
           <p className={`benefits-muted ${textStyleClass('bodyMedium')}`}>{'내용을 적어 제출해주시면\n검토 후 답변 드리겠습니다.'}</p>
-          <button type="button" className={`benefits-text-button ${textStyleClass('labelLarge')}`} onClick={() => void nav.push('/mypage/inquiryList')}>
+          <button
+            type="button"
+            className={`benefits-text-button ${textStyleClass('labelLarge')}`}
+            onClick={() => void nav.push('/mypage/inquiryList')}
+          >
             나의 문의내역 보기
             <ArrowForwardIcon size={16} />
           </button>
@@ -274,10 +285,15 @@ function TextField({
           <label htmlFor={id} className={`benefits-picker__label ${textStyleClass('bodySmall')}`}>
             {label}
           </label>
-          <input {...shared} className={`benefits-input ${textStyleClass('bodyLarge')}`} autoComplete="off" onChange={(event) => {
-            controller.setText(event.target.value);
-            onEdit();
-          }} />
+          <input
+            {...shared}
+            className={`benefits-input ${textStyleClass('bodyLarge')}`}
+            autoComplete="off"
+            onChange={(event) => {
+              controller.setText(event.target.value);
+              onEdit();
+            }}
+          />
         </>
       )}
       {invalid && (

@@ -14,20 +14,15 @@ export const KakaoSymbol = filledIcon(
 );
 
 /** The provider's block capital N. */
-export const NaverSymbol = filledIcon('NaverSymbol', <path d="M15.6 12.8 8.2 2.5H2.5v19h5.9V11.2l7.4 10.3h5.7v-19h-5.9z" transform="translate(2.4 2.4) scale(0.8)" />);
+export const NaverSymbol = filledIcon(
+  'NaverSymbol',
+  <path d="M15.6 12.8 8.2 2.5H2.5v19h5.9V11.2l7.4 10.3h5.7v-19h-5.9z" transform="translate(2.4 2.4) scale(0.8)" />,
+);
 
 /** The app's name as drawn letters, in the brand red; `height` sets the size, the width follows. */
 export function TavixWordmark({ height = 50, className }: { height?: number; className?: string }) {
   return (
-    <svg
-      className={className}
-      viewBox="0 0 132 50"
-      height={height}
-      width={(height * 132) / 50}
-      role="img"
-      aria-label="Tavix"
-      focusable="false"
-    >
+    <svg className={className} viewBox="0 0 132 50" height={height} width={(height * 132) / 50} role="img" aria-label="Tavix" focusable="false">
       <g fill="none" stroke="currentColor" strokeWidth={7} strokeLinecap="round" strokeLinejoin="round">
         {/* T */}
         <path d="M5 10h26M18 10v31" />

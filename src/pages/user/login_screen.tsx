@@ -94,7 +94,9 @@ function pressedEnter(event: KeyboardEvent<HTMLInputElement>): boolean {
 }
 
 export function LoginScreen({ settings }: ScreenProps) {
-  return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <LoginState vm={vm} args={loginArguments(settings.arguments)} />} />;
+  return (
+    <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <LoginState vm={vm} args={loginArguments(settings.arguments)} />} />
+  );
 }
 
 export default LoginScreen;
@@ -322,15 +324,27 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
           </nav>
 
           <div className="login-social">
-            <button type="button" className={`login-social__button login-social__button--kakao ${textStyleClass('titleSmall')}`} onClick={() => onKakaoLogin()}>
+            <button
+              type="button"
+              className={`login-social__button login-social__button--kakao ${textStyleClass('titleSmall')}`}
+              onClick={() => onKakaoLogin()}
+            >
               <KakaoSymbol className="login-social__symbol" size={20} />
               <span className="login-social__label">카카오 로그인</span>
             </button>
-            <button type="button" className={`login-social__button login-social__button--naver ${textStyleClass('titleSmall')}`} onClick={() => onNaverLogin()}>
+            <button
+              type="button"
+              className={`login-social__button login-social__button--naver ${textStyleClass('titleSmall')}`}
+              onClick={() => onNaverLogin()}
+            >
               <NaverSymbol className="login-social__symbol" size={20} />
               <span className="login-social__label">네이버 로그인</span>
             </button>
-            <button type="button" className={`login-social__button login-social__button--mobile ${textStyleClass('titleSmall')}`} onClick={onIdentityPage}>
+            <button
+              type="button"
+              className={`login-social__button login-social__button--mobile ${textStyleClass('titleSmall')}`}
+              onClick={onIdentityPage}
+            >
               <SmartphoneIcon className="login-social__symbol" size={22} />
               <span className="login-social__label login-social__label--stacked">
                 <span>모바일 간단 로그인</span>
@@ -343,7 +357,11 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
             <div className="login-guest" data-testid="login-guest-row">
               {args.showGuestButtons && (
                 <>
-                  <button type="button" className={`login-guest__button ${textStyleClass('labelLarge')}`} onClick={() => void nav.pushReplacement('/guest')}>
+                  <button
+                    type="button"
+                    className={`login-guest__button ${textStyleClass('labelLarge')}`}
+                    onClick={() => void nav.pushReplacement('/guest')}
+                  >
                     비회원 로그인
                   </button>
                   <button

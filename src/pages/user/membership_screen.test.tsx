@@ -16,11 +16,23 @@ afterEach(() => {
 });
 
 function rows(count: number, amount = (i: number) => 100 * (i + 1)): MemberPointItems[] {
-  return Array.from({ length: count }, (_, i) =>
-    new MemberPointItems({
-      pointId: i + 1, uid: 1, pointreqFrom: 1, validFrom: '', validEnd: '', settleID: 0, priceAmt: 0,
-      pointAmt: amount(i), memo: `내역 ${String(i + 1)}`, sort: '관람', theaterName: '', pointDate: '2024-05-01T10:20:30',
-    }),
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new MemberPointItems({
+        pointId: i + 1,
+        uid: 1,
+        pointreqFrom: 1,
+        validFrom: '',
+        validEnd: '',
+        settleID: 0,
+        priceAmt: 0,
+        pointAmt: amount(i),
+        memo: `내역 ${String(i + 1)}`,
+        sort: '관람',
+        theaterName: '',
+        pointDate: '2024-05-01T10:20:30',
+      }),
   );
 }
 
@@ -177,7 +189,11 @@ describe('PointExchangeScreen', () => {
     expect(button).toBeDisabled();
     await choose('매수 선택', '2');
     expect(button).toBeEnabled();
-    expect([...page.getByLabelText<HTMLSelectElement>('매수 선택').options].filter((o) => !o.hidden).map((o) => o.text)).toEqual(['1매', '2매', '3매']);
+    expect([...page.getByLabelText<HTMLSelectElement>('매수 선택').options].filter((o) => !o.hidden).map((o) => o.text)).toEqual([
+      '1매',
+      '2매',
+      '3매',
+    ]);
     // Another theater keeps the type and count.
     await choose('영화관 선택', '1101');
     expect(button).toBeEnabled();

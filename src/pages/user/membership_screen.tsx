@@ -130,7 +130,11 @@ function PointSummary() {
         <span className={`point-summary__amount ${textStyleClass('titleLarge')}`} data-testid="point-balance">
           {formatPoints(detail ? detail.amount : LoginData.memberPoint)}
         </span>
-        <button type="button" className={`benefits-outlined-button ${textStyleClass('labelLarge')}`} onClick={() => void nav.push('/mypage/membership/exchange')}>
+        <button
+          type="button"
+          className={`benefits-outlined-button ${textStyleClass('labelLarge')}`}
+          onClick={() => void nav.push('/mypage/membership/exchange')}
+        >
           교환하기
         </button>
       </div>
@@ -160,7 +164,9 @@ function PointRow({ row }: { row: MemberPointItems }) {
         <span className={`point-row__memo ${textStyleClass('bodyLarge')}`}>{row.memo}</span>
         <span className={`point-row__date ${textStyleClass('bodyMedium')}`}>{date ? koreanDate(date) : row.pointDate}</span>
       </span>
-      <span className={`point-row__amount ${textStyleClass('titleSmall')}${row.pointAmt <= 0 ? ' point-row__amount--spent' : ''}`}>{formatPoints(row.pointAmt)}</span>
+      <span className={`point-row__amount ${textStyleClass('titleSmall')}${row.pointAmt <= 0 ? ' point-row__amount--spent' : ''}`}>
+        {formatPoints(row.pointAmt)}
+      </span>
     </div>
   );
 }

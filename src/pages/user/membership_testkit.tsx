@@ -9,9 +9,19 @@ export { alertShown, openStack, pageNames, pagesSettled, pressAlert, tap } from 
 /** A member session straight from the server, without the home refresh that the login screen runs. */
 export async function memberSession(kit: Kit, id = HANA, password = HANA_PW): Promise<void> {
   const res = await kit.standIn.post('api/v1/User/Login', {
-    sessionToken: '', username: id, password, nickname: '', clientVersion: 'Android 2.4.1', socialToken: '', firstLogin: 1, phone: '', authNumber: '', reqNumber: 0,
+    sessionToken: '',
+    username: id,
+    password,
+    nickname: '',
+    clientVersion: 'Android 2.4.1',
+    socialToken: '',
+    firstLogin: 1,
+    phone: '',
+    authNumber: '',
+    reqNumber: 0,
   });
-  const data = ((await res.json()) as { data: { sessionToken: string; memberPoint: number; loginType: number; nickname: string; grade: string } }).data;
+  const data = ((await res.json()) as { data: { sessionToken: string; memberPoint: number; loginType: number; nickname: string; grade: string } })
+    .data;
   LoginData.isLogin = true;
   LoginData.sessionToken = data.sessionToken;
   LoginData.memberPoint = data.memberPoint;

@@ -175,7 +175,9 @@ describe('social rows', () => {
     scriptNaver(NAVER_SEOYEON);
     await tap(within(row('naver')).getByRole('button'));
     const question = await alertShown();
-    expect(question.text).toBe('네이버 계정을 연결하시겠습니까?\n네이버 계정으로 여러 번 시도할 경우, 네이버에서 로그인을 차단할 수 있으니 주의해주세요.');
+    expect(question.text).toBe(
+      '네이버 계정을 연결하시겠습니까?\n네이버 계정으로 여러 번 시도할 경우, 네이버에서 로그인을 차단할 수 있으니 주의해주세요.',
+    );
     await pressAlert('확인');
     await waitFor(() => expect(document.querySelector('.tx-alert-dialog__title')?.textContent).toBe('네이버 연결 실패'));
     expect((await alertShown()).text).toBe('이미 다른 사용자에게 연결된 네이버 계정입니다.');

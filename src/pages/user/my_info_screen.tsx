@@ -241,12 +241,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
         >
           <MySection label="계정">
             <MyTile title="비밀번호 변경" chevron onTap={() => void showChangePassDialog(nav, vm, visibility)} />
-            <MyTile
-              title="휴대폰 번호 변경"
-              subtitle={phoneSubtitle}
-              chevron
-              onTap={onChangePhone}
-            />
+            <MyTile title="휴대폰 번호 변경" subtitle={phoneSubtitle} chevron onTap={onChangePhone} />
           </MySection>
 
           <div className="my-info__block">
@@ -370,8 +365,8 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
           <section className="my-info__block" aria-label="회원 탈퇴">
             <h2 className={`my-info__block-title ${textStyleClass('titleMedium')}`}>회원 탈퇴</h2>
             <p className={`my-info__block-text ${textStyleClass('bodySmall')}`}>
-              탈퇴 신청 시 환불 금액 등의 확인 후 탈퇴 처리가 진행되며 포인트, 쿠폰 등도 삭제되고 30일간 재가입이 불가하오니 신중히
-              결정해주시기 바랍니다.
+              탈퇴 신청 시 환불 금액 등의 확인 후 탈퇴 처리가 진행되며 포인트, 쿠폰 등도 삭제되고 30일간 재가입이 불가하오니 신중히 결정해주시기
+              바랍니다.
             </p>
             <button
               type="button"

@@ -34,11 +34,7 @@ export const CouponIcon = makeIcon(
   </>,
 );
 
-export const WarningFilledIcon = makeIcon(
-  'WarningFilled',
-  <path d="M12 2.8 1.6 20.5h20.8zm-1 6.2h2v6h-2zm0 7.5h2v2h-2z" fillRule="evenodd" />,
-  true,
-);
+export const WarningFilledIcon = makeIcon('WarningFilled', <path d="M12 2.8 1.6 20.5h20.8zm-1 6.2h2v6h-2zm0 7.5h2v2h-2z" fillRule="evenodd" />, true);
 
 /** The app bar of a member page: back button and title. */
 export function MyAppBar({ title, onBack }: { title?: string | undefined; onBack?: () => void }) {

@@ -73,11 +73,7 @@ function AuthPassState({ vm }: { vm: UserViewModel }) {
             autoComplete="current-password"
             trailing={<VisibilityToggle visible={visible} onToggle={() => setVisible((v) => !v)} />}
           />
-          <button
-            type="submit"
-            className={`my-wide-button tx-busy ${textStyleClass('titleMedium')}`}
-            {...busyMark(busyKey === 'next')}
-          >
+          <button type="submit" className={`my-wide-button tx-busy ${textStyleClass('titleMedium')}`} {...busyMark(busyKey === 'next')}>
             다음
           </button>
         </form>

@@ -268,7 +268,23 @@ export interface AccountFieldProps {
 
 /** An outlined field whose label sits in it until it is focused or filled, then on its border. */
 export function AccountField(props: AccountFieldProps) {
-  const { label, hint, controller, error, type = 'text', inputMode, filter, onChanged, disabled = false, autoFocus, autoComplete = 'off', maxLength, inputRef, trailing, after } = props;
+  const {
+    label,
+    hint,
+    controller,
+    error,
+    type = 'text',
+    inputMode,
+    filter,
+    onChanged,
+    disabled = false,
+    autoFocus,
+    autoComplete = 'off',
+    maxLength,
+    inputRef,
+    trailing,
+    after,
+  } = props;
   const { enterKeyHint, onKeyDown, classPrefix: c = 'acct-field' } = props;
   const id = useId();
   const errorId = `${id}-error`;

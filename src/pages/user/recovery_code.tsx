@@ -29,7 +29,14 @@ export function RecoveryCodeRows({
 }) {
   return (
     <>
-      <VerificationCodeField step={step} controller={code} enabled={step.isCodeEnabled} hint="인증번호 6자리" error={error} onChanged={onCodeChanged} />
+      <VerificationCodeField
+        step={step}
+        controller={code}
+        enabled={step.isCodeEnabled}
+        hint="인증번호 6자리"
+        error={error}
+        onChanged={onCodeChanged}
+      />
       <RecoveryHelp />
       <AccountButton disabled={!(step.isCodeComplete && step.isCodeEnabled)} busy={checking} onClick={onNext}>
         다음

@@ -72,13 +72,21 @@ function SettingNotiBody({ vm }: { vm: SettingViewModel }) {
             <MyTile
               title="입장전"
               trailing={
-                <MySwitch label="입장전" checked={LoginData.receiveRemind} onChange={(on) => void vm.setSettleNotify(on).catch(logFailure('reminder'))} />
+                <MySwitch
+                  label="입장전"
+                  checked={LoginData.receiveRemind}
+                  onChange={(on) => void vm.setSettleNotify(on).catch(logFailure('reminder'))}
+                />
               }
             />
             <MyTile
               title="쿠폰"
               trailing={
-                <MySwitch label="쿠폰" checked={LoginData.receiveCoupon} onChange={(on) => void vm.setCouponNotify(on).catch(logFailure('coupon notices'))} />
+                <MySwitch
+                  label="쿠폰"
+                  checked={LoginData.receiveCoupon}
+                  onChange={(on) => void vm.setCouponNotify(on).catch(logFailure('coupon notices'))}
+                />
               }
             />
           </MySection>
@@ -115,16 +123,28 @@ function EventPushBody({ vm }: { vm: UserViewModel }) {
           <MySection label="마케팅 정보 수신 동의">
             <MyTile
               title="앱 푸시"
-              trailing={<MySwitch label="앱 푸시" checked={LoginData.receivePush} onChange={(on) => void vm.updateReceivePush(on).catch(logFailure('push'))} />}
+              trailing={
+                <MySwitch
+                  label="앱 푸시"
+                  checked={LoginData.receivePush}
+                  onChange={(on) => void vm.updateReceivePush(on).catch(logFailure('push'))}
+                />
+              }
             />
             <MyTile
               title="SMS"
-              trailing={<MySwitch label="SMS" checked={LoginData.receiveSMS} onChange={(on) => void vm.updateReceiveSMS(on).catch(logFailure('SMS'))} />}
+              trailing={
+                <MySwitch label="SMS" checked={LoginData.receiveSMS} onChange={(on) => void vm.updateReceiveSMS(on).catch(logFailure('SMS'))} />
+              }
             />
             <MyTile
               title="이메일"
               trailing={
-                <MySwitch label="이메일" checked={LoginData.receiveEmail} onChange={(on) => void vm.updateReceiveEmail(on).catch(logFailure('e-mail'))} />
+                <MySwitch
+                  label="이메일"
+                  checked={LoginData.receiveEmail}
+                  onChange={(on) => void vm.updateReceiveEmail(on).catch(logFailure('e-mail'))}
+                />
               }
             />
           </MySection>

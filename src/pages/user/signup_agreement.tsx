@@ -33,7 +33,17 @@ function setFlags(change: () => void): void {
   });
 }
 
-function AgreeBox({ label, checked, onChange, trailing }: { label: string; checked: boolean; onChange: (value: boolean) => void; trailing?: ReactNode }) {
+function AgreeBox({
+  label,
+  checked,
+  onChange,
+  trailing,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  trailing?: ReactNode;
+}) {
   const id = useId();
   return (
     <div className="acct-check">
@@ -101,13 +111,21 @@ function AgreementSheet({ vm }: { vm: UserViewModel }) {
       <AgreeBox
         label="(필수) 회원이용약관"
         checked={_Keys._isTermsAgree}
-        onChange={(value) => setFlags(() => { _Keys._isTermsAgree = value; })}
+        onChange={(value) =>
+          setFlags(() => {
+            _Keys._isTermsAgree = value;
+          })
+        }
         trailing={view(showTermsOfUseDialog)}
       />
       <AgreeBox
         label="(필수) 개인정보이용방침"
         checked={_Keys._isPrivacyAgree}
-        onChange={(value) => setFlags(() => { _Keys._isPrivacyAgree = value; })}
+        onChange={(value) =>
+          setFlags(() => {
+            _Keys._isPrivacyAgree = value;
+          })
+        }
         trailing={view(showPrivacyDialog)}
       />
       <AgreeBox
@@ -122,9 +140,33 @@ function AgreementSheet({ vm }: { vm: UserViewModel }) {
         }}
       />
       <div className="signup-agree__channels">
-        <AgreeBox label="이메일" checked={_Keys._isEmailAgree} onChange={(value) => setFlags(() => { _Keys._isEmailAgree = value; })} />
-        <AgreeBox label="SMS" checked={_Keys._isSmsAgree} onChange={(value) => setFlags(() => { _Keys._isSmsAgree = value; })} />
-        <AgreeBox label="앱 푸시" checked={_Keys._isPushAgree} onChange={(value) => setFlags(() => { _Keys._isPushAgree = value; })} />
+        <AgreeBox
+          label="이메일"
+          checked={_Keys._isEmailAgree}
+          onChange={(value) =>
+            setFlags(() => {
+              _Keys._isEmailAgree = value;
+            })
+          }
+        />
+        <AgreeBox
+          label="SMS"
+          checked={_Keys._isSmsAgree}
+          onChange={(value) =>
+            setFlags(() => {
+              _Keys._isSmsAgree = value;
+            })
+          }
+        />
+        <AgreeBox
+          label="앱 푸시"
+          checked={_Keys._isPushAgree}
+          onChange={(value) =>
+            setFlags(() => {
+              _Keys._isPushAgree = value;
+            })
+          }
+        />
       </div>
       <AccountButton disabled={!(_Keys._isTermsAgree && _Keys._isPrivacyAgree)} busy={busyKey === 'join'} onClick={onJoin}>
         가입

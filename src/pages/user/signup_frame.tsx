@@ -34,8 +34,8 @@ export function AccountTitle({ children }: { children: ReactNode }) {
 export function RecoveryHelp() {
   return (
     <p className={`acct-help ${textStyleClass('bodySmall')}`}>
-      회원가입 시 입력하신 아이디(이메일), 비밀번호, 휴대폰 번호 등 입력정보를 모르실 경우, <span className="acct-help__strong">고객센터 이메일</span> 또는{' '}
-      <span className="acct-help__strong">ARS({CUSTOMER_SERVICE_TEL})</span>로 문의주시기 바랍니다.
+      회원가입 시 입력하신 아이디(이메일), 비밀번호, 휴대폰 번호 등 입력정보를 모르실 경우, <span className="acct-help__strong">고객센터 이메일</span>{' '}
+      또는 <span className="acct-help__strong">ARS({CUSTOMER_SERVICE_TEL})</span>로 문의주시기 바랍니다.
     </p>
   );
 }

@@ -44,7 +44,12 @@ function SignUpScreenInfoState({ vm }: { vm: UserViewModel }) {
   const theaters = vm.theaterList;
   const record = UserViewModel.newMemberInfo;
   // The record's theater when it is one of the list (a choice made on an earlier visit), else the first.
-  const [theaterIndex, setTheaterIndex] = useState(() => Math.max(0, theaters.findIndex((t) => t.theaterCode === record.theaterCode)));
+  const [theaterIndex, setTheaterIndex] = useState(() =>
+    Math.max(
+      0,
+      theaters.findIndex((t) => t.theaterCode === record.theaterCode),
+    ),
+  );
   const asking = useRef(false);
 
   useBackGuard(() => {

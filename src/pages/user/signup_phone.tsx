@@ -60,7 +60,10 @@ function SignUpScreenPhoneState({ vm }: { vm: UserViewModel }) {
     _Keys.set(() => {
       _Keys._isCodeSent = true;
     });
-    const result = await step.send(() => vm.sendSMSForNewMember(), (answer) => answer === '성공');
+    const result = await step.send(
+      () => vm.sendSMSForNewMember(),
+      (answer) => answer === '성공',
+    );
     if (result === undefined || result === '성공' || !active()) return;
     void showAlert({ title: 'SMS 전송 오류', text: result, navigator: nav });
   };

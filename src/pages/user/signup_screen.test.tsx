@@ -147,7 +147,11 @@ describe('the social starts', () => {
     ['a Kakao failure', () => kakaoWith(() => Promise.reject(new Error('사용자 취소'))), '카카오 오류사용자 취소확인'],
     ['a Kakao failure without a text', () => kakaoWith(() => Promise.reject(new Error(''))), '카카오 오류카카오 로그인 오류 발생확인'],
     ['an empty Naver token', () => naverWith({ status: 'loggedIn' }, ''), '네이버 오류네이버 로그인 오류 발생확인'],
-    ['a taken e-mail with a new Naver account', () => naverWith({ status: 'loggedIn' }, 'naver-demo-newcomer-Yc5Tm2Qa'), '이메일 오류이미 가입된 이메일입니다.확인'],
+    [
+      'a taken e-mail with a new Naver account',
+      () => naverWith({ status: 'loggedIn' }, 'naver-demo-newcomer-Yc5Tm2Qa'),
+      '이메일 오류이미 가입된 이메일입니다.확인',
+    ],
     ['a cancelled Naver login', () => naverWith({ status: 'cancelledByUser' }, 'naver-demo-newcomer-Yc5Tm2Qa'), null],
   ])('%s keeps the user on the first screen', async (_label, arrange, shownText) => {
     arrange();

@@ -84,7 +84,11 @@ function SignUpBody({ vm }: { vm: UserViewModel }) {
 
   const emailMissing = (provider: Provider): boolean => {
     if (UserViewModel.newMemberInfo.memberId !== '') return false;
-    void showAlert({ title: '이메일을 입력해주세요', text: `이메일을 입력하신 후 ${PROVIDER_TEXTS[provider].start}를 클릭해 주세요`, navigator: nav });
+    void showAlert({
+      title: '이메일을 입력해주세요',
+      text: `이메일을 입력하신 후 ${PROVIDER_TEXTS[provider].start}를 클릭해 주세요`,
+      navigator: nav,
+    });
     return true;
   };
 

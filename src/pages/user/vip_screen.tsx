@@ -77,7 +77,11 @@ function VipPage({ vm, title }: { vm: UserViewModel; title: string }) {
             ) : (
               <p className={`vip-head__greeting ${textStyleClass('titleMedium')}`}>{'Tavix 멤버십 회원에게만 제공되는\n다양한 혜택을 누리세요.'}</p>
             )}
-            <button type="button" className={`benefits-text-button ${textStyleClass('labelLarge')}`} onClick={() => void nav.push('/mypage/membershipInfo')}>
+            <button
+              type="button"
+              className={`benefits-text-button ${textStyleClass('labelLarge')}`}
+              onClick={() => void nav.push('/mypage/membershipInfo')}
+            >
               등급별 혜택 자세히 보기
               <ArrowForwardIcon size={16} />
             </button>
