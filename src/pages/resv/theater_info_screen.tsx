@@ -210,13 +210,13 @@ function InformationBlock({ theater: t }: { theater: Theater }) {
       )}
       {present(t.newAddress) && (
         <p className={`theater-info__address ${textStyleClass('bodyMedium')}`}>
-          <span className={textStyleClass('titleSmall')}>도로명주소 </span>
+          <span className={textStyleClass('titleSmall')}>{'도로명주소  '}</span>
           {t.newAddress}
         </p>
       )}
       {present(t.oldAddress) && (
         <p className={`theater-info__address ${textStyleClass('bodyMedium')}`}>
-          <span className={textStyleClass('titleSmall')}>지번주소 </span>
+          <span className={textStyleClass('titleSmall')}>{'지번주소  '}</span>
           {t.oldAddress}
         </p>
       )}
