@@ -104,9 +104,11 @@ describe('a member', () => {
     // Long enough that a busy machine still sees the wait.
     await fault(kit, { path: 'api/v1/Booking/GetMemberCoupons', delayMs: 1500, times: 1 });
     act(() => nav.pop());
-    expect(await screen.findByRole('progressbar', { name: '불러오는 중' })).toBeInTheDocument();
-    expect(screen.queryByText('서비스 설정')).toBeNull();
-    await screen.findByText('서비스 설정');
+    // On my page itself: the page that went may still be on its way out with a progress circle of its own.
+    const myPage = within(document.querySelector<HTMLElement>('[data-route-name="/mypage"]')!);
+    expect(await myPage.findByRole('progressbar', { name: '불러오는 중' })).toBeInTheDocument();
+    expect(myPage.queryByText('서비스 설정')).toBeNull();
+    await myPage.findByText('서비스 설정');
     expect(await calledPaths(kit)).toContain(`api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/0`);
   });
 
