@@ -147,7 +147,11 @@ export async function renderHome(): Promise<AppNavigator> {
   const nav = new AppNavigator();
   nav.setRouteFactory(routes);
   nav.reset('/');
-  render(<NavigatorHost navigator={nav} />);
+  // Awaited: the screens of the stack load their code while they render.
+  await act(async () => {
+    render(<NavigatorHost navigator={nav} />);
+    await Promise.resolve();
+  });
   await flush();
   return nav;
 }

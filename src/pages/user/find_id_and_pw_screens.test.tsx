@@ -29,7 +29,11 @@ async function open(name: string): Promise<AppNavigator> {
   nav.reset('/');
   void nav.push('/login');
   void nav.push(name);
-  render(<NavigatorHost navigator={nav} />);
+  // Awaited: the screens of the stack load their code while they render.
+  await act(async () => {
+    render(<NavigatorHost navigator={nav} />);
+    await Promise.resolve();
+  });
   await screen.findByRole('button', { name: '다음' });
   return nav;
 }
@@ -69,8 +73,9 @@ describe('member id recovery', () => {
     await user.type(shown('휴대폰 번호'), HANA_PHONE);
     fireEvent.click(button('인증'));
     await waitFor(() => expect(sentTo(HANA_PHONE)).toBeDefined());
-    act(() => {
+    await act(async () => {
       feedSms(sentTo(HANA_PHONE)?.text ?? '');
+      await Promise.resolve();
     });
     await waitFor(() => expect(button('다음').disabled).toBe(false));
     // Checked during the cooldown.

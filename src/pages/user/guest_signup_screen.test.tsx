@@ -25,7 +25,11 @@ async function open(stack: string[]): Promise<AppNavigator> {
   const [first = '/', ...rest] = stack;
   nav.reset(first);
   for (const name of rest) void nav.push(name);
-  render(<NavigatorHost navigator={nav} />);
+  // Awaited: the screens of the stack load their code while they render.
+  await act(async () => {
+    render(<NavigatorHost navigator={nav} />);
+    await Promise.resolve();
+  });
   await screen.findByLabelText('이름');
   return nav;
 }

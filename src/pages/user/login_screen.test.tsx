@@ -34,7 +34,11 @@ async function openLogin(stack: readonly string[] = ['/', '/login'], args?: unkn
   nav.reset(first);
   for (const name of rest) void nav.push(name);
   if (args !== undefined) void nav.pushReplacement('/login', args);
-  render(<NavigatorHost navigator={nav} />);
+  // Awaited: the screens of the stack load their code while they render.
+  await act(async () => {
+    render(<NavigatorHost navigator={nav} />);
+    await Promise.resolve();
+  });
   await screen.findByLabelText('아이디(이메일)');
   return nav;
 }

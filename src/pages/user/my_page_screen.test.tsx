@@ -48,7 +48,8 @@ describe('a member', () => {
     await openMyPage();
     expect(screen.getByText('김하나 님')).toBeInTheDocument();
     const barcode = screen.getByRole('img', { name: `회원 바코드 ${LoginData.encUid}` });
-    expect(barcode.querySelectorAll('rect').length).toBeGreaterThan(10);
+    // The bars are drawn once the barcode's code is in.
+    await waitFor(() => expect(barcode.querySelectorAll('rect').length).toBeGreaterThan(10));
     expect(barcode).toHaveTextContent(LoginData.encUid);
     const labels = statLabels();
     expect(labels[0]).toBe('현재 등급VIP');
@@ -100,6 +101,8 @@ describe('a member', () => {
     const nav = await openMyPage();
     act(() => void nav.push('/mypage/faq'));
     await waitFor(() => expect(routeNames(nav)).toEqual(['/', '/mypage', '/mypage/faq']));
+    // The FAQ has its code and questions before it goes, so nothing of it is still loading when my page returns.
+    await waitFor(() => expect(document.querySelector('[data-route-name="/mypage/faq"] [role="progressbar"], .route-loading')).toBeNull());
     await clearCalls(kit);
     // Long enough that a busy machine still sees the wait.
     await fault(kit, { path: 'api/v1/Booking/GetMemberCoupons', delayMs: 1500, times: 1 });

@@ -49,7 +49,11 @@ async function openSignUp(): Promise<AppNavigator> {
   nav.reset('/');
   void nav.push('/login');
   void nav.push('/signup');
-  render(<NavigatorHost navigator={nav} />);
+  // Awaited: the screens of the stack load their code while they render.
+  await act(async () => {
+    render(<NavigatorHost navigator={nav} />);
+    await Promise.resolve();
+  });
   await screen.findByText('이메일을 입력해주세요.');
   return nav;
 }
