@@ -1,6 +1,9 @@
-/** The observable base of every view model: listeners, notify and dispose. */
+import { Signal } from '../classes/signal';
+
+/** The observable base of every view model: a signal that notify bumps, and dispose. Screens follow it with useSignal. */
 export class BaseViewModel {
-  private listeners = new Set<() => void>();
+  /** Bumped by every notify while the view model lives. */
+  readonly signal = new Signal();
   private disposed = false;
 
   get isDisposed(): boolean {
@@ -8,25 +11,24 @@ export class BaseViewModel {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.signal.subscribe(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.signal.unsubscribe(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return this.signal.hasListeners;
   }
 
   notifyListeners(): void {
     if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
+    this.signal.bump();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.signal.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseViewModel } from '../viewmodel/base_view_model';
@@ -80,5 +80,19 @@ describe('BaseScreen', () => {
     expect(screen.getByText('a')).toBeInTheDocument();
     act(() => b.increment());
     expect(builder.mock.calls.every(([vm]) => vm === a)).toBe(true);
+  });
+});
+
+describe('BaseScreen subscription', () => {
+  it('rebuilds for a notify made while its first render is committed, before any passive effect ran', () => {
+    function Starter() {
+      const vm = useViewModel(CounterViewModel);
+      useLayoutEffect(() => {
+        if (vm.count === 0) vm.increment();
+      }, [vm]);
+      return <span data-testid="count">{vm.count}</span>;
+    }
+    render(<BaseScreen viewModel={() => new CounterViewModel()} builder={() => <Starter />} />);
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
   });
 });

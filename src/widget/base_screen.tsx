@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useSignal } from '../classes/signal';
 import type { BaseViewModel } from '../viewmodel/base_view_model';
 
 const ViewModelContext = createContext<BaseViewModel | null>(null);
@@ -10,17 +11,18 @@ export interface BaseScreenProps<T extends BaseViewModel> {
   child?: ReactNode;
 }
 
-/** Hosts a view model for the screen below it: rebuilds on every notify and disposes it on unmount. */
+/**
+ * Hosts a view model for the screen below it: rebuilds on every notify (as any follower of a signal does, so not
+ * while its page is hidden) and disposes it on unmount.
+ */
 export function BaseScreen<T extends BaseViewModel>({ viewModel, builder, child }: BaseScreenProps<T>) {
   const [vm] = useState<T>(viewModel);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useSignal(vm.signal);
   const mounted = useRef(0);
 
   useEffect(() => {
     mounted.current += 1;
-    const unsubscribe = vm.addListener(rebuild);
     return () => {
-      unsubscribe();
       mounted.current -= 1;
       // StrictMode unmounts and mounts again at once; only a removal that stays is a real one.
       queueMicrotask(() => {

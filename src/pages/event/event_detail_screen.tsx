@@ -311,13 +311,15 @@ function EventContent({ contents, title }: { contents: string; title: string }) 
 // ---- comments ----
 
 function CommentSection({ vm, event, sectionRef }: { vm: EventViewModel; event: Event; sectionRef: RefObject<HTMLElement | null> }) {
+  // A deleted comment's row goes as soon as the list is reloaded; whether its answer is shown is the page's to say.
+  const shown = useRouteShown();
   const open = event.disableComment !== 1;
   // A failed load shows the failure with a retry in place of the list, whatever the record held before.
   const loading = EventViewModel.commentsLoading(event) || (!EventViewModel.commentsFailed(event) && !EventViewModel.commentsLoaded(event));
   const failed = !loading && EventViewModel.commentsFailed(event);
   const listed = !loading && !failed && (event.hasComments || event.comments.length > 0);
   const showRows = open || event.hasComments || event.comments.length > 0;
-  let body: ReactNode = showRows && <CommentRows vm={vm} event={event} />;
+  let body: ReactNode = showRows && <CommentRows vm={vm} event={event} shown={shown} />;
   if (loading) {
     body = (
       <div className="event-comments__loading">
@@ -404,7 +406,7 @@ function fitLines(area: HTMLTextAreaElement): void {
   area.style.height = `${String(area.scrollHeight)}px`;
 }
 
-function CommentRows({ vm, event }: { vm: EventViewModel; event: Event }) {
+function CommentRows({ vm, event, shown: pageShown }: { vm: EventViewModel; event: Event; shown: () => boolean }) {
   const comments = event.comments;
   const shown = event.shownCommentCount;
   const slots: ReactNode[] = [];
@@ -418,15 +420,14 @@ function CommentRows({ vm, event }: { vm: EventViewModel; event: Event }) {
         </li>,
       );
     } else {
-      slots.push(<CommentRow key={`${String(comment.commentId)}-${String(slot)}`} vm={vm} comment={comment} />);
+      slots.push(<CommentRow key={`${String(comment.commentId)}-${String(slot)}`} vm={vm} comment={comment} shown={pageShown} />);
     }
   }
   return <ul className="event-comments__list">{slots}</ul>;
 }
 
-function CommentRow({ vm, comment }: { vm: EventViewModel; comment: Comment }) {
+function CommentRow({ vm, comment, shown }: { vm: EventViewModel; comment: Comment; shown: () => boolean }) {
   const nav = useNavigator();
-  const shown = useRouteShown();
   const { busyKey, run } = useSingleTap();
   const busy = busyKey !== null;
   const mine = EventViewModel.isMyComment(comment);

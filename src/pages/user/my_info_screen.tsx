@@ -1,5 +1,5 @@
 // "/mypage/myInfo": phone, favourite theater, id, name, birth date, marketing consents, social links and deletion.
-import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LoginData } from '../../classes/login_data';
 import type { MemberInfoResult } from '../../classes/member_info_result';
 import { useSignal } from '../../classes/signal';
@@ -107,13 +107,10 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
     };
   }, []);
 
-  // After the commit, not during a render: a render React throws away must not use up the fresh load.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // After the commit, not during a render: a render React throws away must not use up the fresh load. The screen's
+  // subscription, made after this effect, still sees the notify and builds again.
   useLayoutEffect(() => {
-    // Listened to here as well: the screen's own subscription starts only after this effect.
-    const stop = vm.addListener(rebuild);
     vm.setDefaultAgree();
-    return stop;
   }, [vm, memberInfo]);
 
   const setBirth = (text: string) => {
