@@ -84,6 +84,20 @@ describe('push and pop', () => {
     nav.removeRoute(a);
     expect(nav.isActive(a)).toBe(false);
   });
+
+  it('counts a route as shown while only dialogs and sheets are above it', () => {
+    const nav = makeNav('/', '/a');
+    const [home, a] = nav.routes as [AppRoute, AppRoute];
+    void overlay(nav, 'dialog');
+    void overlay(nav, 'sheet');
+    const [, , dialog, sheet] = nav.routes as [AppRoute, AppRoute, AppRoute, AppRoute];
+    expect([home, a, dialog, sheet].map((r) => nav.isShown(r))).toEqual([false, true, true, true]);
+    void nav.push('/b');
+    expect([home, a, dialog, sheet].map((r) => nav.isShown(r))).toEqual([false, false, false, false]);
+    nav.pop();
+    nav.removeRoute(sheet);
+    expect([a, dialog, sheet].map((r) => nav.isShown(r))).toEqual([true, true, false]);
+  });
 });
 
 describe('replacing and removing', () => {

@@ -129,6 +129,18 @@ export class AppNavigator {
     return this.top?.id === route.id;
   }
 
+  /** Whether the route is drawn: on the stack with no page above it (dialogs and sheets over a page leave it shown). */
+  isShown(route: AppRoute): boolean {
+    const routes = this.snapshot;
+    let i = routes.length - 1;
+    for (; i >= 0; i--) {
+      const r = routes[i];
+      if (r?.id === route.id) return true;
+      if (r?.kind === 'page') return false;
+    }
+    return false;
+  }
+
   /** Whether the route is still anywhere on the stack. */
   isActive(route: AppRoute): boolean {
     return this.indexOf(route) >= 0;

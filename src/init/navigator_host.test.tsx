@@ -1,5 +1,8 @@
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Signal, useSignal } from '../classes/signal';
+import { BaseViewModel } from '../viewmodel/base_view_model';
+import { BaseScreen } from '../widget/base_screen';
 import { AppNavigator, navigatorKey, type AppRoute, type RouteSettings } from './navigator';
 import {
   NavigatorHost,
@@ -98,8 +101,45 @@ function Leaving() {
   );
 }
 
+/** Shared state two ways: a signal kept in a static, and a view model one screen per page hosts. */
+const shared = { signal: new Signal(), count: 0 };
+
+class SharedViewModel extends BaseViewModel {
+  bump(): void {
+    shared.count += 1;
+    this.notifyListeners();
+  }
+}
+
+const followerViewModels = new Map<string, SharedViewModel>();
+const followerRenders = vi.fn<(name: string) => void>();
+
+function Follower({ name }: { name: string }) {
+  useSignal(shared.signal);
+  followerRenders(name);
+  return <p>{`${name} sees ${String(shared.count)}`}</p>;
+}
+
+function ViewModelFollower({ name }: { name: string }) {
+  return (
+    <BaseScreen
+      viewModel={() => {
+        const vm = new SharedViewModel();
+        followerViewModels.set(name, vm);
+        return vm;
+      }}
+      builder={() => {
+        followerRenders(name);
+        return <p>{`${name} sees ${String(shared.count)}`}</p>;
+      }}
+    />
+  );
+}
+
 function factory(settings: RouteSettings) {
   const name = settings.name ?? '';
+  if (name.startsWith('/follow')) return { render: () => <Follower name={name} /> };
+  if (name.startsWith('/vm-follow')) return { render: () => <ViewModelFollower name={name} /> };
   if (name.startsWith('/leaving')) return { render: () => <Leaving /> };
   if (name === '/') return { render: () => <Home /> };
   if (name === '/form') return { render: () => <Form /> };
@@ -131,6 +171,9 @@ beforeEach(() => {
   probe.active = null;
   probe.shown = null;
   removals.mockClear();
+  followerRenders.mockClear();
+  followerViewModels.clear();
+  shared.count = 0;
 });
 
 afterEach(() => {
@@ -377,6 +420,88 @@ describe('dialogs and sheets in the host', () => {
     act(() => void nav.push('/above'));
     expect(routeEl(dialog)).toHaveAttribute('hidden');
     expect(screen.getByText('page /above')).toBeVisible();
+  });
+});
+
+describe('shared state on pages below the top', () => {
+  const rendersOf = (name: string) => followerRenders.mock.calls.filter(([n]) => n === name).length;
+  const bumpers: [string, string, (name: string) => () => void][] = [
+    [
+      'a signal in a static',
+      '/follow',
+      () => () => {
+        shared.count += 1;
+        shared.signal.bump();
+      },
+    ],
+    ['the view model of the lower page', '/vm-follow', (name) => () => followerViewModels.get(name)!.bump()],
+  ];
+
+  it.each(bumpers)('%s: a covered page does not render on a change, and renders once, fresh, when it is on top again', (_, prefix, bumper) => {
+    const lower = `${prefix}-lower`;
+    const upper = `${prefix}-upper`;
+    const { nav, routeEl } = setup({ initial: lower });
+    const lowerRoute = nav.top;
+    const bump = bumper(lower);
+    act(() => void nav.push(upper));
+    followerRenders.mockClear();
+
+    act(() => bump());
+    act(() => bump());
+    expect(rendersOf(lower)).toBe(0);
+    expect(routeEl(lowerRoute)).toHaveTextContent(`${lower} sees 0`);
+
+    act(() => nav.pop());
+    expect(rendersOf(lower)).toBe(1);
+    expect(screen.getByText(`${lower} sees 2`)).toBeVisible();
+
+    // Back on top it follows every change again; covered and shown again with nothing changed, it does no work.
+    act(() => bump());
+    expect(screen.getByText(`${lower} sees 3`)).toBeVisible();
+    act(() => void nav.push(upper));
+    act(() => nav.pop());
+    expect(rendersOf(lower)).toBe(2);
+  });
+
+  it('the page on top follows a static signal while the pages below it wait', () => {
+    const { nav } = setup({ initial: '/follow-a' });
+    act(() => void nav.push('/follow-b'));
+    act(() => void nav.push('/follow-c'));
+    followerRenders.mockClear();
+    act(() => shared.signal.bump());
+    expect(followerRenders.mock.calls).toEqual([['/follow-c']]);
+    expect(screen.getByText('/follow-c sees 0')).toBeVisible();
+
+    // Popping to the bottom shows each page in turn with what changed while it was covered.
+    shared.count = 5;
+    act(() => shared.signal.bump());
+    act(() => nav.pop());
+    expect(screen.getByText('/follow-b sees 5')).toBeVisible();
+    act(() => nav.pop());
+    expect(screen.getByText('/follow-a sees 5')).toBeVisible();
+  });
+
+  it.each(['dialog', 'sheet'] as const)('a page under a %s stays shown and follows changes', (kind) => {
+    const { nav } = setup({ initial: '/follow-under' });
+    act(() => {
+      void nav.pushRoute({ kind, settings: { name: null }, render: () => <Follower name={`/${kind}`} /> });
+    });
+    followerRenders.mockClear();
+    shared.count = 1;
+    act(() => shared.signal.bump());
+    expect(rendersOf('/follow-under')).toBe(1);
+    expect(screen.getByText('/follow-under sees 1')).toBeVisible();
+    expect(rendersOf(`/${kind}`)).toBe(1);
+  });
+
+  it('a covered page still runs its timers and its local state', () => {
+    vi.useFakeTimers();
+    const { nav, routeEl } = setup({ initial: '/tick-lower' });
+    const lower = nav.top;
+    act(() => void nav.push('/follow-top'));
+    act(() => shared.signal.bump());
+    act(() => vi.advanceTimersByTime(2000));
+    expect(routeEl(lower)).toHaveTextContent('/tick-lower count 2');
   });
 });
 

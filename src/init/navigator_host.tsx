@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { ShownGateContext, type ShownGate } from '../classes/signal';
 import { OverlayErrorBoundary } from '../widget/error_boundary';
 import { attachNavigatorKey, type AppNavigator, type AppRoute, type BackGuard } from './navigator';
 import '../styles/navigator.css';
@@ -134,6 +135,8 @@ function isEntering(element: Element | null): boolean {
 
 const RouteView = memo(function RouteView({ navigator, route, visible, interactive }: RouteViewProps) {
   const scope = useMemo<RouteScope>(() => ({ navigator, route }), [navigator, route]);
+  // A page under another page is hidden: what it shows of shared state waits until it is shown again.
+  const gate = useMemo<ShownGate>(() => ({ isShown: () => navigator.isShown(route), subscribe: navigator.subscribe }), [navigator, route]);
   // The entrance runs once; a page shown again after a pop must not replay it.
   const [entering, setEntering] = useState(route.animated);
   const element = useRef<HTMLDivElement>(null);
@@ -155,7 +158,9 @@ const RouteView = memo(function RouteView({ navigator, route, visible, interacti
   const motion = entering ? ' nav-entering' : '';
   const body = (
     <RouteContext.Provider value={scope}>
-      <RouteBody route={route} />
+      <ShownGateContext.Provider value={gate}>
+        <RouteBody route={route} />
+      </ShownGateContext.Provider>
     </RouteContext.Provider>
   );
 
