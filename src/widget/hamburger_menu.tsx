@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type AnimationEvent,
   type KeyboardEvent,
   type ReactNode,
@@ -24,6 +23,7 @@ import { NMBadge } from './badges';
 import { showAlert } from './dialog';
 import { ChevronRightIcon, CloseIcon, GearIcon, MenuIcon } from './icons';
 import { useSingleTap } from './single_tap';
+import { useWindowWidth } from './window_width';
 import '../styles/drawer.css';
 
 // ---- actions that other parts of the app provide ----
@@ -79,13 +79,6 @@ export function drawerWidthFor(screenWidth: number): number {
   return Math.min(screenWidth * 0.9, MAX_DRAWER_WIDTH);
 }
 
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-const screenWidth = () => window.innerWidth;
-
 type Phase = 'open' | 'closing' | 'closed';
 
 export interface EndDrawerProps {
@@ -107,7 +100,7 @@ export function EndDrawer({ open, onClose, label = '메뉴', children }: EndDraw
     setShownOpen(open);
     setPhase(open ? 'open' : 'closing');
   }
-  const width = useSyncExternalStore(subscribeResize, screenWidth, screenWidth);
+  const width = useWindowWidth();
   const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLElement>(null);
   const shown = useRef(false);

@@ -1,5 +1,4 @@
 // "이벤트 NOW": the first events of the catalogue as a row of event cards.
-import { useSyncExternalStore } from 'react';
 import type { Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
@@ -15,16 +14,10 @@ import { BaseScreen } from '../base_screen';
 import { useActionContext } from './cms_tap';
 import { SectionFailure } from './section_failure';
 import { useSingleTap } from '../../widget/single_tap';
+import { useWindowWidth } from '../../widget/window_width';
 
 /** How many events the home row shows. */
 export const HOME_EVENT_COUNT = 5;
-
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-const windowWidth = () => window.innerWidth;
 
 function EventSection() {
   useSignal(LoginData.catalogueChanged);
@@ -32,7 +25,7 @@ function EventSection() {
   const ctx = useActionContext();
   // The card shows it is busy while the event's comments load, before the detail opens.
   const { busyKey, run } = useSingleTap();
-  const width = useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
+  const width = useWindowWidth();
   const events = LoginData.eventList.slice(0, HOME_EVENT_COUNT);
 
   const open = (event: Event) => run(`home event ${String(event.eventId)}`, ButtonServices.onEventPressed(ctx, event));

@@ -22,6 +22,7 @@ import { makeIcon } from '../../widget/icon_factory';
 import { ArrowBackIcon, WifiWarningIcon } from '../../widget/icons';
 import { NetworkImage } from '../../widget/network_image';
 import { useSingleTap } from '../../widget/single_tap';
+import { useWindowWidth } from '../../widget/window_width';
 import { BaseScreen } from '../base_screen';
 import { GMapsHtml } from './google_maps_html';
 import '../../styles/home.css';
@@ -266,13 +267,14 @@ function TheaterInfoEventBody({ events }: { events: readonly Event[] }) {
   const active = useRouteShown();
   // The card loads the event's comments before it opens the event; taps meanwhile are ignored.
   const { busyKey, run } = useSingleTap();
-  const width = eventThumbWidth();
+  const windowWidth = useWindowWidth();
+  const width = eventThumbWidth(windowWidth);
   const open = (event: Event) => run(String(event.eventId), ButtonServices.onEventPressed({ nav, active }, event));
   return (
     <section className="theater-info__events" aria-label="이벤트">
       <Heading text="이벤트" />
       {events.length > 0 ? (
-        <ul className="theater-info__event-row" style={{ height: eventThumbHeight() }}>
+        <ul className="theater-info__event-row" style={{ height: eventThumbHeight(windowWidth) }}>
           {events.map((event) => (
             <li key={event.eventId} className="theater-info__event">
               <EventButton.horizontal event={event} width={width} busy={busyKey === String(event.eventId)} onPressed={() => open(event)} />

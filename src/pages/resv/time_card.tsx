@@ -12,6 +12,7 @@ import { DateUtil } from '../../services/date_util';
 import { debugPrint } from '../../services/debug_print';
 import { isSuperseded, ResvViewModel } from '../../viewmodel/resv_view_model';
 import { showAlert } from '../../widget/dialog';
+import { useWindowWidth } from '../../widget/window_width';
 import '../../styles/showtime.css';
 
 import { seatScreenUrl } from '../../init/route_table';
@@ -271,15 +272,6 @@ export function gridRows(cardCount: number): number {
   return Math.ceil(cardCount / 3);
 }
 
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => {
-    window.removeEventListener('resize', listener);
-  };
-}
-
-const windowWidth = () => window.innerWidth;
-
 export interface ShowtimeGridProps {
   plans: readonly ScreenPlan[];
   movie: Movie;
@@ -290,7 +282,7 @@ export interface ShowtimeGridProps {
 
 /** The showtime cards in rows, as many columns as the window's width allows. */
 export function ShowtimeGrid({ plans, movie, theater, stopTimer, resetTimer }: ShowtimeGridProps) {
-  const width = useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
+  const width = useWindowWidth();
   const columns = gridColumns(width);
   const rows = gridRows(plans.length);
   const style = { '--showtime-columns': columns, '--showtime-rows': rows } as CSSProperties;
