@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, routeNames, collectErrors } from './fixtures';
+import { expect, test, SERVER, routeNames, collectErrors } from './fixtures';
 
 async function openHome(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
   await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.themeMode', mode), theme);

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, routeNames } from './fixtures';
+import { expect, test, SERVER, routeNames } from './fixtures';
 
 const topDetail = (page: Page) => page.locator('.nav-page[data-route-name^="/event/info"]:not([hidden])');
 
