@@ -85,6 +85,14 @@ export const test = base.extend<{ context: BrowserContext }, { standIn: ChildPro
   },
 });
 
+/**
+ * Holds the page's clock (installed before the page opened) at about the present: from here on the app's timers fire
+ * only as the test runs the clock on, at once and exactly those that are due.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
 /** The route names of the navigator's stack, bottom first (null for a dialog or sheet). */
 export const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());
 
