@@ -761,17 +761,18 @@ function record(info: TestInfo, screen: string, fault: string): void {
   appendFileSync(recordsFile(info), `${JSON.stringify(line)}\n`);
 }
 
-// The screens run side by side in several workers; the one that records the last cell prints the table.
+// The screens run side by side in several workers: the one that records the last cell prints the table (a run of
+// some cells prints it only when it has one worker).
 let cellCount = 0;
 
-function summary(info: TestInfo): string {
+function summary(info: TestInfo): string | null {
   const file = recordsFile(info);
   if (!existsSync(file)) return 'fault matrix: no cell ran';
   const cells = readFileSync(file, 'utf8')
     .split('\n')
     .filter((l) => l !== '')
     .map((l) => JSON.parse(l) as CellRecord);
-  if (cells.length < cellCount) return `fault matrix: ${String(cells.length)} of ${String(cellCount)} cells done so far`;
+  if (cells.length < cellCount && info.config.workers > 1) return null;
   const faults = ['no fault', ...FAULTS.map((f) => f.name)];
   const short: Record<CellRecord['outcome'], string> = { passed: 'ok', known: 'KNOWN', FAILED: 'FAIL', skipped: '-' };
   const width = Math.max(...SCREENS.map((s) => s.name.length));
@@ -846,5 +847,6 @@ for (const screen of SCREENS) {
 }
 
 test.afterAll(({ browserName: _browser }, info) => {
-  console.log(summary(info));
+  const table = summary(info);
+  if (table !== null) console.log(table);
 });
