@@ -49,6 +49,17 @@ export default tseslint.config(
     },
   },
   {
+    // A browser test's pages must call the stand-in of its own worker: specs take `test` from the fixtures.
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './fixtures': it starts the worker's stand-in." }] },
+      ],
+    },
+  },
+  {
     files: ['scripts/*.mjs', 'eslint.config.js'],
     ...tseslint.configs.disableTypeChecked,
   },

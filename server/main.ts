@@ -23,3 +23,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     void standIn.close().then(() => process.exit(0));
   });
 }
+// Started by a browser-test worker (with an IPC channel): it ends with that worker, however the worker ends.
+if (process.send) {
+  process.once('disconnect', () => {
+    void standIn.close().then(() => process.exit(0));
+  });
+}

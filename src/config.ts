@@ -16,8 +16,18 @@ function milliseconds(value: unknown, fallback: number): number {
   return Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
 
+// Browser-test builds only: the tests run several stand-in servers side by side, and a page names its own in
+// `window.tavixRestBaseUrl` before the app starts. Other builds drop this branch and keep the built address.
+function restBaseUrl(): string {
+  if (import.meta.env.MODE === 'e2e') {
+    const own: unknown = (globalThis as { tavixRestBaseUrl?: unknown }).tavixRestBaseUrl;
+    if (typeof own === 'string' && /^https?:\/\//.test(own)) return withSlash(own);
+  }
+  return withSlash(env.VITE_REST_BASE_URL);
+}
+
 export const config = {
-  restBaseUrl: withSlash(env.VITE_REST_BASE_URL),
+  restBaseUrl: restBaseUrl(),
   requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 15_000),
   webSiteUrl: withSlash(env.VITE_WEB_SITE_URL),
   defaultShareImage: env.VITE_DEFAULT_SHARE_IMAGE,

@@ -1,5 +1,6 @@
 // The account actions that wait on the server: busy from the press to the answer, and a press meanwhile does nothing.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   addFault,
   expectBusy,

@@ -1,5 +1,6 @@
 // Account requests that fail say so: a refused or lost inquiry, my page's coupons, the login history, the FAQ.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { addFault, clearFaults, loggedCalls, logInToMyPage, routeNames, SERVER, top } from './account_road';
 import { withoutMainPopup } from './main_popup';
 

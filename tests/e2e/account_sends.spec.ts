@@ -1,6 +1,7 @@
 // Every SMS send of the account screens: one request per press, the button off from the press to the end of
 // its cooldown, and busy while the stand-in has not answered.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   addFault,
   expectBusy,

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { withoutMainPopup } from './main_popup';
 import { API, NOW, reachSeatsChosen, routeNames, SERVER, storeSession } from './payment_road';
 

@@ -2,10 +2,9 @@
 // no uncaught error, never a blank page, a message or a retry on each, and the screen loads once the fault is lifted.
 import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page, type Route, type TestInfo } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page, Route, TestInfo } from '@playwright/test';
+import { API, SERVER, callOwnStandIn, expect, test } from './fixtures';
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
-const API = `${SERVER}/api/v1/`;
 // App and stand-in share this instant, so both call the same day "today" and the same shows open.
 const NOW = '2026-11-17T10:00:00+09:00';
 const TODAY = '20261117';
@@ -762,13 +761,18 @@ function record(info: TestInfo, screen: string, fault: string): void {
   appendFileSync(recordsFile(info), `${JSON.stringify(line)}\n`);
 }
 
-function summary(info: TestInfo): string {
+// The screens run side by side in several workers: the one that records the last cell prints the table (a run of
+// some cells prints it only when it has one worker).
+let cellCount = 0;
+
+function summary(info: TestInfo): string | null {
   const file = recordsFile(info);
   if (!existsSync(file)) return 'fault matrix: no cell ran';
   const cells = readFileSync(file, 'utf8')
     .split('\n')
     .filter((l) => l !== '')
     .map((l) => JSON.parse(l) as CellRecord);
+  if (cells.length < cellCount && info.config.workers > 1) return null;
   const faults = ['no fault', ...FAULTS.map((f) => f.name)];
   const short: Record<CellRecord['outcome'], string> = { passed: 'ok', known: 'KNOWN', FAILED: 'FAIL', skipped: '-' };
   const width = Math.max(...SCREENS.map((s) => s.name.length));
@@ -793,6 +797,8 @@ function summary(info: TestInfo): string {
 
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
+    // A screen's cells share one page, in this order; other screens run meanwhile in other workers.
+    test.describe.configure({ mode: 'default' });
     let app: App;
     test.skip(screen.leftOut !== undefined, `left out: ${screen.leftOut ?? ''}`);
 
@@ -800,6 +806,7 @@ for (const screen of SCREENS) {
       const request = await playwright.request.newContext();
       await resetStandIn(request);
       const context = await browser.newContext();
+      await callOwnStandIn(context);
       const page = await context.newPage();
       app = { page, context, request, errors: [], refuse: null };
       page.on('pageerror', (error) => app.errors.push(error.message));
@@ -821,6 +828,7 @@ for (const screen of SCREENS) {
       record(info, screen.name, info.title);
     });
 
+    if (screen.leftOut === undefined) cellCount++;
     test('no fault', async () => {
       await runCell(app, screen, null);
     });
@@ -828,6 +836,7 @@ for (const screen of SCREENS) {
     for (const fault of FAULTS) {
       if (fault.listsOnly && !screen.lists?.length) continue;
       if (screen.faults && !screen.faults.includes(fault.name)) continue;
+      if (screen.leftOut === undefined) cellCount++;
       test(fault.name, async () => {
         const known = screen.known?.[fault.name];
         test.skip(known !== undefined, `fails today: ${known ?? ''}`);
@@ -838,5 +847,6 @@ for (const screen of SCREENS) {
 }
 
 test.afterAll(({ browserName: _browser }, info) => {
-  console.log(summary(info));
+  const table = summary(info);
+  if (table !== null) console.log(table);
 });

@@ -1,8 +1,97 @@
-// What every browser test shares: the stand-in's address, the navigator's stack, the top page and the errors a page raised.
-import type { Page } from '@playwright/test';
+// What every browser test shares: its worker's stand-in, the navigator's stack, the top page and the errors a page raised.
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
-export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '3911'}`;
+export { expect } from '@playwright/test';
+
+// Workers run side by side, each with a stand-in of its own on the port after the previous worker's, so no test sees
+// the faults, clock, sessions or bookings a test of another worker set. A worker started again after a failure takes
+// the same index, and so the same port.
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? '3911') + Number(process.env.TEST_PARALLEL_INDEX ?? '0');
+export const SERVER = `http://127.0.0.1:${String(SERVER_PORT)}`;
 export const API = `${SERVER}/api/v1/`;
+
+/** Pages of the context call this worker's stand-in (the app is built with the first worker's address). */
+export async function callOwnStandIn(context: BrowserContext): Promise<void> {
+  await context.addInitScript((url) => {
+    window.tavixRestBaseUrl = url;
+  }, `${SERVER}/`);
+}
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/** Starts server/main.ts on this worker's port; resolves once it says it listens, rejects if it stops first. */
+function spawnStandIn(): Promise<ChildProcess> {
+  // Its log of sent SMS stays out of the test output; its warnings do not. The IPC channel ends it with the worker.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(SERVER_PORT) },
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    let said = '';
+    const onData = (chunk: Buffer) => {
+      said += chunk.toString();
+      if (!said.includes('stand-in server on ')) return;
+      child.stdout?.off('data', onData);
+      child.off('exit', onExit);
+      child.stdout?.resume();
+      resolve(child);
+    };
+    const onExit = (code: number | null) => {
+      reject(new Error(`the stand-in on port ${String(SERVER_PORT)} did not start (exit code ${String(code)})`));
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', onExit);
+  });
+}
+
+/** The stand-in of this worker, in a process of its own: its delays and timers run however busy the worker is. */
+async function startStandIn(): Promise<ChildProcess> {
+  // The stand-in of the worker this one replaces may still hold the port for a moment.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await spawnStandIn();
+    } catch (error) {
+      if (attempt === 20) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+async function stopStandIn(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** The test of every spec: the worker's stand-in runs before its first hook, and every page calls it. */
+export const test = base.extend<{ context: BrowserContext }, { standIn: ChildProcess }>({
+  standIn: [
+    // Playwright reads the fixtures a fixture needs from its first parameter, which must be a pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const standIn = await startStandIn();
+      await provide(standIn);
+      await stopStandIn(standIn);
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context }, provide) => {
+    await callOwnStandIn(context);
+    await provide(context);
+  },
+});
+
+/**
+ * Holds the page's clock (installed before the page opened) at about the present: from here on the app's timers fire
+ * only as the test runs the clock on, at once and exactly those that are due.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
 
 /** The route names of the navigator's stack, bottom first (null for a dialog or sheet). */
 export const routeNames = (page: Page) => page.evaluate(() => window.tavixApp?.routeNames());

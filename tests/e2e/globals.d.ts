@@ -9,6 +9,8 @@ interface TestPushMessage {
 
 declare global {
   interface Window {
+    /** The stand-in this page calls, in place of the address the app was built with. */
+    tavixRestBaseUrl?: string;
     tavixDevice?: {
       pushOpened(message: TestPushMessage): void;
       pushForeground(message: TestPushMessage): void;

@@ -1,6 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, routeNames, collectErrors } from './fixtures';
+import { expect, test, SERVER, holdClock, routeNames, collectErrors } from './fixtures';
+
+// The app's timers, as the tests run the page's clock on.
+const POPUP_DELAY_MS = 1000;
+const CAROUSEL_INTERVAL_MS = 4000;
+const SNACK_BAR_MS = 4000;
 
 async function openHome(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
   await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.themeMode', mode), theme);
@@ -65,15 +70,18 @@ test.describe('home screen', () => {
   }
 
   test('the daily popup after the first content; "오늘 그만 보기" and "닫기" keep it away for the day', async ({ page }) => {
+    await page.clock.install();
     await openHome(page);
     const sheet = page.getByRole('region', { name: '메인 팝업' });
     await expect(sheet).toBeVisible();
+    await holdClock(page);
     await expect(sheet.locator('.main-popup__count')).toHaveText('1/2');
     await page.screenshot({ path: test.info().outputPath('home-popup.png') });
-    // The home carousel stands still while the sheet is on top.
-    await page.waitForTimeout(4500);
+    // The home carousel stands still while the sheet is on top; the sheet's own one moves on.
+    await page.clock.runFor(CAROUSEL_INTERVAL_MS + 500);
     await expect(currentDot(page)).toHaveAttribute('aria-label', '배너 1');
     await expect(sheet.locator('.main-popup__count')).toHaveText('2/2');
+    await page.clock.resume();
 
     await sheet.getByText('오늘 그만 보기').click();
     await expect(sheet.getByRole('checkbox', { name: '오늘 그만 보기' })).toBeChecked();
@@ -87,7 +95,7 @@ test.describe('home screen', () => {
 
     await page.reload();
     await expect(page.getByRole('tab', { name: '현재 상영작' })).toBeVisible();
-    await page.waitForTimeout(2000);
+    await page.clock.runFor(2 * POPUP_DELAY_MS);
     await expect(page.getByRole('region', { name: '메인 팝업' })).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['/']);
   });
@@ -97,11 +105,12 @@ test.describe('home screen', () => {
       window.tavixDeviceSetup = { initialMessage: { data: { eventId: '30101' } } };
     });
     const cms = page.waitForResponse((r) => r.url().endsWith('/api/v1/Movie/GetCms'));
+    await page.clock.install();
     await page.goto('/');
     await cms;
     await expect.poll(() => routeNames(page)).toEqual(['/', '/event/info?eventId=30101']);
     // The popup's check runs a second after home first shows its content; give it time to go wrong.
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2.5 * POPUP_DELAY_MS);
     await expect(page.getByRole('region', { name: '메인 팝업' })).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['/', '/event/info?eventId=30101']);
   });
@@ -156,10 +165,13 @@ test.describe('home screen', () => {
 
   test('the banner carousel moves on by itself and from the last page forward to the first', async ({ page }) => {
     await withoutMainPopup(page);
+    await page.clock.install();
     await openHome(page);
+    await holdClock(page);
     await expect(currentDot(page)).toHaveAttribute('aria-label', '배너 1');
     for (const next of ['배너 2', '배너 3', '배너 4', '배너 1']) {
-      await expect(currentDot(page)).toHaveAttribute('aria-label', next, { timeout: 5000 });
+      await page.clock.runFor(CAROUSEL_INTERVAL_MS);
+      await expect(currentDot(page)).toHaveAttribute('aria-label', next);
     }
     const track = homePage(page).locator('.home-banner .home-carousel__track');
     await expect(track).toHaveAttribute('style', /translateX\(calc\(-400% \+ 0px\)\)/);
@@ -171,6 +183,7 @@ test.describe('home screen', () => {
 
   test('pull-to-refresh without network: "네트워크 오류가 발생했습니다." for 4 seconds, the content stays', async ({ page }) => {
     await withoutMainPopup(page);
+    await page.clock.install();
     await openHome(page);
     await page.evaluate(() => window.tavixDevice?.setNetwork(false));
     const cdp = await page.context().newCDPSession(page);
@@ -182,11 +195,13 @@ test.describe('home screen', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const snack = homePage(page).getByRole('status');
     await expect(snack).toHaveText('네트워크 오류가 발생했습니다.');
+    await holdClock(page);
     await page.screenshot({ path: test.info().outputPath('home-snack-bar.png') });
     await expect(page.getByRole('tab', { name: '현재 상영작' })).toBeVisible();
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(SNACK_BAR_MS - 1000);
     await expect(snack).toHaveText('네트워크 오류가 발생했습니다.');
-    await expect(snack).toHaveText('', { timeout: 2000 });
+    await page.clock.runFor(1000);
+    await expect(snack).toHaveText('');
   });
 
   test('taps: a poster opens its movie, an event card its detail, the see-all buttons their lists', async ({ page }) => {

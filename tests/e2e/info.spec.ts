@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, routeNames, collectErrors as collectPageErrors } from './fixtures';
+import { expect, test, SERVER, routeNames, collectErrors as collectPageErrors } from './fixtures';
 
 const SHOTS = '/tmp/info';
 

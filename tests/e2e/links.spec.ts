@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, routeNames } from './fixtures';
+import { expect, test, SERVER, routeNames } from './fixtures';
 
 const topDetail = (page: Page) => page.locator('.nav-page[data-route-name^="/event/info"]:not([hidden])');
 
@@ -107,6 +107,7 @@ test.describe('incoming links and push messages', () => {
   });
 
   test('a foreground banner goes by itself after a few seconds; each message gets its own', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/');
     await page.evaluate(() => {
       window.tavixDevice?.pushForeground({ data: {} });
@@ -114,7 +115,9 @@ test.describe('incoming links and push messages', () => {
     });
     await expect(page.getByRole('button', { name: /Tavix 알림이 도착했습니다\./ })).toBeVisible();
     await expect(page.getByRole('button', { name: /예매 알림 알림이 도착했습니다\./ })).toBeVisible();
-    await expect(page.getByRole('button', { name: /알림이 도착했습니다/ })).toHaveCount(0, { timeout: 10_000 });
+    // A banner stays five seconds.
+    await page.clock.runFor(5000);
+    await expect(page.getByRole('button', { name: /알림이 도착했습니다/ })).toHaveCount(0);
   });
 
   for (const [opener, open] of openers) {

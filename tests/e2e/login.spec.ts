@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, routeNames, collectErrors } from './fixtures';
+import { expect, test, SERVER, routeNames, collectErrors } from './fixtures';
 
 const HANA = 'hana.kim@tavix.example';
 const HANA_PW = 'Hana@2580';

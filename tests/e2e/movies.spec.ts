@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, routeNames, collectErrors } from './fixtures';
+import { expect, test, SERVER, routeNames, collectErrors } from './fixtures';
 
 const NOW = '2026-11-17T10:00:00+09:00';
 const INFO_26001 = '/movie/info?movieCode=26001';

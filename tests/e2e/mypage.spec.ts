@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { HANA, HANA_PW, loggedCalls, logInToMyPage, openProfile, routeNames, SERVER, top } from './account_road';
 import { withoutMainPopup } from './main_popup';
-import { collectErrors } from './fixtures';
+import { expect, test, collectErrors } from './fixtures';
 
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '뒤로가기' }).click();

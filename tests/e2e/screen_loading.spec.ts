@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, routeNames, pageErrors } from './fixtures';
+import { expect, test, SERVER, routeNames, pageErrors } from './fixtures';
 
 const top = (page: Page) => page.locator('.nav-route:not([hidden])').last();
 

@@ -1,12 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { API as api, SERVER, expect, test } from './fixtures';
 import { withoutMainPopup } from './main_popup';
-
-const serverPort = process.env.E2E_SERVER_PORT ?? '3911';
-const api = `http://127.0.0.1:${serverPort}/api/v1/`;
 
 test.describe('member session', () => {
   test.beforeEach(async ({ page, request }) => {
-    await request.post(`http://127.0.0.1:${serverPort}/__control/reset`);
+    await request.post(`${SERVER}/__control/reset`);
     await withoutMainPopup(page);
   });
 

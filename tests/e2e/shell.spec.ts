@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { withoutMainPopup } from './main_popup';
 
 // The daily popup has its own tests (home.spec.ts); here it would cover the pages under test.

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
 import { SERVER } from './payment_road';
-import { collectErrors } from './fixtures';
+import { expect, test, collectErrors } from './fixtures';
 
 // These pages run on the real clock: a stand-in left on another test's fixed clock lists other days.
 test.beforeEach(async ({ request }) => {

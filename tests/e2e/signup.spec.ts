@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, routeNames } from './fixtures';
+import { expect, test, SERVER, routeNames } from './fixtures';
 
 const SHOTS = process.env.SIGNUP_SHOTS_DIR;
 

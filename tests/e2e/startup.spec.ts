@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { collectErrors } from './fixtures';
+import { expect, test, collectErrors } from './fixtures';
 
 // The daily popup has its own tests (home.spec.ts); here it would cover the pages under test.
 test.beforeEach(async ({ page }) => {

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, API, routeNames, pageErrors as collectErrors } from './fixtures';
+import { expect, test, SERVER, API, routeNames, pageErrors as collectErrors } from './fixtures';
 
 // App and stand-in share this instant, so both call the same day "today".
 const NOW = '2026-12-22T10:00:00+09:00';
