@@ -6,12 +6,10 @@ import { config } from './config';
 import { LoginData } from './classes/login_data';
 import { RestClient } from './classes/restful_client';
 import { FirebaseApi, firebaseMessagingBackgroundHandler, firebaseMessagingForegroundHandler } from './firebase_api';
-import { initLocator } from './init/appstart';
 import { navigatorKey } from './init/navigator';
 import { themeModeFromPreference } from './init/theme_changer';
 import { applyTheme, TxTheme } from './init/txtheme';
 import { appInfo } from './platform/app_info';
-import { installDeviceControl } from './platform/device_control';
 import { KakaoSdk } from './platform/kakao';
 import { preferences } from './platform/preferences';
 import { push, type PushMessage } from './platform/push';
@@ -65,14 +63,16 @@ async function step(name: string, action: () => Promise<unknown>): Promise<void>
 }
 
 async function main(): Promise<void> {
-  if (config.deviceControl) {
+  // Read from the build's environment itself (not through config), so a production build drops the branch and
+  // the device controls with it.
+  if (import.meta.env.VITE_DEVICE_CONTROL === '1') {
+    const { installDeviceControl } = await import('./platform/device_control');
     installDeviceControl();
     exposeNavigatorForTests();
     const timeoutMs = window.tavixDeviceSetup?.requestTimeoutMs;
     if (timeoutMs !== undefined && timeoutMs > 0) RestClient.timeoutMs = timeoutMs;
   }
   await step('splash', () => splash.hold());
-  void initLocator();
   await step('push', () => push.initialize(config.firebaseOptions));
   const interacted = setupInteractedMessage();
   await step('notifications', () => new FirebaseApi().initNotifications(navigatorKey));

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { signUpState } from '../../../server/signup_state';
 import { LoginData } from '../../classes/login_data';
 import { Theater } from '../../classes/theater';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
@@ -43,7 +42,6 @@ afterEach(() => {
 });
 
 async function openSignUp(): Promise<AppNavigator> {
-  await initLocator();
   const nav = new AppNavigator();
   nav.setRouteFactory(appRoutes);
   nav.reset('/');
