@@ -17,6 +17,7 @@ import { splash } from './platform/splash';
 import { debugPrint } from './services/debug_print';
 import { handleMessage } from './services/message_routing';
 import { PushNotificationService } from './services/push_notication_service';
+import { startHomeRequests } from './viewmodel/user_home';
 import './styles/app.css';
 
 /** The launch message: written once by setupInteractedMessage, read once to build the root. */
@@ -72,6 +73,8 @@ async function main(): Promise<void> {
     const timeoutMs = window.tavixDeviceSetup?.requestTimeoutMs;
     if (timeoutMs !== undefined && timeoutMs > 0) RestClient.timeoutMs = timeoutMs;
   }
+  // Home's catalogue is on its way while the platform starts.
+  void startHomeRequests().catch((error: unknown) => debugPrint('early home requests failed: ', error));
   await step('splash', () => splash.hold());
   await step('push', () => push.initialize(config.firebaseOptions));
   const interacted = setupInteractedMessage();

@@ -141,8 +141,11 @@ describe('the social starts', () => {
     await closeDialog();
     await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']));
     expect(await bodiesOf('api/v1/User/CheckEnableId')).toEqual([]);
-    // Home's refresh logs in with the stored token; let it get past that so it cannot touch the next test.
-    await waitFor(async () => expect((await calls(kit)).some((c) => c.path === 'api/v1/Theater/TheaterList' && c.status !== null)).toBe(true));
+    // Home's refresh logs in with the stored token; let it get past that so it cannot touch the next test. The
+    // catalogue goes out alongside the token login; the ticket count is asked after both are in.
+    await waitFor(async () =>
+      expect((await calls(kit)).some((c) => c.path.startsWith('api/v1/Booking/GetValidTicketCount') && c.status !== null)).toBe(true),
+    );
   });
 
   it.each<[string, () => void, string | null]>([
