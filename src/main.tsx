@@ -10,6 +10,7 @@ import { navigatorKey } from './init/navigator';
 import { themeModeFromPreference } from './init/theme_changer';
 import { applyTheme, TxTheme } from './init/txtheme';
 import { appInfo } from './platform/app_info';
+import { installDeviceControl } from './platform/device_control';
 import { KakaoSdk } from './platform/kakao';
 import { preferences } from './platform/preferences';
 import { push, type PushMessage } from './platform/push';
@@ -65,9 +66,8 @@ async function step(name: string, action: () => Promise<unknown>): Promise<void>
 
 async function main(): Promise<void> {
   // Read from the build's environment itself (not through config), so a production build drops the branch and
-  // the device controls with it.
+  // the device controls with it. Installed before anything else runs: a test may use them once the page has loaded.
   if (import.meta.env.VITE_DEVICE_CONTROL === '1') {
-    const { installDeviceControl } = await import('./platform/device_control');
     installDeviceControl();
     exposeNavigatorForTests();
     const timeoutMs = window.tavixDeviceSetup?.requestTimeoutMs;
