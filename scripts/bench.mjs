@@ -9,10 +9,12 @@ import { findChromium } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench/out');
-// The port the app's build configuration points its REST client at.
-const STAND_IN_PORT = 3910;
+// The stand-in's port; the app is built with its REST client pointed there.
+const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 3910);
 
 async function buildInto(appRoot, outDir, mode) {
+  // A variable already in the environment wins over the .env files.
+  process.env.VITE_REST_BASE_URL = `http://127.0.0.1:${STAND_IN_PORT}/`;
   await build({
     root: appRoot,
     configFile: join(root, 'vite.config.ts'),
@@ -128,6 +130,50 @@ async function seatMapFigures(browser, address, mode) {
   return { seats, render: median(renders), tap: median(taps), changes };
 }
 
+const LCP_RUNS = 5;
+
+/** Keeps the newest largest-contentful-paint entry on window, from the first byte of the page on. */
+function observeLargestPaint() {
+  window.__largestPaint = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__largestPaint = entry.startTime;
+      window.__largestPaintElement = entry.element ? entry.element.outerHTML.slice(0, 120) : '';
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** Stores today (the page's local day, yyyyMMdd) as the day the daily popup was declined. */
+function declineDailyPopup() {
+  const d = new Date();
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  localStorage.setItem('CapacitorStorage.mainPopupNotToday', day);
+}
+
+/**
+ * Largest contentful paint of "/" on fresh loads (a new context each: empty cache and storage) at 4x CPU
+ * slowdown; the daily popup is declined for today in storage, so no sheet covers the page.
+ */
+async function largestPaint(browser, address) {
+  const times = [];
+  for (let run = 0; run < LCP_RUNS; run++) {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(declineDailyPopup);
+    await context.addInitScript(observeLargestPaint);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(address, { waitUntil: 'networkidle' });
+    // Late images and fonts may still make a larger paint.
+    await page.waitForTimeout(1000);
+    times.push(await page.evaluate(() => window.__largestPaint));
+    // BENCH_SHOW_LCP=1 names the element of each load's largest paint.
+    if (process.env.BENCH_SHOW_LCP) console.log(`  largest paint: ${await page.evaluate(() => window.__largestPaintElement)}`);
+    await context.close();
+  }
+  return median(times);
+}
+
 function ms(n) {
   return `${n.toFixed(1)} ms`;
 }
@@ -183,6 +229,22 @@ async function main() {
     console.log('figure                               app           reference (bare React page)   ratio');
     console.log(`initial JS of "/" (gzip)             ${kb(app.gzip).padEnd(13)} ${kb(bare.gzip).padEnd(29)} ${(app.gzip / bare.gzip).toFixed(2)}x`);
     console.log(`  (files loaded: app ${app.files}, reference ${bare.files}; raw ${kb(app.raw)} vs ${kb(bare.raw)})`);
+    try {
+      await waitForStandIn(STAND_IN_PORT);
+      const appSite = await serve(join(out, 'app'));
+      const bareSite = await serve(join(out, 'bare'));
+      try {
+        const appLcp = await largestPaint(browser, appSite.address);
+        const bareLcp = await largestPaint(browser, bareSite.address);
+        console.log(`home largest contentful paint        ${ms(appLcp).padEnd(13)} ${ms(bareLcp).padEnd(29)} ${(appLcp / bareLcp).toFixed(2)}x`);
+        console.log(`  (390x844 at 3x, ${CPU_SLOWDOWN}x CPU slowdown, daily popup declined; median of ${LCP_RUNS} fresh loads)`);
+      } finally {
+        await appSite.close();
+        await bareSite.close();
+      }
+    } catch (error) {
+      console.log(`bench: home paint not measured: ${error instanceof Error ? error.message : String(error)}`);
+    }
     await seatMapBench(browser);
     await browser.close();
   } catch (error) {

@@ -6,7 +6,6 @@ import { config } from './config';
 import { LoginData } from './classes/login_data';
 import { RestClient } from './classes/restful_client';
 import { FirebaseApi, firebaseMessagingBackgroundHandler, firebaseMessagingForegroundHandler } from './firebase_api';
-import { initLocator } from './init/appstart';
 import { navigatorKey } from './init/navigator';
 import { themeModeFromPreference } from './init/theme_changer';
 import { applyTheme, TxTheme } from './init/txtheme';
@@ -19,6 +18,7 @@ import { splash } from './platform/splash';
 import { debugPrint } from './services/debug_print';
 import { handleMessage } from './services/message_routing';
 import { PushNotificationService } from './services/push_notication_service';
+import { startHomeRequests } from './viewmodel/user_home';
 import './styles/app.css';
 
 /** The launch message: written once by setupInteractedMessage, read once to build the root. */
@@ -65,14 +65,17 @@ async function step(name: string, action: () => Promise<unknown>): Promise<void>
 }
 
 async function main(): Promise<void> {
-  if (config.deviceControl) {
+  // Read from the build's environment itself (not through config), so a production build drops the branch and
+  // the device controls with it. Installed before anything else runs: a test may use them once the page has loaded.
+  if (import.meta.env.VITE_DEVICE_CONTROL === '1') {
     installDeviceControl();
     exposeNavigatorForTests();
     const timeoutMs = window.tavixDeviceSetup?.requestTimeoutMs;
     if (timeoutMs !== undefined && timeoutMs > 0) RestClient.timeoutMs = timeoutMs;
   }
+  // Home's catalogue is on its way while the platform starts.
+  void startHomeRequests().catch((error: unknown) => debugPrint('early home requests failed: ', error));
   await step('splash', () => splash.hold());
-  void initLocator();
   await step('push', () => push.initialize(config.firebaseOptions));
   const interacted = setupInteractedMessage();
   await step('notifications', () => new FirebaseApi().initNotifications(navigatorKey));

@@ -1,9 +1,5 @@
-import { EventViewModel } from '../viewmodel/event_view_model';
-import { InfoViewModel } from '../viewmodel/info_view_model';
-import { ResvViewModel } from '../viewmodel/resv_view_model';
-import { SettingViewModel } from '../viewmodel/setting_view_model';
-import { UserViewModel } from '../viewmodel/user_view_model';
-
+// The locator of the view models. Each view model registers its factory when its module loads, so the start
+// carries only the view models of the first screen; the others come with the screens that use them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
 
@@ -31,14 +27,4 @@ let locator: ServiceLocator | undefined;
 export function getIt(): ServiceLocator {
   locator ??= new ServiceLocator();
   return locator;
-}
-
-export function initLocator(): Promise<void> {
-  const it = getIt();
-  it.registerFactory(EventViewModel, () => new EventViewModel());
-  it.registerFactory(ResvViewModel, () => new ResvViewModel());
-  it.registerFactory(UserViewModel, () => new UserViewModel());
-  it.registerFactory(InfoViewModel, () => new InfoViewModel());
-  it.registerFactory(SettingViewModel, () => new SettingViewModel());
-  return Promise.resolve();
 }

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteSettings } from './navigator';
 import { matchRoute, type ScreenName } from './route_table';
+import HomeScreen from '../pages/home/home_screen';
 import { UnknownScreen } from '../pages/unknown_screen';
 import { LoadedScreen, ScreenLoader } from './screen_loader';
 
@@ -14,9 +15,10 @@ type Screen = ScreenLoader<ScreenProps>;
 const lazyScreen = (load: () => Promise<{ default: ComponentType<ScreenProps> }>): Screen => new ScreenLoader(load);
 
 // Screens load on first use, so the first paint carries only what "/" needs; each can be loaded again after a failure.
+// Home, the first screen, comes with the start itself: its first paint waits for no further code.
 // Every screen the route table names has its loader here: a name without one does not typecheck.
 const screens: Record<Exclude<ScreenName, 'UnknownScreen'>, Screen> = {
-  HomeScreen: lazyScreen(() => import('../pages/home/home_screen')),
+  HomeScreen: new ScreenLoader({ ready: HomeScreen }),
   EventScreen: lazyScreen(() => import('../pages/event/event_screen')),
   EventDetailScreen: lazyScreen(() => import('../pages/event/event_detail_screen')),
   WinnerDetailScreen: lazyScreen(() => import('../pages/info/winner_detail_screen')),

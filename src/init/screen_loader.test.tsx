@@ -81,6 +81,26 @@ describe('LoadedScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a screen whose code is in hand renders in the first commit, and a throw in it still gets the retry panel', async () => {
+    let throws = false;
+    function Ready({ name }: Props) {
+      if (throws) throw new Error('빈 화면');
+      return <h1>{`안녕 ${name}`}</h1>;
+    }
+    const loader = new ScreenLoader<Props>({ ready: Ready });
+    const view = render(<LoadedScreen loader={loader} props={{ name: '넷' }} fallback={<p>불러오는 중</p>} />);
+    // Read right after render's own commit: no fallback was put in its place.
+    expect(screen.getByRole('heading', { name: '안녕 넷' })).toBeVisible();
+    expect(screen.queryByText('불러오는 중')).toBeNull();
+
+    throws = true;
+    view.rerender(<LoadedScreen loader={loader} props={{ name: '다섯' }} fallback={<p>불러오는 중</p>} />);
+    expect(await screen.findByText(/Error: Error: 빈 화면/)).toBeVisible();
+    throws = false;
+    await userEvent.setup().click(screen.getByRole('button', { name: '재시도' }));
+    expect(await screen.findByRole('heading', { name: '안녕 다섯' })).toBeVisible();
+  });
+
   it('shows the loading indicator until the code is there', async () => {
     let resolve: (module: { default: ComponentType<Props> }) => void = () => undefined;
     const loader = new ScreenLoader(() => new Promise<{ default: ComponentType<Props> }>((r) => (resolve = r)));

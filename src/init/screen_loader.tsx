@@ -117,20 +117,26 @@ export class LazyModule<M> {
 
 /** A lazily loaded screen that can be loaded again: React keeps the error of a failed `lazy` for good. */
 export class ScreenLoader<P extends object> {
-  private current: LazyExoticComponent<ComponentType<P>>;
+  private current: ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
   private failed = false;
   private readonly loadErrors = new WeakSet<object>();
 
-  private readonly load: () => Promise<{ default: ComponentType<P> }>;
+  private readonly load: (() => Promise<{ default: ComponentType<P> }>) | null;
 
-  constructor(load: () => Promise<{ default: ComponentType<P> }>) {
-    this.load = reloadableImport(load, 'default');
-    this.current = this.make();
+  constructor(load: (() => Promise<{ default: ComponentType<P> }>) | { ready: ComponentType<P> }) {
+    if (typeof load === 'function') {
+      this.load = reloadableImport(load, 'default');
+      this.current = this.make(this.load);
+    } else {
+      // Code already in hand renders at once: nothing suspends, so nothing waits for a reveal.
+      this.load = null;
+      this.current = load.ready;
+    }
   }
 
-  private make(): LazyExoticComponent<ComponentType<P>> {
+  private make(load: () => Promise<{ default: ComponentType<P> }>): LazyExoticComponent<ComponentType<P>> {
     return lazy(() =>
-      this.load().catch((error: unknown) => {
+      load().catch((error: unknown) => {
         this.failed = true;
         if (typeof error === 'object' && error !== null) this.loadErrors.add(error);
         throw error;
@@ -139,7 +145,7 @@ export class ScreenLoader<P extends object> {
   }
 
   /** The component to render now. */
-  get component(): LazyExoticComponent<ComponentType<P>> {
+  get component(): ComponentType<P> {
     return this.current;
   }
 
@@ -150,9 +156,9 @@ export class ScreenLoader<P extends object> {
 
   /** After a failed load, the next render makes a new attempt. */
   retry(): void {
-    if (!this.failed) return;
+    if (!this.failed || this.load === null) return;
     this.failed = false;
-    this.current = this.make();
+    this.current = this.make(this.load);
   }
 }
 
@@ -176,7 +182,7 @@ function ScreenBoundary({ loader, children }: { loader: ScreenLoader<never>; chi
 }
 
 function CurrentScreen<P extends object>({ loader, props }: { loader: ScreenLoader<P>; props: P }) {
-  const Screen = loader.component as ComponentType<P>;
+  const Screen = loader.component;
   return <Screen {...props} />;
 }
 

@@ -9,6 +9,7 @@ import type { ShownNotification } from './local_notifications';
 import { getNetworkImplementation, WebNetwork } from './network';
 import { getPushImplementation, LocalPush, normalizePushMessage } from './push';
 import type { PushPermission } from './push';
+import { deliverScriptedSms, onSmsReceived } from './scripted_sms';
 
 /** A push message as a test script writes it; data values are turned into texts. */
 export interface PushMessageInput {
@@ -52,15 +53,7 @@ declare global {
   }
 }
 
-const smsListeners = new Set<(text: string) => void>();
-
-/** For the browser side of the SMS retriever: SMS texts the scripted device receives. */
-export function onSmsReceived(listener: (text: string) => void): () => void {
-  smsListeners.add(listener);
-  return () => {
-    smsListeners.delete(listener);
-  };
-}
+export { onSmsReceived };
 
 function notScriptable(what: string): Error {
   return new Error(`device control: the ${what} in use is not the browser implementation`);
@@ -121,8 +114,7 @@ export function getDeviceControl(): DeviceControl {
     getExitCount: () => webApp().exitCount,
     getNotifications: () => webNotifications().shownNotifications.map((item) => ({ ...item })),
     smsReceived: (text) => {
-      if (smsListeners.size === 0) debugPrint('device control: an SMS arrived with no retriever listening');
-      for (const listener of [...smsListeners]) listener(text);
+      if (!deliverScriptedSms(text)) debugPrint('device control: an SMS arrived with no retriever listening');
     },
   };
 }

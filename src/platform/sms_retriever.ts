@@ -4,7 +4,7 @@
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { debugPrint } from '../services/debug_print';
-import { onSmsReceived as onDeviceSms } from './device_control';
+import { onSmsReceived as onDeviceSms } from './scripted_sms';
 import { platformSeam } from './seam';
 
 export interface SmsStartResult {

@@ -8,10 +8,48 @@ import { dataList, dataTextList, isSuccess, RestClient, type JsonObject } from '
 import { Theater } from '../classes/theater';
 import { debugPrint } from '../services/debug_print';
 
+const THEATERS = 'api/v1/Theater/TheaterList';
+const NOW_SHOWING = 'api/v1/Movie/GetNowShowingMovieCode';
+const POINT_THEATERS = 'api/v1/Theater/PointUsableThaterList/1';
+const MOVIES = 'api/v1/Movie/GetMovie';
+const CMS = 'api/v1/Movie/GetCms';
+const EVENTS = 'api/v1/Movie/GetEvent';
+/** The catalogue of the home screen, in the order its loaders read it. */
+export const CATALOGUE_PATHS: readonly string[] = [THEATERS, NOW_SHOWING, POINT_THEATERS, MOVIES, CMS, EVENTS];
+
+/** Catalogue requests already sent, with when they were sent; each answer is read by one loader at most. */
+const underWay = new Map<string, { sentAt: number; answer: Promise<JsonObject> }>();
+
+/**
+ * Sends every catalogue request at once that is not under way already, so the loaders that read them one after
+ * another find their answers coming in together. A request sent more than `maxAgeMs` ago is sent again.
+ */
+export function startCatalogueRequests(maxAgeMs = Infinity): void {
+  const now = Date.now();
+  for (const path of CATALOGUE_PATHS) {
+    const sent = underWay.get(path);
+    if (sent && now - sent.sentAt < maxAgeMs) continue;
+    underWay.set(path, { sentAt: now, answer: new RestClient().get(path) });
+  }
+}
+
+/** Forgets the requests no loader has read, so a later load asks the server again. */
+export function dropCatalogueRequests(): void {
+  underWay.clear();
+}
+
+/** The answer of a request already under way (taken, so it is read once), or a new request. */
+function answerOf(client: RestClient, path: string): Promise<JsonObject> {
+  const sent = underWay.get(path);
+  if (!sent) return client.get(path);
+  underWay.delete(path);
+  return sent.answer;
+}
+
 /** Theaters, regions, now-showing codes and point-usable theaters. */
 export async function getTheater(): Promise<boolean> {
   const client = new RestClient();
-  const answer = await client.get('api/v1/Theater/TheaterList');
+  const answer = await answerOf(client, THEATERS);
   if (!isSuccess(answer)) return false;
 
   // Built aside and published together, so a failed or broken load never leaves regions without theaters.
@@ -25,7 +63,7 @@ export async function getTheater(): Promise<boolean> {
     }
   }
 
-  const nowShowingAnswer = await client.get('api/v1/Movie/GetNowShowingMovieCode');
+  const nowShowingAnswer = await answerOf(client, NOW_SHOWING);
   const nowShowing = isSuccess(nowShowingAnswer) ? dataTextList(nowShowingAnswer, 'NowShowingMovieCode') : null;
 
   LoginData.theaterList = theaters;
@@ -34,7 +72,7 @@ export async function getTheater(): Promise<boolean> {
   if (nowShowing) refill(LoginData.nowShowingMovieCode, nowShowing);
   LoginData.catalogueChanged.bump();
 
-  const pointAnswer = await client.get('api/v1/Theater/PointUsableThaterList/1');
+  const pointAnswer = await answerOf(client, POINT_THEATERS);
   if (!isSuccess(pointAnswer)) return true;
   const pointCodes = dataTextList(pointAnswer, 'PointUsableTheater');
   const pointTheaters: Theater[] = [];
@@ -68,7 +106,7 @@ async function noteOutcome<T>(load: CatalogueLoad, run: () => Promise<{ answered
 /** Movies, sorted into their categories and tabs. */
 export function getMovies(): Promise<void> {
   return noteOutcome('movies', async () => {
-    const answer = await new RestClient().get('api/v1/Movie/GetMovie');
+    const answer = await answerOf(new RestClient(), MOVIES);
     if (!isSuccess(answer)) return { answered: false, result: undefined };
     sortMovies(dataList(answer, 'Movie', (map) => Movie.fromJson(map), 'throw'));
     return { answered: true, result: undefined };
@@ -132,7 +170,7 @@ export function sortMovies(list: Movie[]): void {
 /** Content blocks of the home screen, by type. */
 export function getCms(): Promise<void> {
   return noteOutcome('cms', async () => {
-    const answer = await new RestClient().get('api/v1/Movie/GetCms');
+    const answer = await answerOf(new RestClient(), CMS);
     if (!isSuccess(answer)) return { answered: false, result: undefined };
     publishCms(answer);
     return { answered: true, result: undefined };
@@ -158,7 +196,7 @@ function publishCms(answer: JsonObject): void {
 /** Events (types below 2) and goods (type 2). An answer without events keeps the old lists. */
 export function getEvent(): Promise<boolean> {
   return noteOutcome('events', async () => {
-    const answer = await new RestClient().get('api/v1/Movie/GetEvent');
+    const answer = await answerOf(new RestClient(), EVENTS);
     debugPrint('api/v1/Movie/GetEvent');
     if (!isSuccess(answer)) return { answered: false, result: false };
     return { answered: true, result: publishEvents(answer) };

@@ -1,3 +1,4 @@
+import { getIt } from '../init/appstart';
 import { Board } from '../classes/board';
 import { Comment } from '../classes/comment';
 import type { Event, EventType } from '../classes/event';
@@ -312,3 +313,6 @@ export class EventViewModel extends BaseViewModel {
     return text === '' ? NETWORK_ERROR : text;
   }
 }
+
+// Screens look this view model up through the locator; it is there once this module has loaded.
+getIt().registerFactory(EventViewModel, () => new EventViewModel());

@@ -1,3 +1,4 @@
+import { getIt } from '../init/appstart';
 import { Board } from '../classes/board';
 import { Faq, Question } from '../classes/faq';
 import { HtmlContentResult } from '../classes/html_content_result';
@@ -258,3 +259,6 @@ export class InfoViewModel extends BaseViewModel {
     return questionsOf(InfoViewModel.faqList, 5);
   }
 }
+
+// Screens look this view model up through the locator; it is there once this module has loaded.
+getIt().registerFactory(InfoViewModel, () => new InfoViewModel());

@@ -1,3 +1,4 @@
+import { getIt } from '../init/appstart';
 import { BookingRequestInfo } from '../classes/booking_request_info';
 import { LoginData } from '../classes/login_data';
 import type { MemberCouponResult } from '../classes/member_coupon_info';
@@ -450,3 +451,6 @@ export class ResvViewModel extends BaseViewModel {
     return lists.releaseFavoriteTheater();
   }
 }
+
+// Screens look this view model up through the locator; it is there once this module has loaded.
+getIt().registerFactory(ResvViewModel, () => new ResvViewModel());

@@ -1,3 +1,4 @@
+import { getIt } from '../init/appstart';
 import { LoginData } from '../classes/login_data';
 import { BaseViewModel } from './base_view_model';
 import { sendPermitMask } from './user_account';
@@ -35,3 +36,6 @@ export class SettingViewModel extends BaseViewModel {
     return true;
   }
 }
+
+// Screens look this view model up through the locator; it is there once this module has loaded.
+getIt().registerFactory(SettingViewModel, () => new SettingViewModel());

@@ -30,6 +30,24 @@ export interface HomeHost {
  * without one, -1 offline or the theater list failed. A loader's error passes out.
  */
 export async function getHomeData(vm: HomeHost, firstLogin: number): Promise<number> {
+  try {
+    return await refreshHome(vm, firstLogin);
+  } finally {
+    // An answer that no loader read (the theater list failed, or the refresh ended early) is not kept for later.
+    catalogue.dropCatalogueRequests();
+  }
+}
+
+/**
+ * For start-up: sends the catalogue requests of home's first refresh at once, while the preferences and the
+ * platform start; that refresh reads their answers (and asks again for any sent longer ago than the cache window).
+ */
+export async function startHomeRequests(): Promise<void> {
+  if (hasNoConnection(await network.getStatus())) return;
+  catalogue.startCatalogueRequests();
+}
+
+async function refreshHome(vm: HomeHost, firstLogin: number): Promise<number> {
   if (hasNoConnection(await network.getStatus())) return -1;
 
   const minutes = Math.trunc((now().getTime() - member.lastLogin.getTime()) / 60_000);
@@ -41,6 +59,9 @@ export async function getHomeData(vm: HomeHost, firstLogin: number): Promise<num
   ) {
     return LoginData.isLogin ? 1 : 2;
   }
+
+  // All catalogue requests go out now, together with the token login; their answers are still taken in order below.
+  catalogue.startCatalogueRequests(member.cacheTime * 60_000);
 
   const storedToken = await preferences.get(PREF_SESSION_TOKEN);
   let tokenLoggedIn = false;

@@ -1,3 +1,4 @@
+import { getIt } from '../init/appstart';
 import type { Board } from '../classes/board';
 import type { InquiryCategoryResult } from '../classes/inquiry_category_result';
 import type { LoginHistoryResult } from '../classes/login_history_result';
@@ -448,3 +449,6 @@ export class UserViewModel extends BaseViewModel {
     return benefits.sendInquiry(this, category, theater, title, content, files);
   }
 }
+
+// Screens look this view model up through the locator; it is there once this module has loaded.
+getIt().registerFactory(UserViewModel, () => new UserViewModel());

@@ -5,6 +5,7 @@ import { LoginData } from '../classes/login_data';
 import { preferences } from '../platform/preferences';
 import { setClock } from '../services/clock';
 import { InfoViewModel } from './info_view_model';
+import { startHomeRequests } from './user_home';
 import { UserViewModel } from './user_view_model';
 import {
   calls,
@@ -62,6 +63,74 @@ describe('getHomeData', () => {
     expect(UserViewModel.lastLogin).toEqual(T0);
     expect(UserViewModel.lastLoginState).toBe(false);
     expect(LoginData.theaterList.length).toBeGreaterThan(0);
+  });
+
+  it("sends the whole catalogue before any answer is in, and publishes the answers in the loaders' order", async () => {
+    setClock(T0);
+    UserViewModel.cacheTime = 0;
+    // The theater list answers last; the lists behind it must still wait for it.
+    await fault(kit, { path: 'api/v1/Theater/TheaterList', times: 1, delayMs: 300 });
+    const steps: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = input instanceof Request ? input.url : input instanceof URL ? input.href : input;
+      steps.push(`send ${new URL(url).pathname.replace(/^\//, '')}`);
+      return realFetch(input, init);
+    });
+    LoginData.theaterList = [];
+    LoginData.movieList = [];
+    LoginData.eventList = [];
+    LoginData.pointTheaterList.length = 0;
+    LoginData.cms1101.length = 0;
+    const shown = () =>
+      [
+        LoginData.theaterList.length > 0 ? 'theaters' : '',
+        LoginData.pointTheaterList.length > 0 ? 'points' : '',
+        LoginData.movieList.length > 0 ? 'movies' : '',
+        LoginData.cms1101.length > 0 ? 'cms' : '',
+        LoginData.eventList.length > 0 ? 'events' : '',
+      ]
+        .filter(Boolean)
+        .join(' ');
+    const stop = LoginData.catalogueChanged.subscribe(() => {
+      const now = `shown ${shown()}`;
+      if (steps.at(-1) !== now) steps.push(now);
+    });
+    try {
+      expect(await new UserViewModel().getHomeData(2)).toBe(2);
+    } finally {
+      stop();
+    }
+    const firstShown = steps.findIndex((step) => step.startsWith('shown'));
+    expect(steps.slice(0, firstShown).sort()).toEqual(
+      ['api/v1/Movie/GetNowShowingMovieCode', 'api/v1/Theater/PointUsableThaterList/1', ...CATALOGUE].map((p) => `send ${p}`).sort(),
+    );
+    expect(steps.slice(firstShown).filter((step) => step.startsWith('shown'))).toEqual([
+      'shown theaters',
+      'shown theaters points',
+      'shown theaters points movies',
+      'shown theaters points movies cms',
+      'shown theaters points movies cms events',
+    ]);
+  });
+
+  it.each([
+    ['the first refresh reads what start-up sent, asking nothing twice', false, 1],
+    ['a refresh that ends offline forgets them, so the next one asks again', true, 2],
+  ])('catalogue sent at start-up: %s', async (_case, offlineFirst, theaterCalls) => {
+    setClock(T0);
+    UserViewModel.cacheTime = 5;
+    UserViewModel.lastLogin = new Date(2000, 0, 1);
+    await startHomeRequests();
+    if (offlineFirst) {
+      kit.network.connected = false;
+      expect(await new UserViewModel().getHomeData(2)).toBe(-1);
+      kit.network.connected = true;
+    }
+    expect(await new UserViewModel().getHomeData(2)).toBe(2);
+    const log = await paths();
+    expect(log.filter((p) => p === 'api/v1/Theater/TheaterList')).toHaveLength(theaterCalls);
+    expect(log.filter((p) => p === 'api/v1/Movie/GetCms')).toHaveLength(theaterCalls);
   });
 
   it('answers from memory for whole minutes below cacheTime, and reloads at exactly cacheTime minutes', async () => {
@@ -138,8 +207,10 @@ describe('getHomeData', () => {
     expect(await new UserViewModel().getHomeData(12)).toBe(1);
     const log = await calls(kit);
     const at = (path: string) => log.findIndex((c) => c.path.startsWith(path));
-    expect(log[0]).toMatchObject({ path: 'api/v1/User/Login', body: { sessionToken: stored, firstLogin: 12 } });
-    expect(log[1]).toMatchObject({ path: 'api/v1/Movie/AddMemberFCMToken', body: { tokenValue: PUSH_TOKEN, sessionToken: stored } });
+    // the catalogue goes out alongside; the push registration follows the login
+    expect(log[at('api/v1/User/Login')]).toMatchObject({ body: { sessionToken: stored, firstLogin: 12 } });
+    expect(log[at('api/v1/Movie/AddMemberFCMToken')]).toMatchObject({ body: { tokenValue: PUSH_TOKEN, sessionToken: stored } });
+    expect(at('api/v1/Movie/AddMemberFCMToken')).toBeGreaterThan(at('api/v1/User/Login'));
     // the session itself goes on with the reply's token
     expect(at('api/v1/Booking/GetValidTicketCount/renewed-token-from-reply')).toBeGreaterThan(at('api/v1/Movie/GetEvent'));
     expect(UserViewModel.lastLoginState).toBe(true);

@@ -95,6 +95,8 @@ export interface MovieCardProps {
   rounded: boolean;
   /** The tab the card is shown in. */
   tab: MovieTab;
+  /** The poster is on the first screen: it loads at once, ahead of other pictures. */
+  priority?: boolean | undefined;
 }
 
 function CardButtons({ ctx, movie, tab, schedule }: { ctx: ActionContext; movie: Movie; tab: MovieTab; schedule: Cms | null }) {
@@ -166,7 +168,7 @@ function PosterMarks({ movie, tab, vertical }: { movie: Movie; tab: MovieTab; ve
 }
 
 /** The movie tile: a column under the poster on the home chart, a row in the movie list. */
-export function MovieCard({ movie, width, height, vertical, rounded, tab }: MovieCardProps) {
+export function MovieCard({ movie, width, height, vertical, rounded, tab, priority = false }: MovieCardProps) {
   const nav = useNavigator();
   const active = useRouteShown();
   const [ctx] = useState<ActionContext>(() => ({ nav, active }));
@@ -186,7 +188,7 @@ export function MovieCard({ movie, width, height, vertical, rounded, tab }: Movi
         onTap();
       }}
     >
-      <NetworkImage src={movie.posterSrc} alt="" />
+      <NetworkImage src={movie.posterSrc} alt="" priority={priority} />
       <PosterMarks movie={movie} tab={tab} vertical={vertical} />
     </button>
   );

@@ -13,6 +13,8 @@ export interface NetworkImageProps {
   fit?: 'cover' | 'natural';
   /** Pictures above the fold load at once (default lazy). */
   eager?: boolean;
+  /** A picture of the first screen: loads at once and ahead of the page's other requests. */
+  priority?: boolean;
   /** Without it a failed picture shows the film mark; an empty box keeps only its size. */
   placeholder?: 'mark' | 'empty';
   style?: CSSProperties | undefined;
@@ -28,7 +30,17 @@ export function NetworkImage(props: NetworkImageProps) {
   return <LoadedImage key={props.src ?? ''} {...props} />;
 }
 
-function LoadedImage({ src, alt, className, fit = 'cover', eager = false, placeholder = 'mark', style, onLoad }: NetworkImageProps) {
+function LoadedImage({
+  src,
+  alt,
+  className,
+  fit = 'cover',
+  eager = false,
+  priority = false,
+  placeholder = 'mark',
+  style,
+  onLoad,
+}: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   const base = classes('tx-net-image', `tx-net-image--${fit}`, className);
 
@@ -50,7 +62,8 @@ function LoadedImage({ src, alt, className, fit = 'cover', eager = false, placeh
       style={style}
       src={src}
       alt={alt}
-      loading={eager ? 'eager' : 'lazy'}
+      loading={eager || priority ? 'eager' : 'lazy'}
+      {...(priority ? { fetchPriority: 'high' as const } : {})}
       decoding="async"
       draggable={false}
       onLoad={(event) => {

@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { Comment } from '../../classes/comment';
 import { Event, type EventInit } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator, type RouteSettings } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
@@ -64,15 +63,14 @@ function routes(settings: RouteSettings) {
 }
 
 /** A navigator showing `names` as its stack; the last one pushed with `args` when given. */
-export async function renderStack(names: readonly string[], args?: unknown): Promise<AppNavigator> {
-  await initLocator();
+export function renderStack(names: readonly string[], args?: unknown): Promise<AppNavigator> {
   const nav = new AppNavigator();
   nav.setRouteFactory(routes);
   const [first = '/', ...rest] = names;
   nav.reset(first);
   rest.forEach((name, i) => void nav.push(name, i === rest.length - 1 ? args : undefined));
   render(createElement(NavigatorHost, { navigator: nav }));
-  return nav;
+  return Promise.resolve(nav);
 }
 
 export { routeNames } from '../../shared_testkit';

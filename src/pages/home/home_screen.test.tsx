@@ -327,6 +327,38 @@ describe('the movie chart', () => {
     expect(pickChartCms(count, () => draw)).toBe(expected);
   });
 
+  it('the pictures of the first screen load at once and ahead of the rest: the first banner, two posters and the card', async () => {
+    const blocks = [1, 2, 3].map((n) =>
+      cms({ cmsId: n, cmsType: 1101, title: `배너 ${String(n)}`, imageUrl: `https://img.tavix.example/b${String(n)}.jpg` }),
+    );
+    fillHome({ cms1101: blocks, cms1302: cards });
+    stubHomeData(2);
+    await renderHome();
+    await screen.findByRole('heading', { name: 'Tavix' });
+    const first = (img: HTMLImageElement) => img.getAttribute('loading') === 'eager' && img.getAttribute('fetchpriority') === 'high';
+    const where = (img: HTMLImageElement) => {
+      const holder = img.closest('[data-movie-code], [data-cms-id], .home-banner__page');
+      return holder?.getAttribute('data-movie-code') ?? (holder?.getAttribute('data-cms-id') ? 'card' : 'banner');
+    };
+    const images = () => [...document.querySelectorAll<HTMLImageElement>('.home img')];
+    const bannerImages = images().filter((img) => where(img) === 'banner');
+    expect(bannerImages.length).toBeGreaterThan(1);
+    // The carousel may draw pages twice (around its ends): every image of the first page is first, no other.
+    const ofFirstPage = (img: HTMLImageElement) => img.closest('.home-banner__page')?.textContent.includes('배너 1') ?? false;
+    expect(bannerImages.map(first)).toEqual(bannerImages.map(ofFirstPage));
+    expect(bannerImages.some(ofFirstPage)).toBe(true);
+    expect(
+      images()
+        .filter((img) => where(img) !== 'banner' && first(img))
+        .map(where),
+    ).toEqual(['26001', 'card', '26003']);
+    // Further posters of the pane wait until they come near the screen.
+    expect([...pane().querySelectorAll('img')].filter((img) => !first(img)).map(where)).toEqual(['26006']);
+
+    fireEvent.click(screen.getByRole('tab', { name: '상영 예정작' }));
+    expect([...pane().querySelectorAll('img')].filter(first)).toEqual([]);
+  });
+
   it('after a refresh made new tab objects, the see-all tile still finds its tab by label; a tab gone gives -1', async () => {
     stubHomeData(2);
     const nav = await renderHome();

@@ -9,7 +9,6 @@ import { refill } from '../../classes/list_util';
 import { LoginData } from '../../classes/login_data';
 import { movieRecord } from '../../classes/catalogue_testkit';
 import type { Movie } from '../../classes/movie';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator, type RouteSettings } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
@@ -143,7 +142,6 @@ function routes(settings: RouteSettings) {
 
 /** A real navigator whose first route is home, rendered. */
 export async function renderHome(): Promise<AppNavigator> {
-  await initLocator();
   const nav = new AppNavigator();
   nav.setRouteFactory(routes);
   nav.reset('/');

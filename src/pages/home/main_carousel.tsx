@@ -15,10 +15,10 @@ import { PageCarousel, wrapIndex, type CarouselController } from './page_carouse
 const ASPECT_RATIO = 3.5;
 const DOT_ANIMATION_MS = 300;
 
-function BannerPage({ cms, onTap, eager }: { cms: Cms; onTap: (() => void) | undefined; eager: boolean }) {
+function BannerPage({ cms, onTap, first }: { cms: Cms; onTap: (() => void) | undefined; first: boolean }) {
   const body = (
     <>
-      <NetworkImage src={cms.imageUrl} alt="" eager={eager} />
+      <NetworkImage src={cms.imageUrl} alt="" priority={first} />
       <span className="home-banner__shade" aria-hidden="true" />
       <span className="home-banner__text">
         <span className="home-banner__head">
@@ -63,7 +63,7 @@ function CarouselSection() {
         label="배너"
         className="home-banner__carousel"
         onPageChanged={setIndex}
-        renderPage={(cms, i) => <BannerPage cms={cms} onTap={tap(cms)} eager={i === 0} />}
+        renderPage={(cms, i) => <BannerPage cms={cms} onTap={tap(cms)} first={i === 0} />}
       />
       <div className="home-banner__dots">
         {items.map((cms, i) => (

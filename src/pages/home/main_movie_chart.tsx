@@ -50,6 +50,7 @@ export function MainMovieCms({ cms, posterWidth }: { cms: Cms; posterWidth: numb
         alt=""
         fit="natural"
         className="home-chart-cms__image"
+        priority
         style={{ height, minWidth: cms.imageUrl ? undefined : posterWidth }}
       />
       <span className={`home-chart-cms__title ${textStyleClass('titleMedium')}`}>{cms.title ?? ''}</span>
@@ -86,7 +87,8 @@ function ChartPane({ tab, position }: { tab: MovieTab; position: () => number })
     <div className="home-chart__list">
       {tab.movies.map((movie, i) => (
         <div key={movie.movieCode} className="home-chart__item">
-          <MovieCard movie={movie} width={CHART_POSTER_WIDTH} vertical rounded tab={tab} />
+          {/* The first two posters of the first tab are on the first screen. */}
+          <MovieCard movie={movie} width={CHART_POSTER_WIDTH} vertical rounded tab={tab} priority={nowShowing && i < 2} />
           {i === 0 && cms && <MainMovieCms cms={cms} posterWidth={CHART_POSTER_WIDTH} />}
         </div>
       ))}

@@ -1,7 +1,6 @@
 // What the information screens' tests share: the app's routes for this area over a stand-in, and boards of any size.
 import { vi } from 'vitest';
 import { Board } from '../../classes/board';
-import { initLocator } from '../../init/appstart';
 import type { AppNavigator, RouteSettings } from '../../init/navigator';
 import { appRoutes } from '../../init/route';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
@@ -26,7 +25,6 @@ function routes(settings: RouteSettings) {
 
 /** Renders the navigator with the given stack, bottom first. */
 export function renderInfo(...names: string[]): AppNavigator {
-  void initLocator();
   return renderStack(routes, ...names);
 }
 

@@ -6,7 +6,6 @@ import { MemberCouponResult } from '../../classes/member_coupon_info';
 import { PaymentItems } from '../../classes/payment_items';
 import { APIResult, RestClient } from '../../classes/restful_client';
 import { SaleKind } from '../../classes/sale_kind';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator, type RouteSettings } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
@@ -72,7 +71,6 @@ function script(statuses: number[] = [3]) {
 }
 
 async function open(a = args()) {
-  await initLocator();
   const nav = new AppNavigator();
   nav.setRouteFactory(routes);
   nav.reset('/');

@@ -7,7 +7,6 @@ import { movieRecord } from '../../classes/catalogue_testkit';
 import type { Movie } from '../../classes/movie';
 import { ScreenPlan } from '../../classes/Screen_Plan';
 import { bareTheater, type Theater } from '../../classes/theater';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator, type RouteSettings } from '../../init/navigator';
 import { appRoutes } from '../../init/route';
 import { mountStack } from '../../shared_testkit';
@@ -105,9 +104,8 @@ function routes(settings: RouteSettings) {
 }
 
 /** A real navigator with "/reserve" from the app's route table, showing `names` as its stack. */
-export async function renderApp(...names: string[]): Promise<AppNavigator> {
-  await initLocator();
-  return mountStack(routes, names);
+export function renderApp(...names: string[]): Promise<AppNavigator> {
+  return Promise.resolve(mountStack(routes, names));
 }
 
 export { deferred, routeNames } from '../../shared_testkit';

@@ -8,7 +8,6 @@ import { BillData } from '../../classes/bill_data';
 import { LoginData } from '../../classes/login_data';
 import { RestClient } from '../../classes/restful_client';
 import type { ScreenPlan } from '../../classes/Screen_Plan';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator, type RouteFactory } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
@@ -50,7 +49,6 @@ export function installShowtimeKit(): ShowtimeKit {
   beforeAll(async () => {
     kit.standIn = await startTestServer();
     RestClient.baseUrl = kit.standIn.url;
-    await initLocator();
   });
 
   afterAll(async () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signUpState } from '../../../server/signup_state';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
@@ -23,7 +22,6 @@ afterEach(() => {
 });
 
 async function open(name: string): Promise<AppNavigator> {
-  await initLocator();
   const nav = new AppNavigator();
   nav.setRouteFactory(appRoutes);
   nav.reset('/');

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { signUpState } from '../../../server/signup_state';
 import { LoginData } from '../../classes/login_data';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
@@ -19,7 +18,6 @@ afterEach(() => {
 });
 
 async function open(stack: string[]): Promise<AppNavigator> {
-  await initLocator();
   const nav = new AppNavigator();
   nav.setRouteFactory(appRoutes);
   const [first = '/', ...rest] = stack;

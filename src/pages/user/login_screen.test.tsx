@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginData } from '../../classes/login_data';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
@@ -27,7 +26,6 @@ afterEach(() => {
 
 /** A real navigator with the route table; the last name of the stack is "/login" with `args`. */
 async function openLogin(stack: readonly string[] = ['/', '/login'], args?: unknown): Promise<AppNavigator> {
-  await initLocator();
   const nav = new AppNavigator();
   nav.setRouteFactory(appRoutes);
   const [first = '/login', ...rest] = stack;

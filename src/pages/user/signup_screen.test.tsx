@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { signUpState } from '../../../server/signup_state';
 import { LoginData } from '../../classes/login_data';
 import { Theater } from '../../classes/theater';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
@@ -43,7 +42,6 @@ afterEach(() => {
 });
 
 async function openSignUp(): Promise<AppNavigator> {
-  await initLocator();
   const nav = new AppNavigator();
   nav.setRouteFactory(appRoutes);
   nav.reset('/');
@@ -143,8 +141,11 @@ describe('the social starts', () => {
     await closeDialog();
     await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']));
     expect(await bodiesOf('api/v1/User/CheckEnableId')).toEqual([]);
-    // Home's refresh logs in with the stored token; let it get past that so it cannot touch the next test.
-    await waitFor(async () => expect((await calls(kit)).some((c) => c.path === 'api/v1/Theater/TheaterList' && c.status !== null)).toBe(true));
+    // Home's refresh logs in with the stored token; let it get past that so it cannot touch the next test. The
+    // catalogue goes out alongside the token login; the ticket count is asked after both are in.
+    await waitFor(async () =>
+      expect((await calls(kit)).some((c) => c.path.startsWith('api/v1/Booking/GetValidTicketCount') && c.status !== null)).toBe(true),
+    );
   });
 
   it.each<[string, () => void, string | null]>([

@@ -1,14 +1,12 @@
 // What the member-area component tests share: the route table in a real navigator over the stand-in, taps and alerts.
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
-import { initLocator } from '../../init/appstart';
 import { AppNavigator } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
 import { appRoutes } from '../../init/route';
 
 /** A navigator with the route table whose stack holds `stack`, the last name pushed with `args`. */
 export async function openStack(stack: readonly string[], args?: unknown): Promise<AppNavigator> {
-  await initLocator();
   const nav = new AppNavigator();
   nav.setRouteFactory(appRoutes);
   const [first = '/', ...rest] = stack;
