@@ -59,6 +59,10 @@ export interface ComponentColors {
   bottomNavItem: number;
   navigationBarBackground: number;
   badgeText: number;
+  /** The brand red, the tertiary purple and the error red as text: a shade of each that reads at 4.5:1 on the theme's surfaces. */
+  primaryText: number;
+  tertiaryText: number;
+  errorText: number;
 }
 
 export interface Theme {
@@ -83,7 +87,8 @@ const lightScheme: ColorScheme = {
   onSurface: 0xff000000,
   surfaceContainerLowest: 0xffffffff,
   surfaceContainerHighest: 0xffe5e5ea,
-  onSurfaceVariant: 0xff8e8e93,
+  // Muted text; a grey that reads at 4.5:1 on white and on the light surfaces.
+  onSurfaceVariant: 0xff636366,
   outline: 0x493c3c43,
   outlineVariant: 0xffc6c6c8,
   shadow: 0x33787880,
@@ -147,13 +152,16 @@ export class TxTheme {
         expansionText: 0xff000000,
         buttonForeground: 0xff000000,
         tabLabel: 0xff000000,
-        tabUnselectedLabel: 0x61000000,
+        tabUnselectedLabel: 0x8a000000,
         listTileSelected: 0xffe5e5ea,
         refreshBackground: 0xfff2f2f7,
         searchBackground: 0xffe5e5ea,
         bottomNavItem: 0xff000000,
         navigationBarBackground: 0x99ffffff,
         badgeText: 0xffffffff,
+        primaryText: 0xffcf1119,
+        tertiaryText: 0xff9330bf,
+        errorText: 0xffd70015,
       },
     };
   }
@@ -181,13 +189,16 @@ export class TxTheme {
         expansionText: s.onSurface,
         buttonForeground: s.onSurface,
         tabLabel: 0xffffffff,
-        tabUnselectedLabel: 0x62ffffff,
+        tabUnselectedLabel: 0x99ffffff,
         listTileSelected: s.surfaceContainerHighest,
         refreshBackground: s.surface,
         searchBackground: s.surfaceContainerHighest,
         bottomNavItem: 0xffffffff,
         navigationBarBackground: 0x1affffff,
         badgeText: 0xffffffff,
+        primaryText: 0xffff8085,
+        tertiaryText: 0xffd98ffc,
+        errorText: 0xffff7f78,
       },
     };
   }

@@ -14,9 +14,9 @@ function renderStrip(props: Partial<TxDatePickerProps> = {}) {
   return { ...utils, onDateChange };
 }
 
-/** The day cell whose accessible name starts with the full Korean date, e.g. "2027년 1월 4일". */
+/** The day cell whose accessible name holds the full Korean date after what it shows, e.g. "4 월 2027년 1월 4일 월요일". */
 function cell(y: number, m: number, day: number): HTMLButtonElement {
-  return screen.getByRole<HTMLButtonElement>('button', { name: new RegExp(`^${y}년 ${m}월 ${day}일 `) });
+  return screen.getByRole<HTMLButtonElement>('button', { name: new RegExp(`^${day} \\S+ ${y}년 ${m}월 ${day}일 `) });
 }
 
 function look(button: HTMLButtonElement) {
@@ -60,6 +60,18 @@ describe('TxDatePicker days and month blocks', () => {
     // Each block sits directly before the cell it introduces.
     expect(blocks[0]!.nextElementSibling).toBe(cell(2026, 12, 29));
     expect(blocks[1]!.nextElementSibling).toBe(cell(2027, 1, 1));
+  });
+
+  it('names each day by what it shows first, then the full date', () => {
+    renderStrip({ startDate: d(2026, 12, 29), itemCount: 6 });
+    expect(screen.getAllByRole('button').map((c) => c.getAttribute('aria-label'))).toEqual([
+      '29 오늘 2026년 12월 29일 화요일',
+      '30 수 2026년 12월 30일 수요일',
+      '31 목 2026년 12월 31일 목요일',
+      '1 금 2027년 1월 1일 금요일',
+      '2 토 2027년 1월 2일 토요일',
+      '3 일 2027년 1월 3일 일요일',
+    ]);
   });
 
   it('starts from the start date cut to its day, whatever its time', () => {

@@ -221,13 +221,14 @@ export function DateWidget({ date, dateTextStyle, dayTextStyle, selectionColor, 
         style={{ background: selectionColor }}
         disabled={onDateSelected === undefined}
         aria-pressed={isSelected}
-        aria-label={fullDateText(date)}
+        // Begins with what the cell shows (day and weekday letter or 오늘), so speech control can say it.
+        aria-label={`${String(date.getDate())} ${label} ${fullDateText(date)}`}
         data-date={toYmd(date)}
         onClick={() => onDateSelected?.(date)}
       >
         <span className={`tx-date-cell__number ${textStyleClass('titleLarge')}`} data-tone={dateTextStyle}>
           {date.getDate()}
-        </span>
+        </span>{' '}
         <span className={`tx-date-cell__day ${textStyleClass('bodySmall')}`} data-tone={labelTone}>
           {label}
         </span>

@@ -177,20 +177,22 @@ export function MovieCard({ movie, width, height, vertical, rounded, tab, priori
   const onTap = () => void nav.push(movieInfoUrl(movie.movieCode), new MovieInfoScreenArguments(movie.movieCode));
 
   const posterStyle: CSSProperties = { width, height: posterHeight };
+  // The marks lie over the poster beside its button, so the button's name is the title it opens.
   const poster = (
-    <button
-      type="button"
-      className={`movie-card__poster${rounded ? ' movie-card__poster--rounded' : ''}`}
-      style={posterStyle}
-      aria-label={movie.title}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-    >
-      <NetworkImage src={movie.posterSrc} alt="" priority={priority} />
+    <span className="movie-card__poster-frame" style={posterStyle}>
+      <button
+        type="button"
+        className={`movie-card__poster${rounded ? ' movie-card__poster--rounded' : ''}`}
+        aria-label={movie.title}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap();
+        }}
+      >
+        <NetworkImage src={movie.posterSrc} alt="" priority={priority} />
+      </button>
       <PosterMarks movie={movie} tab={tab} vertical={vertical} />
-    </button>
+    </span>
   );
 
   if (vertical) {

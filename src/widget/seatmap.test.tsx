@@ -84,6 +84,9 @@ describe('SeatMap drawing', () => {
     expect(broken.querySelector('[data-icon="Close"]')).not.toBeNull();
     expect(seatEl('A4')).toHaveAttribute('aria-pressed', 'true');
     expect(seatEl('A1')).toHaveAttribute('aria-pressed', 'false');
+    // Sold, held by another, out of use and broken seats say so, not only by their grey; free and mine do not.
+    const names = ['A1', 'A2', 'A3', 'A4', 'B1', 'B4', 'C1'];
+    expect(names.map((n) => seatEl(n).getAttribute('aria-disabled'))).toEqual([null, 'true', 'true', null, null, 'true', 'true']);
   });
 
   it('places the seats at their server coordinates on a canvas of W + 200 by H + 360', () => {

@@ -59,6 +59,7 @@ export function kindColor(seatKind: number | null, other: number): number {
 
 const isOutOfUse = (seat: Seat) => seat.seatStatus !== 0;
 const isSold = (seat: Seat) => (seat.settleId ?? 0) > 0;
+const isTaken = (seat: Seat) => isOutOfUse(seat) || isSold(seat) || (hasSessionKey(seat) && !isSeatMine(seat));
 
 /** The booking map's seat colours, as ARGB; the first rule that matches decides. */
 export class SeatColor {
@@ -337,7 +338,15 @@ export function useSeatBox({ seat, size, highlightedNames, index, left, top }: S
   const cross = seat.seatStatus === 3;
   const className = seat.seatStatus === 1 ? 'seatmap-seat seatmap-seat--bold' : 'seatmap-seat';
   // Plain boxes rather than buttons: 600 of them lay out far faster, and the map handles the taps.
-  const a11y = tappable ? { role: 'button', tabIndex: 0, 'aria-pressed': isSeatMine(seat), ...(cross ? { 'aria-label': label } : {}) } : {};
+  const a11y = tappable
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        'aria-pressed': isSeatMine(seat),
+        'aria-disabled': isTaken(seat) || undefined,
+        ...(cross ? { 'aria-label': label } : {}),
+      }
+    : {};
   return (
     <div className={className} style={style} data-seat-index={index} {...a11y}>
       {cross ? <CloseIcon size={18} className="seatmap-seat__cross" /> : label}

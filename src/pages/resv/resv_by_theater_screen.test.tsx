@@ -82,7 +82,7 @@ describe('booking by theater', () => {
     });
     expect(card).toBeDisabled();
     expect(card).toHaveAccessibleName(
-      `${startTimes([soldOut])[0]!} ~ ${soldOut.endTime.slice(0, 2)}:${soldOut.endTime.slice(2)}, ${soldOut.screenName}관, 매진`,
+      `${soldOut.screenPropertyName.join(' ')} ${startTimes([soldOut])[0]!} ~ ${soldOut.endTime.slice(0, 2)}:${soldOut.endTime.slice(2)} 매진 ${soldOut.screenName}관`,
     );
     expect(within(card).getByText('매진')).toBeInTheDocument();
     expect(card.querySelector('.showtime-card__remain, .showtime-card__total, [data-icon]')).toBeNull();

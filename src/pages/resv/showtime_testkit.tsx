@@ -39,6 +39,7 @@ export interface RawPlan {
   overTime: number;
   screenName: string;
   screenPropertyCode: number;
+  screenPropertyName: string[];
 }
 
 /** Installs the hooks of a test file; the kit's fields are valid inside tests. */

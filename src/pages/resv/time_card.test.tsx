@@ -72,24 +72,30 @@ async function openBooking() {
 
 describe('TimeCard', () => {
   it.each([
-    ['a plain show', 0, 115, [], ' 115', ' / 180'],
-    ['an early show', 0x1, 115, ['sun'], ' 115', ' / 180'],
-    ['a late show', 0x2, 7, ['moon'], ' 7', ' / 180'],
-    ['both marks', 0x3, 7, ['sun', 'moon'], ' 7', ' / 180'],
-    ['a sold-out early and late show', 0x3, 0, [], null, null],
-  ])('%s: times, marks, seats and screen', async (_case, code, remain, icons, remainText, totalText) => {
-    await renderGrid([plan({ screenPropertyCode: code, remainSeats: remain, screenPropertyName: ['2D', '리클라이너'] })]);
-    const card = document.querySelector<HTMLButtonElement>('.showtime-card')!;
-    expect([...card.querySelectorAll('.showtime-card__badge')].map((b) => b.textContent)).toEqual(['2D', '리클라이너']);
-    expect(card.querySelector('.showtime-card__start')?.textContent).toBe('16:00');
-    expect(card.querySelector('.showtime-card__end')?.textContent).toBe(' ~ 18:08');
-    expect([...card.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual(icons);
-    expect(card.querySelector('.showtime-card__remain')?.textContent ?? null).toBe(remainText);
-    expect(card.querySelector('.showtime-card__total')?.textContent ?? null).toBe(totalText);
-    expect(card.querySelector('.showtime-card__screen')?.textContent).toBe('3관');
-    expect(card.disabled).toBe(remain === 0);
-    expect(within(card).queryByText('매진') !== null).toBe(remain === 0);
-  });
+    ['a plain show', 0, 115, [], ' 115', ' / 180', '2D 리클라이너 16:00 ~ 18:08 115 / 180 3관, 잔여 115석 / 180석'],
+    ['an early show', 0x1, 115, ['sun'], ' 115', ' / 180', '2D 리클라이너 16:00 ~ 18:08 115 / 180 3관, 조조, 잔여 115석 / 180석'],
+    ['a late show', 0x2, 7, ['moon'], ' 7', ' / 180', '2D 리클라이너 16:00 ~ 18:08 7 / 180 3관, 심야, 잔여 7석 / 180석'],
+    ['both marks', 0x3, 7, ['sun', 'moon'], ' 7', ' / 180', '2D 리클라이너 16:00 ~ 18:08 7 / 180 3관, 조조, 심야, 잔여 7석 / 180석'],
+    ['a sold-out early and late show', 0x3, 0, [], null, null, '2D 리클라이너 16:00 ~ 18:08 매진 3관'],
+  ])(
+    '%s: times, marks, seats and screen; the name begins with what the card shows',
+    async (_case, code, remain, icons, remainText, totalText, name) => {
+      await renderGrid([plan({ screenPropertyCode: code, remainSeats: remain, screenPropertyName: ['2D', '리클라이너'] })]);
+      const card = document.querySelector<HTMLButtonElement>('.showtime-card')!;
+      expect([...card.querySelectorAll('.showtime-card__badge')].map((b) => b.textContent)).toEqual(['2D', '리클라이너']);
+      expect(card.querySelector('.showtime-card__start')?.textContent).toBe('16:00');
+      expect(card.querySelector('.showtime-card__end')?.textContent).toBe(' ~ 18:08');
+      expect([...card.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual(icons);
+      expect(card.querySelector('.showtime-card__remain')?.textContent ?? null).toBe(remainText);
+      expect(card.querySelector('.showtime-card__total')?.textContent ?? null).toBe(totalText);
+      expect(card.querySelector('.showtime-card__screen')?.textContent).toBe('3관');
+      expect(card.disabled).toBe(remain === 0);
+      expect(within(card).queryByText('매진') !== null).toBe(remain === 0);
+      expect(card).toHaveAccessibleName(name);
+      // The text the card shows, word by word, is where its name begins.
+      expect(name.startsWith(card.textContent.replace(/\s+/g, ' ').trim())).toBe(true);
+    },
+  );
 
   it.each([
     [390, 3],

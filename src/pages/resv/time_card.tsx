@@ -1,5 +1,5 @@
 // The showtime card, its sold-out form and the showtime grid of both showtime pages.
-import { createContext, useContext, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { LoginData } from '../../classes/login_data';
 import type { Movie } from '../../classes/movie';
 import type { ScreenPlan } from '../../classes/Screen_Plan';
@@ -195,22 +195,27 @@ export function TimeCard({ screenPlan, movie, theater, stopTimer, resetTimer }: 
     <button
       type="button"
       className={`showtime-card${busyKey !== null && !busy ? ' showtime-card--waiting' : ''}`}
-      aria-label={`${start} ~ ${end}, ${screenPlan.screenName}관, 잔여 ${String(screenPlan.remainSeats)}석 / ${String(screenPlan.seatCount)}석`}
+      aria-label={cardName(screenPlan, `${String(screenPlan.remainSeats)} / ${String(screenPlan.seatCount)}`, [
+        ...(early ? ['조조'] : []),
+        ...(late ? ['심야'] : []),
+        `잔여 ${String(screenPlan.remainSeats)}석 / ${String(screenPlan.seatCount)}석`,
+      ])}
       aria-busy={busy ? true : undefined}
       data-plan-id={key}
       onClick={() => void onTap()}
     >
-      <CardBadges names={screenPlan.screenPropertyName} />
+      {/* The spaces between the parts (not drawn in the flex rows) keep the card's text in words, as its name has it. */}
+      <CardBadges names={screenPlan.screenPropertyName} />{' '}
       <span className="showtime-card__times">
         <span className="showtime-card__start">{start}</span>
         <span className={`showtime-card__end ${textStyleClass('bodySmall')}`}>{` ~ ${end}`}</span>
-      </span>
+      </span>{' '}
       <span className={`showtime-card__seats ${textStyleClass('bodySmall')}`}>
         {early && <SunIcon />}
         {late && <MoonIcon />}
         <span className="showtime-card__remain">{` ${String(screenPlan.remainSeats)}`}</span>
         <span className="showtime-card__total">{` / ${String(screenPlan.seatCount)}`}</span>
-      </span>
+      </span>{' '}
       <span className={`showtime-card__screen ${textStyleClass('labelSmall')}`}>{`${screenPlan.screenName}관`}</span>
       {busy && (
         <span className="showtime-card__busy" aria-hidden="true">
@@ -221,14 +226,21 @@ export function TimeCard({ screenPlan, movie, theater, stopTimer, resetTimer }: 
   );
 }
 
+/** What the card shows, in its order (so speech control can say it), then what its marks say in words. */
+function cardName(plan: ScreenPlan, seats: string, words: readonly string[]): string {
+  const times = `${DateUtil.setTimeFormat(plan.startTime)} ~ ${DateUtil.setTimeFormat(plan.endTime)}`;
+  return [[...plan.screenPropertyName, times, seats, `${plan.screenName}관`].join(' '), ...words].join(', ');
+}
+
 function CardBadges({ names }: { names: readonly string[] }) {
   if (names.length === 0) return null;
   return (
     <span className="showtime-card__badges">
       {names.map((name, i) => (
-        <span key={`${name}-${String(i)}`} className="showtime-card__badge">
-          {name}
-        </span>
+        <Fragment key={`${name}-${String(i)}`}>
+          {i > 0 && ' '}
+          <span className="showtime-card__badge">{name}</span>
+        </Fragment>
       ))}
     </span>
   );
@@ -243,17 +255,17 @@ export function SoldOutTimeCard({ screenPlan }: { screenPlan: ScreenPlan }) {
       type="button"
       className="showtime-card showtime-card--sold-out"
       disabled
-      aria-label={`${start} ~ ${end}, ${screenPlan.screenName}관, 매진`}
+      aria-label={cardName(screenPlan, '매진', [])}
       data-plan-id={String(screenPlan.screenPlanID)}
     >
-      <CardBadges names={screenPlan.screenPropertyName} />
+      <CardBadges names={screenPlan.screenPropertyName} />{' '}
       <span className="showtime-card__times">
         <span className="showtime-card__start">{start}</span>
         <span className={`showtime-card__end ${textStyleClass('bodySmall')}`}>{` ~ ${end}`}</span>
-      </span>
+      </span>{' '}
       <span className={`showtime-card__seats ${textStyleClass('bodySmall')}`}>
         <span className="showtime-card__sold-out">매진</span>
-      </span>
+      </span>{' '}
       <span className={`showtime-card__screen ${textStyleClass('labelSmall')}`}>{`${screenPlan.screenName}관`}</span>
     </button>
   );

@@ -192,7 +192,7 @@ describe('InquiryWriteScreen', () => {
     return nav;
   }
 
-  const addTile = () => within(topPage()).queryByRole('button', { name: '이미지 추가' });
+  const addTile = () => within(topPage()).queryByRole('button', { name: '0/1 이미지 추가' });
 
   it.each([
     ['two images at once', [picked('a.jpg', 10), picked('b.jpg', 10)]],

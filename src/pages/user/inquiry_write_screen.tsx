@@ -309,7 +309,12 @@ function ImageStrip({ images, onAdd, onRemove }: { images: readonly PickedImage[
   return (
     <div className="inquiry-images" aria-label="첨부 이미지">
       {images.length === 0 && (
-        <button type="button" className="inquiry-images__add" aria-label="이미지 추가" onClick={onAdd}>
+        <button
+          type="button"
+          className="inquiry-images__add"
+          aria-label={`${String(images.length)}/${String(MAX_IMAGES)} 이미지 추가`}
+          onClick={onAdd}
+        >
           <PhotoIcon size={24} />
           <span className={textStyleClass('labelMedium')}>
             <span className="inquiry-images__count">{images.length}</span>/{MAX_IMAGES}

@@ -57,7 +57,7 @@ function ExchangeState({ vm, title }: { vm: UserViewModel; title: string }) {
       <main className="benefits-body">
         <div className="benefits-column">
           <section className="benefits-card exchange-balance" aria-label="교환 가능 포인트">
-            <p className={textStyleClass('titleSmall')}>교환 가능 포인트</p>
+            <h2 className={textStyleClass('titleSmall')}>교환 가능 포인트</h2>
             <p className={`benefits-muted ${textStyleClass('bodySmall')}`}>11,000P 이상 시 사용 가능</p>
             <p className={`exchange-balance__amount ${textStyleClass('titleLarge')}`}>{formatPoints(LoginData.memberPoint)}</p>
           </section>
