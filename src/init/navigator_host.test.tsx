@@ -345,7 +345,7 @@ describe('dialogs and sheets in the host', () => {
     });
     if (when === 'tap') fireEvent.click(screen.getByRole('button', { name: 'break' }));
 
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('dialog', { name: '네트워크 오류' });
     expect(within(dialog).getByRole('heading', { name: '네트워크 오류' })).toBeVisible();
     expect(within(dialog).getByText(/Error: broken content/)).toBeVisible();
     expect(screen.getByText('page /page')).toBeInTheDocument();

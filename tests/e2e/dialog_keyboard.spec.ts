@@ -125,4 +125,14 @@ test('the people sheet and the wheelchair notice of the seat screen, by keyboard
   await expect(notice).toHaveCount(0);
   await expect(seat).toBeFocused();
   await expect(seat).toHaveAttribute('aria-pressed', 'true');
+
+  // With nobody counted, back (and so Escape) leaves the seat screen with the sheet: the focus lands on the page below.
+  await change.focus();
+  await page.keyboard.press('Enter');
+  await sheet.getByRole('button', { name: '일반 빼기' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByText('0명').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/reserve', '/reserve/theater/1101']);
+  await expect(page.locator('[data-route-name="/reserve/theater/1101"] h1')).toBeFocused();
 });
