@@ -85,6 +85,21 @@ describe('useDialogFocus: the focus moves in', () => {
     ['the first control Tab reaches', mixed, 'first-control', () => screen.getByRole('link', { name: 'first' })],
     ['the dialog itself when asked to', mixed, 'dialog', box],
     ['the dialog itself when it has no control', <p key="p">text</p>, 'first-control', box],
+    [
+      'the dialog itself when its first control is a text field, which would bring up the keyboard',
+      <>
+        <input aria-label="name" />
+        <button type="button">ok</button>
+      </>,
+      'first-control',
+      box,
+    ],
+    [
+      'a checkbox first, which brings up no keyboard',
+      <input key="c" type="checkbox" aria-label="agree" />,
+      'first-control',
+      () => screen.getByLabelText('agree'),
+    ],
     ['a field that took the focus itself', <input key="i" aria-label="code" autoFocus />, 'first-control', () => screen.getByLabelText('code')],
   ] as const)('to %s', (_label, content, initialFocus, focused) => {
     openFromOpener(content, { initialFocus });

@@ -26,6 +26,14 @@ export function tabbableElements(root: HTMLElement): HTMLElement[] {
   });
 }
 
+const NOT_TYPED = new Set(['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'file', 'color', 'range']);
+
+/** A field typed into: focused from script on a phone, it brings up the on-screen keyboard. */
+function isTextEntry(el: HTMLElement): boolean {
+  if (el instanceof HTMLInputElement) return !NOT_TYPED.has(el.type);
+  return el instanceof HTMLTextAreaElement || el.isContentEditable;
+}
+
 function focusOn(el: HTMLElement): boolean {
   el.focus({ preventScroll: true });
   return document.activeElement === el;
@@ -44,7 +52,7 @@ export interface DialogFocusOptions {
   open?: boolean | undefined;
   /** False while something opened above it takes the keys; default true. */
   active?: boolean | undefined;
-  /** Where the focus goes on opening: the first control that Tab reaches, or the dialog element itself. */
+  /** Where the focus goes on opening: the first control that Tab reaches (unless it is a text field), or the dialog itself. */
   initialFocus?: 'first-control' | 'dialog' | undefined;
   /** What Escape does: the caller sends it down the path of system back. */
   onEscape: () => void;
@@ -140,8 +148,9 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, options: Dial
     // StrictMode runs this twice: the second run finds the focus inside and keeps the opener of the first.
     if (focused instanceof HTMLElement && focused !== document.body && !element.contains(focused)) opener.current = focused;
     if (!element.contains(focused)) {
+      // A form's first field waits for a tap: the keyboard it would bring up uninvited hides half the dialog.
       const first = initialFocus === 'first-control' ? tabbableElements(element)[0] : undefined;
-      if (!first || !focusOn(first)) focusOn(element);
+      if (!first || isTextEntry(first) || !focusOn(first)) focusOn(element);
     }
 
     const entry: OpenDialog = { element, isActive: () => latest.current.active };
