@@ -16,7 +16,7 @@ const CANDIDATES = [
 ].join(', ');
 
 /** The elements inside `root` that Tab stops at, in document order. */
-export function tabbableElements(root: HTMLElement): HTMLElement[] {
+function tabbableElements(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(CANDIDATES)].filter((el) => {
     if (el.tabIndex < 0) return false;
     const closed = el.closest('[inert], [hidden], fieldset[disabled]');
