@@ -388,7 +388,7 @@ describe('dialogs and sheets in the host', () => {
     });
     if (when === 'tap') fireEvent.click(screen.getByRole('button', { name: 'break' }));
 
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('dialog', { name: '네트워크 오류' });
     expect(within(dialog).getByRole('heading', { name: '네트워크 오류' })).toBeVisible();
     expect(within(dialog).getByText(/Error: broken content/)).toBeVisible();
     expect(screen.getByText('page /page')).toBeInTheDocument();
@@ -502,6 +502,129 @@ describe('shared state on pages below the top', () => {
     act(() => shared.signal.bump());
     act(() => vi.advanceTimersByTime(2000));
     expect(routeEl(lower)).toHaveTextContent('/tick-lower count 2');
+  });
+});
+
+describe('the keyboard in dialogs and sheets', () => {
+  function Guarded({ answer, nav }: { answer: () => boolean; nav: AppNavigator }) {
+    useBackGuard(answer);
+    return (
+      <button type="button" onClick={() => nav.pop('ok')}>
+        guarded ok
+      </button>
+    );
+  }
+
+  function openGuarded(nav: AppNavigator, kind: 'dialog' | 'sheet', answer: () => boolean) {
+    let result: Promise<unknown> = Promise.resolve('never opened');
+    act(() => {
+      result = nav.pushRoute({ kind, settings: { name: null }, barrierDismissible: false, render: () => <Guarded answer={answer} nav={nav} /> });
+    });
+    return result;
+  }
+
+  const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+  const systemBack = (nav: AppNavigator) => void nav.maybePop();
+
+  it.each([
+    ['dialog', 'Escape', escape],
+    ['sheet', 'Escape', escape],
+    ['dialog', 'system back', systemBack],
+  ] as const)(
+    'a %s answers %s through its back guards: kept while a guard handles it, closed with no value once none does',
+    async (kind, _how, back) => {
+      const { nav, routeEl } = setup();
+      act(() => void nav.push('/page'));
+      let handled = true;
+      const answer = vi.fn(() => handled);
+      const result = openGuarded(nav, kind, answer);
+      const dialog = routeEl(nav.top).querySelector('[role="dialog"]');
+      expect(dialog).toContainElement(document.activeElement as HTMLElement);
+      await act(async () => {
+        back(nav);
+        await Promise.resolve();
+      });
+      expect(answer).toHaveBeenCalledTimes(1);
+      expect(nav.top?.kind).toBe(kind);
+      handled = false;
+      await act(async () => {
+        back(nav);
+        await Promise.resolve();
+      });
+      await expect(result).resolves.toBeUndefined();
+      expect(names(nav)).toEqual(['/', '/page']);
+    },
+  );
+
+  it('Escape closes only the top one of two dialogs; the focus goes back to the control of the lower one that opened it', async () => {
+    const { nav } = setup();
+    act(() => {
+      void nav.pushRoute({
+        kind: 'dialog',
+        settings: { name: null },
+        render: () => (
+          <button type="button" onClick={() => void nav.pushRoute({ kind: 'dialog', settings: { name: null }, render: () => <p>upper</p> })}>
+            open upper
+          </button>
+        ),
+      });
+    });
+    const opener = screen.getByRole('button', { name: 'open upper' });
+    expect(opener).toHaveFocus();
+    act(() => fireEvent.click(opener));
+    expect(screen.getByText('upper').closest('[role="dialog"]')).toHaveFocus();
+    await act(async () => {
+      escape();
+      await Promise.resolve();
+    });
+    expect(screen.queryByText('upper')).toBeNull();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    expect(opener).toHaveFocus();
+  });
+
+  it('does nothing on Escape over a page without a dialog', async () => {
+    const { nav } = setup();
+    act(() => void nav.push('/page'));
+    await act(async () => {
+      escape();
+      await Promise.resolve();
+    });
+    expect(names(nav)).toEqual(['/', '/page']);
+  });
+
+  it("gives the focus to the page's heading when what opened the dialog has gone with it", async () => {
+    function Titled() {
+      const nav = useNavigator();
+      const [asked, setAsked] = useState(false);
+      return (
+        <>
+          <h1>titled page</h1>
+          {!asked && (
+            <button
+              type="button"
+              onClick={() => {
+                setAsked(true);
+                void nav.pushRoute({ kind: 'dialog', settings: { name: null }, render: () => <button type="button">answer</button> });
+              }}
+            >
+              ask once
+            </button>
+          )}
+        </>
+      );
+    }
+    const nav = new AppNavigator();
+    nav.setRouteFactory(() => ({ render: () => <Titled /> }));
+    render(<NavigatorHost navigator={nav} />);
+    const ask = screen.getByRole('button', { name: 'ask once' });
+    ask.focus();
+    act(() => fireEvent.click(ask));
+    expect(screen.getByRole('button', { name: 'answer' })).toHaveFocus();
+    await act(async () => {
+      nav.pop();
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('heading', { name: 'titled page' })).toHaveFocus();
   });
 });
 

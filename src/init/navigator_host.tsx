@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { ShownGateContext, type ShownGate } from '../classes/signal';
 import { OverlayErrorBoundary } from '../widget/error_boundary';
+import { DialogNameProvider, useDialogFocus, useDialogName } from './dialog_focus';
 import { attachNavigatorKey, type AppNavigator, type AppRoute, type BackGuard } from './navigator';
 import '../styles/navigator.css';
 
@@ -179,11 +180,6 @@ const RouteView = memo(function RouteView({ navigator, route, visible, interacti
     );
   }
 
-  const dismiss = (barrier: HTMLElement) => {
-    // The second tap of a double tap lands here while the route still comes in: it was not aimed outside it.
-    if (isEntering(barrier) || isEntering(barrier.nextElementSibling)) return;
-    if (route.barrierDismissible && navigator.isCurrent(route)) navigator.pop();
-  };
   return (
     <div
       className={`nav-route nav-modal nav-${route.kind}${motion}`}
@@ -193,15 +189,70 @@ const RouteView = memo(function RouteView({ navigator, route, visible, interacti
       inert={!interactive}
       ref={element}
     >
-      <div className="nav-barrier" data-testid="nav-barrier" aria-hidden="true" onClick={(event) => dismiss(event.currentTarget)} />
-      <div className="nav-modal-content" role="dialog" aria-modal="true">
-        <OverlayErrorBoundary onClose={() => (navigator.isCurrent(route) ? navigator.pop() : navigator.removeRoute(route))}>
-          {body}
-        </OverlayErrorBoundary>
-      </div>
+      <ModalContent navigator={navigator} route={route} interactive={interactive}>
+        {body}
+      </ModalContent>
     </div>
   );
 });
+
+/** What takes the focus on a route's behalf: a dialog or sheet itself, a page's main heading or the page. */
+function routeFocusTarget(route: AppRoute | undefined): HTMLElement | null {
+  if (!route) return null;
+  const el = document.querySelector<HTMLElement>(`[data-route-id="${String(route.id)}"]`);
+  if (!el || route.kind !== 'page') return el?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
+  return el.querySelector<HTMLElement>('h1') ?? el;
+}
+
+/** A dialog or sheet route's barrier and box: named by its content, holding the keyboard while it is on top. */
+function ModalContent({
+  navigator,
+  route,
+  interactive,
+  children,
+}: {
+  navigator: AppNavigator;
+  route: AppRoute;
+  interactive: boolean;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const names = useDialogName(box);
+  useDialogFocus(box, {
+    active: interactive,
+    // A sheet is a part of its page to look through; a dialog asks for an answer, its first control takes it.
+    initialFocus: route.kind === 'sheet' ? 'dialog' : 'first-control',
+    // Escape is system back: the route's back guards answer it as they answer the back button.
+    onEscape: () => {
+      if (navigator.isCurrent(route)) void navigator.maybePop();
+    },
+    fallback: () => routeFocusTarget(navigator.top),
+  });
+  const dismiss = (barrier: HTMLElement) => {
+    // The second tap of a double tap lands here while the route still comes in: it was not aimed outside it.
+    if (isEntering(barrier) || isEntering(barrier.nextElementSibling)) return;
+    if (route.barrierDismissible && navigator.isCurrent(route)) navigator.pop();
+  };
+  return (
+    <>
+      <div
+        className="nav-barrier"
+        data-testid="nav-barrier"
+        aria-hidden="true"
+        // A tap beside a dialog that stays must not leave the focus on the page's body.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={(event) => dismiss(event.currentTarget)}
+      />
+      <div ref={box} className="nav-modal-content" role="dialog" aria-modal="true" tabIndex={-1}>
+        <DialogNameProvider value={names}>
+          <OverlayErrorBoundary onClose={() => (navigator.isCurrent(route) ? navigator.pop() : navigator.removeRoute(route))}>
+            {children}
+          </OverlayErrorBoundary>
+        </DialogNameProvider>
+      </div>
+    </>
+  );
+}
 
 interface NavigatorHostProps {
   navigator: AppNavigator;

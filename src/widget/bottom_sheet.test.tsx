@@ -78,24 +78,28 @@ describe('showModalBottomSheet', () => {
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/reserve']);
   });
 
-  it('keeps the sheet on a barrier tap or Escape when it is not dismissible; system back still closes it', async () => {
+  it.each([
+    ['system back', (nav: AppNavigator) => void nav.maybePop()],
+    ['Escape, which is system back', () => fireEvent.keyDown(screen.getByTestId('bottom-sheet'), { key: 'Escape' })],
+  ])('keeps the sheet on a barrier tap when it is not dismissible; %s still closes it', async (_label, back) => {
     const nav = setup();
     const result = open(nav, { isDismissible: false });
     fireEvent.click(screen.getByTestId('nav-barrier'));
-    fireEvent.keyDown(screen.getByTestId('bottom-sheet'), { key: 'Escape' });
     expect(kinds(nav)).toEqual(['page', 'page', 'sheet']);
     await act(async () => {
-      await nav.maybePop();
+      back(nav);
+      await Promise.resolve();
     });
     await expect(result).resolves.toBeUndefined();
+    expect(kinds(nav)).toEqual(['page', 'page']);
   });
 
-  it('takes the focus and hands it back to the opener when it closes', () => {
+  it('is a dialog named by its label that takes the focus and hands it back to the opener when it closes', () => {
     const nav = setup();
     const opener = screen.getByRole('button', { name: 'page /reserve' });
     opener.focus();
-    open(nav);
-    expect(screen.getByTestId('bottom-sheet')).toHaveFocus();
+    open(nav, { label: '극장 선택' });
+    expect(screen.getByRole('dialog', { name: '극장 선택' })).toHaveFocus();
     act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
     expect(opener).toHaveFocus();
   });

@@ -1,15 +1,6 @@
 // Modal bottom sheets: a sheet route on the navigator's stack with a drag handle, sliding up from the bottom edge.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useDialogLabel } from '../init/dialog_focus';
 import { navigatorKey, type AppNavigator, type AppRoute } from '../init/navigator';
 import { useNavigator, useRoute } from '../init/navigator_host';
 import '../styles/bottom_sheet.css';
@@ -80,19 +71,9 @@ function SheetFrame({ options, children }: SheetFrameProps) {
   const [dragging, setDragging] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const enableDrag = options.enableDrag ?? true;
-  const dismissible = options.isDismissible ?? true;
 
-  // Focus moves into the sheet and, when it closes, back to where it was.
-  useLayoutEffect(() => {
-    const before = document.activeElement;
-    const el = frame.current;
-    if (el && !el.contains(before)) el.focus({ preventScroll: true });
-    return () => {
-      const focused = document.activeElement;
-      const lost = focused === null || focused === document.body || (el?.contains(focused) ?? false);
-      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, []);
+  // The route's box takes the focus and the keys (Escape is system back); it is named by the sheet's label.
+  useDialogLabel(options.label);
 
   useEffect(() => {
     if (!leaving) return undefined;
@@ -134,12 +115,6 @@ function SheetFrame({ options, children }: SheetFrameProps) {
     else setOffset(0);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Escape' || !dismissible) return;
-    event.stopPropagation();
-    close();
-  };
-
   const safe = options.useSafeArea ?? true;
   const style: CSSProperties & Record<string, string> = {
     '--tx-sheet-max-width': `${options.maxWidth ?? DEFAULT_MAX_WIDTH}px`,
@@ -155,16 +130,7 @@ function SheetFrame({ options, children }: SheetFrameProps) {
 
   const showHandle = options.showDragHandle ?? true;
   return (
-    <div
-      ref={frame}
-      className={classes.join(' ')}
-      style={style}
-      role="region"
-      aria-label={options.label}
-      tabIndex={-1}
-      data-testid="bottom-sheet"
-      onKeyDown={onKeyDown}
-    >
+    <div ref={frame} className={classes.join(' ')} style={style} role="region" aria-label={options.label} data-testid="bottom-sheet">
       {showHandle && (
         <div
           className={enableDrag ? 'tx-bottom-sheet__grip tx-bottom-sheet__grip--draggable' : 'tx-bottom-sheet__grip'}

@@ -82,6 +82,25 @@ describe('TxAlertDialog', () => {
     if (buttons.length === 2) expect(buttons[0]).toHaveClass('tx-dialog__button--cancel');
   });
 
+  it.each([
+    ['a titled alert by its title', <TxAlertDialog.oneBtn title="장애인석 안내" text="본문입니다." />, '장애인석 안내', '본문입니다.', '확인'],
+    ['an alert without a title as a notice', <TxAlertDialog.oneBtn text="완료되었습니다." />, '알림', '완료되었습니다.', '확인'],
+    [
+      'a question by its title, the focus on the answer that changes nothing',
+      <TxAlertDialog.twoBtn title="Tavix 종료" text="앱을 종료하시겠습니까?" onConfirm={() => undefined} />,
+      'Tavix 종료',
+      '앱을 종료하시겠습니까?',
+      '취소',
+    ],
+    ['a titled dialog by its title', <TxDialog title="비밀번호 변경" content={<p>폼</p>} oneButton />, '비밀번호 변경', '', '확인'],
+  ])('names %s and describes it by its message', (_label, element, name, description, focused) => {
+    const nav = setup('/');
+    void open(nav, () => element);
+    const dialog = screen.getByRole('dialog', { name, description });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(within(dialog).getByRole('button', { name: focused })).toHaveFocus();
+  });
+
   it('shows the title only when given', () => {
     const nav = setup('/');
     void open(nav, () => <TxAlertDialog.oneBtn text="본문" />);

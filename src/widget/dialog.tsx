@@ -1,5 +1,6 @@
 // The app's two dialogs, the way they are opened and closed, and the home screen's back handling.
 import { useCallback, type ReactNode } from 'react';
+import { useDialogDescriptionId, useDialogLabel, useDialogTitleId } from '../init/dialog_focus';
 import { navigatorKey, type AppNavigator, type AppRoute } from '../init/navigator';
 import { useBackGuard, useNavigator, useRoute } from '../init/navigator_host';
 import { textStyleClass } from '../init/text_styles';
@@ -105,13 +106,27 @@ export interface TxAlertDialogProps {
   oneButton: boolean;
 }
 
+/** The name of an alert that has no title. */
+const ALERT_LABEL = '알림';
+
 /** A short message with one button ("확인") or two ("취소", "확인"). */
 export function TxAlertDialog({ title, text, confirmText, cancelText, onConfirm, onCancel, oneButton }: TxAlertDialogProps) {
+  const titled = title !== undefined;
+  const titleId = useDialogTitleId(titled);
+  const textId = useDialogDescriptionId();
+  // Without a title the message says what the dialog is about; the name only tells that it is a notice.
+  useDialogLabel(titled ? undefined : ALERT_LABEL);
   return (
     <div className="tx-dialog tx-alert-dialog">
       <div className="tx-alert-dialog__body">
-        {title !== undefined && <h2 className={`tx-alert-dialog__title ${textStyleClass('headlineSmall')}`}>{title}</h2>}
-        <p className={`tx-alert-dialog__text ${textStyleClass('bodyMedium')}`}>{text}</p>
+        {titled && (
+          <h2 id={titleId} className={`tx-alert-dialog__title ${textStyleClass('headlineSmall')}`}>
+            {title}
+          </h2>
+        )}
+        <p id={textId} className={`tx-alert-dialog__text ${textStyleClass('bodyMedium')}`}>
+          {text}
+        </p>
       </div>
       <DialogButtons
         oneButton={oneButton}
@@ -167,9 +182,12 @@ export interface TxDialogProps {
 
 /** A titled dialog around a component of the caller's (a form, a summary, a long text). */
 export function TxDialog({ title, content, onConfirm, onCancel, oneButton }: TxDialogProps) {
+  const titleId = useDialogTitleId();
   return (
     <div className="tx-dialog tx-titled-dialog">
-      <h2 className={`tx-titled-dialog__title ${textStyleClass('titleLarge')}`}>{title}</h2>
+      <h2 id={titleId} className={`tx-titled-dialog__title ${textStyleClass('titleLarge')}`}>
+        {title}
+      </h2>
       <hr className="tx-dialog__divider" />
       <div className="tx-titled-dialog__content" data-testid="tx-dialog-content" tabIndex={-1}>
         {content}

@@ -47,7 +47,7 @@ export function errorText(error: unknown, form: 'message' | 'whole' = 'message')
 }
 
 const UNKNOWN_ERROR = '알 수 없는 오류가 발생했습니다. 고객센터에 문의해주세요.';
-const NETWORK_ERROR = '네트워크 오류';
+export const NETWORK_ERROR = '네트워크 오류';
 const RETRY = '재시도';
 
 /** The message of a load that threw: the fixed request to call the service centre and the error's text. */

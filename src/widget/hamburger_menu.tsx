@@ -8,11 +8,11 @@ import {
   useRef,
   useState,
   type AnimationEvent,
-  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { LoginData } from '../classes/login_data';
 import { useSignal } from '../classes/signal';
+import { useDialogFocus } from '../init/dialog_focus';
 import { useDrawerBack, useNavigator, useRoute, useRouteShown } from '../init/navigator_host';
 import { LazyModule } from '../init/screen_loader';
 import type { ActionContext } from '../services/button_services';
@@ -72,7 +72,6 @@ export function useDrawerControl(): DrawerControl {
 
 const MAX_DRAWER_WIDTH = 600;
 const CLOSE_FALLBACK_MS = 300;
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** The drawer's width on a screen of the given width: 0.9 of it, at most 600. */
 export function drawerWidthFor(screenWidth: number): number {
@@ -104,7 +103,6 @@ export function EndDrawer({ open, onClose, label = '메뉴', children }: EndDraw
   const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLElement>(null);
   const shown = useRef(false);
-  const restoreFocus = useRef<HTMLElement | null>(null);
   const latestClose = useRef(onClose);
   useLayoutEffect(() => {
     latestClose.current = onClose;
@@ -112,28 +110,16 @@ export function EndDrawer({ open, onClose, label = '메뉴', children }: EndDraw
 
   const isOpen = phase === 'open';
   useDrawerBack(isOpen, onClose);
+  // Escape is system back, which closes the drawer first.
+  const nav = useNavigator();
+  useDialogFocus(panelRef, { open: isOpen, initialFocus: 'dialog', onEscape: () => void nav.maybePop() });
 
   useLayoutEffect(() => {
     shown.current = isOpen;
+    if (!isOpen) return undefined;
     const root = rootRef.current;
-    if (!isOpen) {
-      // Here and not in the cleanup: React puts the focus back on the old element after its DOM changes.
-      const target = restoreFocus.current;
-      restoreFocus.current = null;
-      const focused = document.activeElement;
-      if (root && focused instanceof HTMLElement && root.contains(focused)) {
-        if (target?.isConnected) target.focus();
-        // Nowhere to go back to (or it refused the focus): at least leave the closing drawer.
-        if (document.activeElement === focused) focused.blur();
-      }
-      return undefined;
-    }
-    const active = document.activeElement;
-    // StrictMode runs this twice; the second run must not take the panel for the element to go back to.
-    if (!(root?.contains(active) ?? false)) restoreFocus.current = active instanceof HTMLElement && active !== document.body ? active : null;
     const siblings = root?.parentElement ? [...root.parentElement.children].filter((el) => el !== root && !el.hasAttribute('inert')) : [];
     for (const el of siblings) el.setAttribute('inert', '');
-    panelRef.current?.focus();
     return () => {
       shown.current = false;
       for (const el of siblings) el.removeAttribute('inert');
@@ -157,30 +143,6 @@ export function EndDrawer({ open, onClose, label = '메뉴', children }: EndDraw
 
   if (phase === 'closed') return null;
 
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      onClose();
-      return;
-    }
-    if (event.key !== 'Tab' || !panelRef.current) return;
-    const items = [...panelRef.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (!first || !last) {
-      event.preventDefault();
-      return;
-    }
-    const focused = document.activeElement;
-    if (event.shiftKey && (focused === first || focused === panelRef.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && focused === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
-
   const onAnimationEnd = (event: AnimationEvent<HTMLElement>) => {
     if (event.target === panelRef.current && phase === 'closing') setPhase('closed');
   };
@@ -197,7 +159,6 @@ export function EndDrawer({ open, onClose, label = '메뉴', children }: EndDraw
         aria-label={label}
         tabIndex={-1}
         style={{ width: `${drawerWidthFor(width)}px` }}
-        onKeyDown={onKeyDown}
         onAnimationEnd={onAnimationEnd}
       >
         <DrawerControlContext.Provider value={control}>{children}</DrawerControlContext.Provider>

@@ -50,8 +50,10 @@ describe.each(dialogs)('$title dialog', ({ name, title, open }) => {
       closed = open(nav);
     });
     expect(screen.getByRole('progressbar', { name: '불러오는 중' })).toBeInTheDocument();
+    // named before its title shows
+    expect(screen.getByRole('dialog', { name: title })).toHaveFocus();
 
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', { name: title });
     await within(dialog).findByRole('heading', { name: title });
     const firstLine = text.split('\n')[0]!;
     const body = within(dialog).getByTestId('tx-dialog-content');

@@ -1,4 +1,5 @@
 // The terms-of-use and privacy dialogs: each opening asks the server for the current text, shown as it comes.
+import { useDialogLabel } from '../init/dialog_focus';
 import type { AppNavigator } from '../init/navigator';
 import { ErrorBody } from './error_body';
 import { showDialog, TxDialog } from './dialog';
@@ -14,6 +15,8 @@ interface LegalTextDialogProps {
 }
 
 function LegalTextDialog({ title, load, emptyText }: LegalTextDialogProps) {
+  // Named while the text loads or failed too; once it shows, its title names it.
+  useDialogLabel(title);
   // Asked for once per opening; an answer after closing is dropped.
   const text = useServerData(load, [load]);
   return (

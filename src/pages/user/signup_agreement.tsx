@@ -1,6 +1,7 @@
 // The sign-up's agreement sheet: terms, privacy and marketing consents, and "가입", which sends the join.
 import { useId, type ReactNode } from 'react';
 import { useSignal } from '../../classes/signal';
+import { useDialogTitleId } from '../../init/dialog_focus';
 import type { AppNavigator } from '../../init/navigator';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { LoginScreenArguments } from '../../init/route_arguments';
@@ -91,9 +92,12 @@ function AgreementSheet({ vm }: { vm: UserViewModel }) {
     </button>
   );
 
+  const titleId = useDialogTitleId();
   return (
     <div className="signup-agree">
-      <h2 className={`signup-agree__title ${textStyleClass('titleLarge')}`}>서비스 이용약관에 동의해주세요.</h2>
+      <h2 id={titleId} className={`signup-agree__title ${textStyleClass('titleLarge')}`}>
+        서비스 이용약관에 동의해주세요.
+      </h2>
       <AgreeBox
         label="전체 동의"
         checked={_Keys._isAllAgree}
