@@ -149,7 +149,8 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, options: Dial
     if (focused instanceof HTMLElement && focused !== document.body && !element.contains(focused)) opener.current = focused;
     if (!element.contains(focused)) {
       // A form's first field waits for a tap: the keyboard it would bring up uninvited hides half the dialog.
-      const first = initialFocus === 'first-control' ? tabbableElements(element)[0] : undefined;
+      // A scrolling text box is a Tab stop for the keyboard's arrows, not a control to start on.
+      const first = initialFocus === 'first-control' ? tabbableElements(element).find((el) => !('scrollRegion' in el.dataset)) : undefined;
       if (!first || isTextEntry(first) || !focusOn(first)) focusOn(element);
     }
 

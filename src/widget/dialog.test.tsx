@@ -252,6 +252,9 @@ describe('TxDialog', () => {
       // Line breaks of the text survive as they are.
       expect(content.querySelector('.tx-terms__text')?.textContent).toBe(text);
       expect(buttonLabels()).toEqual(['확인']);
+      // The keyboard starts on "확인"; the text is a Tab stop of its own, so arrows can scroll it.
+      expect(confirm).toHaveFocus();
+      expect(content.tabIndex).toBe(0);
 
       fireEvent.click(confirm);
       await expect(shown).resolves.toBeUndefined();

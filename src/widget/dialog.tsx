@@ -189,7 +189,8 @@ export function TxDialog({ title, content, onConfirm, onCancel, oneButton }: TxD
         {title}
       </h2>
       <hr className="tx-dialog__divider" />
-      <div className="tx-titled-dialog__content" data-testid="tx-dialog-content" tabIndex={-1}>
+      {/* Focusable so a keyboard can scroll a long text. */}
+      <div className="tx-titled-dialog__content" data-testid="tx-dialog-content" data-scroll-region tabIndex={0}>
         {content}
       </div>
       <DialogButtons oneButton={oneButton} confirmText="확인" cancelText="취소" onConfirm={onConfirm} onCancel={onCancel} />

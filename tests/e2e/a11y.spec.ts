@@ -46,11 +46,6 @@ export const EXCEPTIONS: readonly Exception[] = [
     element: /ticket-app-bar__title.*text-shadow/s,
     reason: 'the ticket title lies on the poster band, an image axe cannot read; it measures the title against its shadow',
   },
-  {
-    rule: 'scrollable-region-focusable',
-    element: /tx-titled-dialog__content/,
-    reason: 'pending: keyboard focus and scrolling of dialogs come with the dialog focus work',
-  },
 ];
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
