@@ -366,13 +366,13 @@ export interface SeatMapBuilderProps {
   onSeatTap?: ((seat: Seat) => void) | undefined;
 }
 
-function ScreenBar({ width }: { width: number }) {
+const ScreenBar = memo(function ScreenBar({ width }: { width: number }) {
   return (
     <div className={`seatmap-screen ${textStyleClass('titleLarge')}`} style={{ width }}>
       SCREEN
     </div>
   );
-}
+});
 
 const LEGEND = [
   ['장애인석', GREEN],
@@ -380,7 +380,7 @@ const LEGEND = [
   ['리클라이너석', DEEP_PURPLE],
 ] as const;
 
-function Legend({ width }: { width: number }) {
+const Legend = memo(function Legend({ width }: { width: number }) {
   return (
     <div className="seatmap-legend" style={{ width }}>
       {LEGEND.map(([name, color]) => (
@@ -391,10 +391,10 @@ function Legend({ width }: { width: number }) {
       ))}
     </div>
   );
-}
+});
 
 /** The frame of the visible part in the mini-map; the only part that follows a pan. */
-function ViewportFrame({ state }: { state: SeatMapViewState }) {
+const ViewportFrame = memo(function ViewportFrame({ state }: { state: SeatMapViewState }) {
   useSignal(state.view);
   const { left, top, right, bottom } = state.viewport;
   return (
@@ -404,7 +404,7 @@ function ViewportFrame({ state }: { state: SeatMapViewState }) {
       style={{ left: left * MINI_SCALE, top: top * MINI_SCALE, width: (right - left) * MINI_SCALE, height: (bottom - top) * MINI_SCALE }}
     />
   );
-}
+});
 
 function miniSeatShape(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
   // Older WebViews draw square corners.
