@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { navigatorKey, type AppNavigator, type AppRoute } from '../init/navigator';
 import { useNavigator, useRoute } from '../init/navigator_host';
+import { afterNextPaint } from './after_paint';
 import '../styles/bottom_sheet.css';
 
 /** Material's widest sheet. */
@@ -82,15 +83,21 @@ function SheetFrame({ options, children }: SheetFrameProps) {
   const enableDrag = options.enableDrag ?? true;
   const dismissible = options.isDismissible ?? true;
 
-  // Focus moves into the sheet and, when it closes, back to where it was.
+  // Focus moves into the sheet and, when it closes, back to where it was. Both wait for the next
+  // paint: a focus() in the commit would make the browser lay out the new page at once.
   useLayoutEffect(() => {
     const before = document.activeElement;
     const el = frame.current;
-    if (el && !el.contains(before)) el.focus({ preventScroll: true });
+    const cancelFocus = afterNextPaint(() => {
+      if (el?.isConnected && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    });
     return () => {
-      const focused = document.activeElement;
-      const lost = focused === null || focused === document.body || (el?.contains(focused) ?? false);
-      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      cancelFocus();
+      afterNextPaint(() => {
+        const focused = document.activeElement;
+        const lost = focused === null || focused === document.body || (el?.contains(focused) ?? false);
+        if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      });
     };
   }, []);
 

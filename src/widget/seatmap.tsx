@@ -21,6 +21,7 @@ import { argb } from '../init/txtheme';
 import { textStyleClass } from '../init/text_styles';
 import { debugPrint } from '../services/debug_print';
 import { hasSessionKey, isSeatMine, isSuperseded, ResvViewModel, SeatKind, seatLabel, type SeatSelectResult } from '../viewmodel/resv_view_model';
+import { afterNextPaint } from './after_paint';
 import { showAlert } from './dialog';
 import { CloseIcon } from './icons';
 import { axisAlignedBoundingBox, TransformationController, visibleQuad, ZoomPanViewer, type Point, type Rect } from './zoom_pan_viewer';
@@ -543,32 +544,6 @@ function MiniMap({
 function shownPart(state: SeatMapViewState, width: number, height: number): Rect | null {
   if (!(width > 0 && height > 0)) return null;
   return axisAlignedBoundingBox(visibleQuad(state.transformationController.value, width, height));
-}
-
-/** Runs after the next frame has been painted; answers the cancel. */
-function afterNextPaint(run: () => void): () => void {
-  let cancelled = false;
-  const later = () => {
-    // A task posted from the frame callback runs once that frame is on screen.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) run();
-    };
-    channel.port2.postMessage(null);
-  };
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(later, 0);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
-  }
-  const frame = requestAnimationFrame(later);
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
 }
 
 /**
