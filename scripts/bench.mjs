@@ -98,12 +98,15 @@ const WARM_UP_TAPS = 4;
  */
 async function seatMapFigures(browser, address, mode) {
   const renders = [];
+  const completes = [];
+  let reach = { components: 0, boxes: 0 };
   const taps = [];
   let seats = 0;
   let changes = 0;
   for (let run = 0; run < RENDER_RUNS; run++) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
+    await page.addInitScript(countRenders);
     await page.goto(`${address}?mode=${mode}`);
     const info = await page.evaluate(() => window.seatBench.ready);
     if (info.seatIndex < 0) throw new Error('no free seat pair to tap');
@@ -111,6 +114,7 @@ async function seatMapFigures(browser, address, mode) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     renders.push(await page.evaluate(() => window.seatBench.render()));
+    completes.push(await page.evaluate(() => window.seatBench.complete()));
     if (run === RENDER_RUNS - 1) {
       // The first taps also compile the tap's code; they are not counted.
       for (let i = -WARM_UP_TAPS; i < TAPS; i++) {
@@ -125,10 +129,35 @@ async function seatMapFigures(browser, address, mode) {
         taps.push(time);
         if (after !== before) changes += 1;
       }
+      reach = await seatTapReach(page);
     }
     await context.close();
   }
-  return { seats, render: median(renders), tap: median(taps), changes };
+  return { seats, render: median(renders), complete: median(completes), tap: median(taps), changes, ...reach };
+}
+
+/** A few taps more, untimed: the components each renders and the seat boxes it changes in the DOM (medians). */
+async function seatTapReach(page) {
+  const components = [];
+  const boxes = [];
+  for (let i = 0; i < 4; i++) {
+    const { x, y } = await page.evaluate(() => window.seatBench.target());
+    await page.evaluate(() => {
+      window.seatBench.lastTap = null;
+      window.benchRenders.counts = {};
+      window.benchRenders.on = true;
+      window.benchStopWatch = window.seatBench.watchSeats();
+    });
+    await page.touchscreen.tap(x, y);
+    await page.waitForFunction(() => window.seatBench.lastTap !== null);
+    const [rendered, changed] = await page.evaluate(() => {
+      window.benchRenders.on = false;
+      return [Object.values(window.benchRenders.counts).reduce((a, b) => a + b, 0), window.benchStopWatch()];
+    });
+    components.push(rendered);
+    boxes.push(changed);
+  }
+  return { components: median(components), boxes: median(boxes) };
 }
 
 function ms(n) {
@@ -150,7 +179,13 @@ async function seatMapBench(browser) {
       console.log(
         `seat map first render to paint       ${ms(app.render).padEnd(13)} ${ms(ref.render).padEnd(29)} ${(app.render / ref.render).toFixed(2)}x`,
       );
+      console.log(
+        `seat map every seat drawn           ${ms(app.complete).padEnd(13)} ${ms(ref.complete).padEnd(29)} ${(app.complete / ref.complete).toFixed(2)}x`,
+      );
       console.log(`seat map tap to paint                ${ms(app.tap).padEnd(13)} ${ms(ref.tap).padEnd(29)} ${(app.tap / ref.tap).toFixed(2)}x`);
+      console.log(
+        `  a tap renders ${String(app.components)} components and changes ${String(app.boxes)} seat boxes (reference: ${String(ref.components)} components, ${String(ref.boxes)} boxes)`,
+      );
       console.log(
         `  (${app.seats}-seat plan, 390x844 at 3x, ${CPU_SLOWDOWN}x CPU slowdown; medians of ${RENDER_RUNS} page loads and ${TAPS} taps after ${WARM_UP_TAPS} unmeasured; taps that changed the seats: app ${app.changes}/${TAPS}, reference ${ref.changes}/${TAPS})`,
       );
