@@ -546,19 +546,40 @@ function shownPart(state: SeatMapViewState, width: number, height: number): Rect
   return axisAlignedBoundingBox(visibleQuad(state.transformationController.value, width, height));
 }
 
+/** Seats off screen drawn at each step after the first frame: each step's commit stays short. */
+const LATE_SEATS_PER_STEP = 160;
+
+interface FirstFrames {
+  /** The part of the canvas whose seats are drawn from the first frame on; null once every seat is. */
+  part: Rect | null;
+  /** How many seats outside it are drawn so far, in plan order. */
+  late: number;
+  /** Whether the mini-map is drawn yet. */
+  mini: boolean;
+}
+
+function nextFrames(f: FirstFrames, seatCount: number): FirstFrames {
+  if (!f.mini) return { ...f, mini: true };
+  return f.late + LATE_SEATS_PER_STEP >= seatCount ? { part: null, late: 0, mini: true } : { ...f, late: f.late + LATE_SEATS_PER_STEP };
+}
+
 /**
- * The part of the canvas whose seats the first frame draws, or null once every seat is drawn. The
- * screen's size stands for the viewer's (reading the viewer's would force a layout); the other seats
- * and the mini-map follow after that frame is painted, in a render that yields to taps.
+ * Draws a large plan over a few frames. The first frame has the seats on screen (the screen's size
+ * stands for the viewer's: reading the viewer's would force a layout); after each paint, in a
+ * render that yields to taps, the mini-map follows, then the seats off screen a few at a time.
  */
-function useFirstFramePart(state: SeatMapViewState): Rect | null {
-  const [part, setPart] = useState(() => shownPart(state, window.screen.width, window.screen.height));
-  const pending = part !== null;
+function useFirstFrames(state: SeatMapViewState, seatCount: number): FirstFrames {
+  const [frames, setFrames] = useState<FirstFrames>(() => ({
+    part: shownPart(state, window.screen.width, window.screen.height),
+    late: 0,
+    mini: false,
+  }));
+  const { part, late, mini } = frames;
   useEffect(() => {
-    if (!pending) return undefined;
-    return afterNextPaint(() => startTransition(() => setPart(null)));
-  }, [pending]);
-  return part;
+    if (part === null) return undefined;
+    return afterNextPaint(() => startTransition(() => setFrames((f) => nextFrames(f, seatCount))));
+  }, [part, late, mini, seatCount]);
+  return frames;
 }
 
 function overlaps({ x, y }: Point, part: Rect): boolean {
@@ -580,20 +601,21 @@ class SeatElements {
   private builder: SeatBuilder | null = null;
   private built: (BuiltSeat | null)[] = [];
 
-  elements(seats: readonly Seat[], layout: PlanLayout, builder: SeatBuilder, painter: SeatPainter, part: Rect | null): ReactNode[] {
+  elements(seats: readonly Seat[], layout: PlanLayout, builder: SeatBuilder, painter: SeatPainter, { part, late }: FirstFrames): ReactNode[] {
     if (seats !== this.seats || layout !== this.layout || builder !== this.builder) {
       this.seats = seats;
       this.layout = layout;
       this.builder = builder;
       this.built = [];
     }
+    let off = 0;
     return seats.map((seat, index) => {
+      // While the plan is drawn over a few frames: the seats on screen, then the first `late` of the others.
+      if (part && !overlaps(seatPosition(seat, layout), part) && off++ >= late) return null;
       const look = painter.lookOf(seat);
       const kept = this.built[index];
       if (kept && kept.look === look) return kept.element;
-      const position = seatPosition(seat, layout);
-      if (part && !overlaps(position, part)) return null;
-      const element = builder(seat, index, position, look);
+      const element = builder(seat, index, seatPosition(seat, layout), look);
       this.built[index] = { look, element };
       return element;
     });
@@ -608,10 +630,10 @@ class SeatElements {
  */
 function SeatMapBuilder({ seats, state, seatBuilder, miniSeatColor, onSeatTap }: SeatMapBuilderProps) {
   const version = useSignal(state.painter.any);
-  const part = useFirstFramePart(state);
+  const frames = useFirstFrames(state, seats.length);
   const [built] = useState(() => new SeatElements());
   const layout = useMemo(() => planLayout(seats), [seats]);
-  const fullSeats = built.elements(seats, layout, seatBuilder, state.painter, part);
+  const fullSeats = built.elements(seats, layout, seatBuilder, state.painter, frames);
   const onInteractionUpdate = useCallback((visible: [Point, Point, Point, Point]) => state.onInteractionUpdate(visible), [state]);
   const seatOf = (e: SyntheticEvent): Seat | undefined => {
     const target = e.target instanceof Element ? e.target.closest('[data-seat-index]') : null;
@@ -641,7 +663,16 @@ function SeatMapBuilder({ seats, state, seatBuilder, miniSeatColor, onSeatTap }:
       minScale={MIN_ZOOM}
       maxScale={MAX_ZOOM}
       onInteractionUpdate={onInteractionUpdate}
-      overlay={<MiniMap seats={seats} layout={layout} miniSeatColor={miniSeatColor} state={state} version={version} ready={part === null} />}
+      overlay={
+        <MiniMap
+          seats={seats}
+          layout={layout}
+          miniSeatColor={miniSeatColor}
+          state={state}
+          version={version}
+          ready={frames.part === null || frames.mini}
+        />
+      }
     >
       <div className="seatmap-plan" style={{ width: layout.width, height: layout.height }} onClick={onClick} onKeyDown={onKeyDown}>
         <ScreenBar width={layout.planWidth} />
