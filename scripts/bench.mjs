@@ -99,6 +99,7 @@ const WARM_UP_TAPS = 4;
 async function seatMapFigures(browser, address, mode) {
   const renders = [];
   const completes = [];
+  const longest = [];
   let reach = { components: 0, boxes: 0 };
   const taps = [];
   let seats = 0;
@@ -107,14 +108,19 @@ async function seatMapFigures(browser, address, mode) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.addInitScript(countRenders);
+    await page.addInitScript(observeLongTasks);
     await page.goto(`${address}?mode=${mode}`);
     const info = await page.evaluate(() => window.seatBench.ready);
     if (info.seatIndex < 0) throw new Error('no free seat pair to tap');
     seats = info.seats;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    renders.push(await page.evaluate(() => window.seatBench.render()));
+    const from = await mark(page);
+    // Started from a task of the page, as a route would start it, so that its long tasks are seen.
+    renders.push(await page.evaluate(() => new Promise((resolve) => setTimeout(() => void window.seatBench.render().then(resolve), 0))));
     completes.push(await page.evaluate(() => window.seatBench.complete()));
+    await page.waitForTimeout(300);
+    longest.push(Math.max(0, ...(await longTasksSince(page, from)).map((t) => t.duration)));
     if (run === RENDER_RUNS - 1) {
       // The first taps also compile the tap's code; they are not counted.
       for (let i = -WARM_UP_TAPS; i < TAPS; i++) {
@@ -133,7 +139,7 @@ async function seatMapFigures(browser, address, mode) {
     }
     await context.close();
   }
-  return { seats, render: median(renders), complete: median(completes), tap: median(taps), changes, ...reach };
+  return { seats, render: median(renders), complete: median(completes), longest: median(longest), tap: median(taps), changes, ...reach };
 }
 
 /** A few taps more, untimed: the components each renders and the seat boxes it changes in the DOM (medians). */
@@ -182,12 +188,15 @@ async function seatMapBench(browser) {
       console.log(
         `seat map every seat drawn           ${ms(app.complete).padEnd(13)} ${ms(ref.complete).padEnd(29)} ${(app.complete / ref.complete).toFixed(2)}x`,
       );
+      console.log(
+        `seat map longest task while drawn    ${ms(app.longest).padEnd(13)} ${ms(ref.longest).padEnd(29)} ${(app.longest / Math.max(ref.longest, 50)).toFixed(2)}x`,
+      );
       console.log(`seat map tap to paint                ${ms(app.tap).padEnd(13)} ${ms(ref.tap).padEnd(29)} ${(app.tap / ref.tap).toFixed(2)}x`);
       console.log(
         `  a tap renders ${String(app.components)} components and changes ${String(app.boxes)} seat boxes (reference: ${String(ref.components)} components, ${String(ref.boxes)} boxes)`,
       );
       console.log(
-        `  (${app.seats}-seat plan, 390x844 at 3x, ${CPU_SLOWDOWN}x CPU slowdown; medians of ${RENDER_RUNS} page loads and ${TAPS} taps after ${WARM_UP_TAPS} unmeasured; taps that changed the seats: app ${app.changes}/${TAPS}, reference ${ref.changes}/${TAPS})`,
+        `  (${app.seats}-seat plan, 390x844 at 3x, ${CPU_SLOWDOWN}x CPU slowdown; medians of ${RENDER_RUNS} page loads and ${TAPS} taps after ${WARM_UP_TAPS} unmeasured; a long task is one over 50 ms, a reference without one counted as 50 ms; taps that changed the seats: app ${app.changes}/${TAPS}, reference ${ref.changes}/${TAPS})`,
       );
     } finally {
       await site.close();
