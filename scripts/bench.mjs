@@ -9,12 +9,13 @@ import { findChromium } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench/out');
-// The stand-in's port; the app is built with its REST client pointed there.
+// The stand-in server's port; the bench builds point their REST client at it.
 const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 3910);
+const REST_BASE_URL = `http://127.0.0.1:${String(STAND_IN_PORT)}/`;
 
 async function buildInto(appRoot, outDir, mode) {
-  // A variable already in the environment wins over the .env files.
-  process.env.VITE_REST_BASE_URL = `http://127.0.0.1:${STAND_IN_PORT}/`;
+  // Variables already in the environment win over the .env files.
+  process.env.VITE_REST_BASE_URL = REST_BASE_URL;
   await build({
     root: appRoot,
     configFile: join(root, 'vite.config.ts'),
@@ -97,19 +98,29 @@ const WARM_UP_TAPS = 4;
  */
 async function seatMapFigures(browser, address, mode) {
   const renders = [];
+  const completes = [];
+  const longest = [];
+  let reach = { components: 0, boxes: 0 };
   const taps = [];
   let seats = 0;
   let changes = 0;
   for (let run = 0; run < RENDER_RUNS; run++) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
+    await page.addInitScript(countRenders);
+    await page.addInitScript(observeLongTasks);
     await page.goto(`${address}?mode=${mode}`);
     const info = await page.evaluate(() => window.seatBench.ready);
     if (info.seatIndex < 0) throw new Error('no free seat pair to tap');
     seats = info.seats;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    renders.push(await page.evaluate(() => window.seatBench.render()));
+    const from = await mark(page);
+    // Started from a task of the page, as a route would start it, so that its long tasks are seen.
+    renders.push(await page.evaluate(() => new Promise((resolve) => setTimeout(() => void window.seatBench.render().then(resolve), 0))));
+    completes.push(await page.evaluate(() => window.seatBench.complete()));
+    await page.waitForTimeout(300);
+    longest.push(Math.max(0, ...(await longTasksSince(page, from)).map((t) => t.duration)));
     if (run === RENDER_RUNS - 1) {
       // The first taps also compile the tap's code; they are not counted.
       for (let i = -WARM_UP_TAPS; i < TAPS; i++) {
@@ -124,10 +135,35 @@ async function seatMapFigures(browser, address, mode) {
         taps.push(time);
         if (after !== before) changes += 1;
       }
+      reach = await seatTapReach(page);
     }
     await context.close();
   }
-  return { seats, render: median(renders), tap: median(taps), changes };
+  return { seats, render: median(renders), complete: median(completes), longest: median(longest), tap: median(taps), changes, ...reach };
+}
+
+/** A few taps more, untimed: the components each renders and the seat boxes it changes in the DOM (medians). */
+async function seatTapReach(page) {
+  const components = [];
+  const boxes = [];
+  for (let i = 0; i < 4; i++) {
+    const { x, y } = await page.evaluate(() => window.seatBench.target());
+    await page.evaluate(() => {
+      window.seatBench.lastTap = null;
+      window.benchRenders.counts = {};
+      window.benchRenders.on = true;
+      window.benchStopWatch = window.seatBench.watchSeats();
+    });
+    await page.touchscreen.tap(x, y);
+    await page.waitForFunction(() => window.seatBench.lastTap !== null);
+    const [rendered, changed] = await page.evaluate(() => {
+      window.benchRenders.on = false;
+      return [Object.values(window.benchRenders.counts).reduce((a, b) => a + b, 0), window.benchStopWatch()];
+    });
+    components.push(rendered);
+    boxes.push(changed);
+  }
+  return { components: median(components), boxes: median(boxes) };
 }
 
 const LCP_RUNS = 5;
@@ -193,15 +229,323 @@ async function seatMapBench(browser) {
       console.log(
         `seat map first render to paint       ${ms(app.render).padEnd(13)} ${ms(ref.render).padEnd(29)} ${(app.render / ref.render).toFixed(2)}x`,
       );
+      console.log(
+        `seat map every seat drawn           ${ms(app.complete).padEnd(13)} ${ms(ref.complete).padEnd(29)} ${(app.complete / ref.complete).toFixed(2)}x`,
+      );
+      console.log(
+        `seat map longest task while drawn    ${ms(app.longest).padEnd(13)} ${ms(ref.longest).padEnd(29)} ${(app.longest / Math.max(ref.longest, 50)).toFixed(2)}x`,
+      );
       console.log(`seat map tap to paint                ${ms(app.tap).padEnd(13)} ${ms(ref.tap).padEnd(29)} ${(app.tap / ref.tap).toFixed(2)}x`);
       console.log(
-        `  (${app.seats}-seat plan, 390x844 at 3x, ${CPU_SLOWDOWN}x CPU slowdown; medians of ${RENDER_RUNS} page loads and ${TAPS} taps after ${WARM_UP_TAPS} unmeasured; taps that changed the seats: app ${app.changes}/${TAPS}, reference ${ref.changes}/${TAPS})`,
+        `  a tap renders ${String(app.components)} components and changes ${String(app.boxes)} seat boxes (reference: ${String(ref.components)} components, ${String(ref.boxes)} boxes)`,
+      );
+      console.log(
+        `  (${app.seats}-seat plan, 390x844 at 3x, ${CPU_SLOWDOWN}x CPU slowdown; medians of ${RENDER_RUNS} page loads and ${TAPS} taps after ${WARM_UP_TAPS} unmeasured; a long task is one over 50 ms, a reference without one counted as 50 ms; taps that changed the seats: app ${app.changes}/${TAPS}, reference ${ref.changes}/${TAPS})`,
       );
     } finally {
       await site.close();
     }
   } catch (error) {
     console.log(`bench: seat map not measured: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+// ---- the booking road ----
+
+const ROAD_RUNS = 3;
+// The stand-in's instant and the app's, so that the day's later shows are still open.
+const ROAD_NOW = '2026-11-17T10:00:00+09:00';
+// The theater of the walk and its largest hall, the heaviest seat map on the road.
+const ROAD_THEATER = { code: '3101', name: '송도 센트럴', seats: 600 };
+const ROAD_MEMBER = { username: 'hana.kim@tavix.example', password: 'Hana@2580' };
+// Any session key that is not the app's: the seat map as another client sees it.
+const OTHER_SESSION_KEY = 'aaaabbbbccccddddeeeeffff00001111';
+
+/** Records every long task of the page from its start. */
+function observeLongTasks() {
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.benchLongTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Stands in for React's developer tools: after each commit, counts the components that rendered in
+ * it by the page (the element with data-route-name) they are drawn in. Counting only while on.
+ */
+function countRenders() {
+  const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
+  const PERFORMED_WORK = 1;
+  const walk = (fiber, page) => {
+    let at = page;
+    const node = fiber.tag === 5 ? fiber.stateNode : null;
+    if (node && typeof node.getAttribute === 'function' && node.hasAttribute('data-route-name'))
+      at = node.getAttribute('data-route-name') || '(sheet or dialog)';
+    if (COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0) {
+      const counts = window.benchRenders.counts;
+      counts[at] = (counts[at] ?? 0) + 1;
+    }
+    // A child list that is the one of the last commit was not rendered again.
+    if (fiber.alternate !== null && fiber.child === fiber.alternate.child) return;
+    for (let child = fiber.child; child !== null; child = child.sibling) walk(child, at);
+  };
+  window.benchRenders = { on: false, counts: {} };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onCommitFiberRoot(_id, root) {
+      if (window.benchRenders.on) walk(root.current, '(outside the pages)');
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+}
+
+/**
+ * Now on the browser's own timeline, the one long tasks are timed on: the page's performance.now()
+ * and performance.mark() may be the test clock's, an event's time stamp is not.
+ */
+function mark(page) {
+  return page.evaluate(() => new Event('mark').timeStamp);
+}
+
+function longTasksSince(page, from) {
+  return page.evaluate((t) => window.benchLongTasks.filter((e) => e.start >= t), from);
+}
+
+async function standIn(path, body) {
+  const res = await fetch(
+    `http://127.0.0.1:${String(STAND_IN_PORT)}/${path}`,
+    body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+  );
+  return res.json();
+}
+
+/** A session of the demo member; the app logs in with it at start. */
+async function memberToken() {
+  const login = await standIn('api/v1/User/Login', {
+    sessionToken: '',
+    ...ROAD_MEMBER,
+    nickname: '',
+    clientVersion: 'Android 1.0.0',
+    socialToken: '',
+    phone: '',
+    firstLogin: 1,
+    authNumber: '',
+    reqNumber: 0,
+  });
+  if (login.resultCode !== 1) throw new Error('the demo member could not log in');
+  return login.data.sessionToken;
+}
+
+async function rendersDuring(page, action) {
+  await page.evaluate(() => {
+    window.benchRenders.counts = {};
+    window.benchRenders.on = true;
+  });
+  await action();
+  // The commits of the answer's effects.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    window.benchRenders.on = false;
+    return { ...window.benchRenders.counts };
+  });
+}
+
+/**
+ * One walk of the booking road in the built app, logged in, after home has loaded: quick booking,
+ * 강남, the first open showing, two people, a tap that takes two seats, the payment page. Answers
+ * the long tasks of the walk, the user actions it took and, with `count`, the components rendered
+ * by the seat tap and by the opening of the payment page.
+ */
+async function walkBookingRoad(browser, address, count) {
+  await fetch(`http://127.0.0.1:${String(STAND_IN_PORT)}/__control/reset`, { method: 'POST' });
+  await standIn('__control/clock', { now: ROAD_NOW });
+  const token = await memberToken();
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.SessionToken', t);
+    localStorage.setItem('CapacitorStorage.AutoLogin', '1');
+  }, token);
+  await page.addInitScript(observeLongTasks);
+  if (count) await page.addInitScript(countRenders);
+  // No daily popup over home.
+  await page.route('**/api/v1/Movie/GetCms', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    if (Array.isArray(answer.data)) answer.data = answer.data.filter((block) => block?.cmsType !== 1201);
+    await route.fulfill({ response, json: answer });
+  });
+  await page.clock.install({ time: new Date(ROAD_NOW) });
+  await page.goto(address);
+  // Set once the page is loaded: the load may move it to another renderer.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const home = page.locator('[data-route-name="/"]');
+  await home.locator('.home-footer').getByRole('button', { name: '1:1 문의' }).waitFor({ timeout: 60_000 });
+  await page
+    .getByRole('progressbar')
+    .first()
+    .waitFor({ state: 'detached', timeout: 60_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(1500);
+  const from = await mark(page);
+  let actions = 0;
+  // When each step begins.
+  const steps = [];
+  const step = async (name) => steps.push({ name, at: await mark(page) });
+  const act = async (locator, name) => {
+    actions += 1;
+    if (name) await step(name);
+    await locator.click();
+  };
+
+  await act(home.getByRole('navigation', { name: '주 메뉴' }).getByRole('button', { name: '간편예매' }), 'quick booking');
+  const resv = page.locator('[data-route-name="/reserve"]');
+  await act(resv.locator('.tx-region__tap').filter({ has: page.locator('.tx-region__name', { hasText: ROAD_THEATER.name }) }), 'theater');
+  const cards = page.locator(`[data-route-name="/reserve/theater/${ROAD_THEATER.code}"] .showtime-card:not(:disabled)`);
+  await cards.first().waitFor();
+  // The first open showing of the largest hall, or the first open one when the day has none.
+  const plans = await standIn(`api/v1/Movie/GetScreenPlanByTheater/${ROAD_THEATER.code}`);
+  const large = new Set(plans.data.filter((p) => p.seatCount === ROAD_THEATER.seats).map((p) => String(p.screenPlanID)));
+  const ids = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-plan-id') ?? ''));
+  const planId = ids.find((id) => large.has(id)) ?? ids[0] ?? '';
+  await act(cards.and(page.locator(`[data-plan-id="${planId}"]`)), 'showing');
+  const sheet = page.locator('.sale-kind-sheet');
+  await act(sheet.getByRole('button', { name: '일반 더하기' }), 'people');
+  await act(sheet.getByRole('button', { name: '일반 더하기' }));
+  await sheet.getByText('2명').waitFor();
+  await act(sheet.getByRole('button', { name: '좌석 선택' }), 'seat map');
+  await sheet.waitFor({ state: 'detached' });
+  const seatScreen = page.locator(`[data-route-name="/reserve/seat?screenPlanId=${planId}"]`);
+  await seatScreen.getByTestId('fare-line').waitFor();
+  await page.waitForTimeout(500);
+
+  // A plain free seat with a free right neighbour, on screen: one tap takes both.
+  const map = await standIn(`api/v1/Booking/GetSeatMap/${planId}/${OTHER_SESSION_KEY}`);
+  const free = (s) => s && s.seatStatus === 0 && s.settleId === 0 && s.sessionKey === '' && s.seatKind !== 1 && s.seatKind !== 4;
+  const candidates = map.data.flatMap((s, i) => (free(s) && free(map.data[i + 1]) && s.rowName === map.data[i + 1].rowName ? [i] : []));
+  const target = await seatScreen.evaluate((el, indexes) => {
+    const viewer = el.querySelector('.zoom-pan-viewer')?.getBoundingClientRect();
+    const mini = el.querySelector('.seatmap-mini')?.getBoundingClientRect();
+    if (!viewer) return null;
+    for (const i of indexes) {
+      const r = el.querySelector(`[data-seat-index="${String(i)}"]`)?.getBoundingClientRect();
+      if (!r || r.left < viewer.left || r.right > viewer.right - 40 || r.top < viewer.top || r.bottom > viewer.bottom) continue;
+      if (mini && r.right > mini.left && r.left < mini.right && r.bottom > mini.top && r.top < mini.bottom) continue;
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }
+    return null;
+  }, candidates);
+  if (!target) throw new Error('no free seat pair on screen');
+  const tap = async () => {
+    actions += 1;
+    await step('seat tap');
+    await page.touchscreen.tap(target.x, target.y);
+    await seatScreen.locator('.seatmap-seat[aria-pressed="true"]').nth(1).waitFor();
+  };
+  const seatTap = count ? await rendersDuring(page, tap) : await tap();
+
+  const pay = async () => {
+    await act(seatScreen.getByRole('button', { name: '결제하기' }), 'payment page');
+    await page.locator('[data-route-name="/payment"]').getByRole('heading', { name: '결제하기' }).waitFor({ timeout: 30_000 });
+  };
+  const payment = count ? await rendersDuring(page, pay) : await pay();
+  await page.waitForTimeout(1500);
+  const tasks = await longTasksSince(page, from);
+  const byStep = steps.map(({ name, at }, i) => {
+    const until = steps[i + 1]?.at ?? Infinity;
+    return { name, longest: Math.max(0, ...tasks.filter((t) => t.start >= at && t.start < until).map((t) => t.duration)) };
+  });
+  await context.close();
+  return { tasks, byStep, actions, seatTap, payment, seatPage: `/reserve/seat?screenPlanId=${planId}`, largeHall: large.has(planId) };
+}
+
+/** The floor: the bare page that pushes a page onto its stack at each of the same number of clicks. */
+async function walkBarePages(browser, address, actions) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(observeLongTasks);
+  await page.goto(address);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.locator('section:not([hidden]) button').waitFor();
+  await page.waitForTimeout(1500);
+  const from = await mark(page);
+  for (let i = 0; i < actions; i++) {
+    await page.locator('section:not([hidden]) button').click();
+    await page.locator(`section[data-page="${String(i + 1)}"]:not([hidden])`).waitFor();
+  }
+  await page.waitForTimeout(1500);
+  const tasks = await longTasksSince(page, from);
+  await context.close();
+  return { tasks };
+}
+
+function taskFigures(walks) {
+  const longest = walks.map((w) => Math.max(0, ...w.tasks.map((t) => t.duration)));
+  const over50 = walks.map((w) => w.tasks.filter((t) => t.duration > 50).length);
+  return {
+    longest: Math.max(...longest),
+    longestMedian: median(longest),
+    over50: median(over50),
+    over100: Math.max(...walks.map((w) => w.tasks.filter((t) => t.duration > 100).length)),
+  };
+}
+
+function renderSplit(counts, page) {
+  const total = Object.values(counts).reduce((a, b) => a + b, 0);
+  const on = counts[page] ?? 0;
+  const others = Object.entries(counts)
+    .filter(([name]) => name !== page)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, n]) => `${name} ${String(n)}`)
+    .join(', ');
+  return `${String(total)} components, ${String(on)} on the seat page${others ? ` (elsewhere: ${others})` : ''}`;
+}
+
+async function bookingRoadBench(browser) {
+  try {
+    await waitForStandIn(STAND_IN_PORT);
+    const app = await serve(join(out, 'app'));
+    const bare = await serve(join(out, 'road'));
+    try {
+      const walks = [];
+      for (let run = 0; run < ROAD_RUNS; run++) walks.push(await walkBookingRoad(browser, app.address, false));
+      const floors = [];
+      for (let run = 0; run < ROAD_RUNS; run++) floors.push(await walkBarePages(browser, bare.address, walks[0].actions));
+      const a = taskFigures(walks);
+      const f = taskFigures(floors);
+      console.log(`figure                               app           ${'reference (bare page stack)'.padEnd(30)}ratio`);
+      console.log(
+        `booking road longest task           ${ms(a.longest).padEnd(13)} ${ms(f.longest).padEnd(29)} ${(a.longest / Math.max(f.longest, 50)).toFixed(2)}x`,
+      );
+      console.log(
+        `booking road tasks over 50 ms       ${String(a.over50).padEnd(13)} ${String(f.over50).padEnd(29)} ${a.over50 - f.over50 >= 0 ? '+' : ''}${String(a.over50 - f.over50)}`,
+      );
+      console.log(
+        `  (home → quick booking → ${ROAD_THEATER.name} → ${walks.every((w) => w.largeHall) ? `a showing of its ${String(ROAD_THEATER.seats)}-seat hall` : 'a showing (not all in the largest hall)'} → 2 people → a tap taking 2 seats → the payment page, after home has loaded; ${String(walks[0].actions)} user actions, the reference pushes a page at each; ${CPU_SLOWDOWN}x CPU slowdown; longest of ${String(ROAD_RUNS)} walks (median ${ms(a.longestMedian)}), median count of ${String(ROAD_RUNS)}; a reference with no long task is counted as 50 ms; walks with a task over 100 ms at most: ${String(a.over100)})`,
+      );
+      const byStep = walks[0].byStep.map(({ name }, i) => `${name} ${ms(Math.max(...walks.map((w) => w.byStep[i]?.longest ?? 0)))}`);
+      console.log(`  longest task by step: ${byStep.join(', ')}`);
+      const counted = await walkBookingRoad(browser, app.address, true);
+      console.log(`  seat tap renders                   ${renderSplit(counted.seatTap, counted.seatPage)}`);
+      console.log(
+        `  opening the payment page renders   ${renderSplit(counted.payment, '/payment').replace('on the seat page', 'on the payment page')}`,
+      );
+    } finally {
+      await app.close();
+      await bare.close();
+    }
+  } catch (error) {
+    console.log(`bench: booking road not measured: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 
@@ -220,6 +564,7 @@ async function main() {
     await buildInto(root, join(out, 'app'), 'production');
     await buildInto(join(root, 'bench/bare'), join(out, 'bare'), 'production');
     await buildInto(join(root, 'bench/seatmap'), join(out, 'seatmap'), 'production');
+    await buildInto(join(root, 'bench/road'), join(out, 'road'), 'production');
     const browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -246,6 +591,7 @@ async function main() {
       console.log(`bench: home paint not measured: ${error instanceof Error ? error.message : String(error)}`);
     }
     await seatMapBench(browser);
+    await bookingRoadBench(browser);
     await browser.close();
   } catch (error) {
     console.log(`bench: could not measure: ${error instanceof Error ? error.message : String(error)}`);

@@ -24,6 +24,10 @@ interface SeatBench {
   ready: Promise<BenchInfo>;
   /** Draws the map; answers the milliseconds from the start of the render to the next paint. */
   render(): Promise<number>;
+  /** After render(): the milliseconds from its start to the paint that shows every seat. */
+  complete(): Promise<number>;
+  /** Starts noting the seat boxes the DOM changes in; the answer stops and tells how many. */
+  watchSeats(): () => number;
   /** The tap target's centre in the page. */
   target(): { x: number; y: number };
   /** Milliseconds from the last tap's pointerdown to the paint after its click; null until then. */
@@ -129,11 +133,14 @@ if (container) {
   const root = createRoot(container);
   let info: BenchInfo | null = null;
   let tapStart = 0;
+  let renderStart = 0;
+  const seatSelector = mode === 'ref' ? '[data-i]' : '.seatmap-seat';
   const bench: SeatBench = {
     ready: load().then((i) => (info = i)),
     async render() {
       const seats = plainSeats(ResvViewModel.seatMap);
       const start = performance.now();
+      renderStart = start;
       flushSync(() => {
         if (mode === 'ref') root.render(<Reference seats={seats} />);
         else if (mode === 'ticket')
@@ -150,6 +157,27 @@ if (container) {
         else root.render(<SeatMap />);
       });
       return (await nextPaint()) - start;
+    },
+    async complete() {
+      while (document.querySelectorAll(seatSelector).length < (info?.seats ?? 0)) await nextPaint();
+      return (await nextPaint()) - renderStart;
+    },
+    watchSeats() {
+      const touched = new Set<Element>();
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          const node = r.target instanceof Element ? r.target : r.target.parentElement;
+          const seat = node?.closest(seatSelector);
+          if (seat) touched.add(seat);
+        }
+      });
+      const plan = document.getElementById('root');
+      if (plan) observer.observe(plan, { subtree: true, attributes: true, childList: true, characterData: true });
+      return () => {
+        observer.takeRecords();
+        observer.disconnect();
+        return touched.size;
+      };
     },
     target() {
       const index = info?.seatIndex ?? -1;

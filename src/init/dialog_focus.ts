@@ -2,6 +2,7 @@
 // focus when it opens, keeps Tab inside while it is open, answers Escape as system back and hands the focus back when it
 // closes.
 import { createContext, useContext, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { afterNextPaint } from './after_paint';
 
 const CANDIDATES = [
   'a[href]',
@@ -54,6 +55,8 @@ export interface DialogFocusOptions {
   active?: boolean | undefined;
   /** Where the focus goes on opening: the first control that Tab reaches (unless it is a text field), or the dialog itself. */
   initialFocus?: 'first-control' | 'dialog' | undefined;
+  /** Moves the focus in once the next frame is painted instead of in the commit that opened it. */
+  focusAfterPaint?: boolean | undefined;
   /** What Escape does: the caller sends it down the path of system back. */
   onEscape: () => void;
   /** Takes the focus on closing when the element that opened the dialog is gone or cannot take it back. */
@@ -105,9 +108,9 @@ function keepTabInside(event: KeyboardEvent, element: HTMLElement): void {
  */
 export function useDialogFocus(ref: RefObject<HTMLElement | null>, options: DialogFocusOptions): void {
   const { open = true, active = true, initialFocus = 'first-control' } = options;
-  const latest = useRef({ active, onEscape: options.onEscape, fallback: options.fallback });
+  const latest = useRef({ active, onEscape: options.onEscape, fallback: options.fallback, focusAfterPaint: options.focusAfterPaint });
   useLayoutEffect(() => {
-    latest.current = { active, onEscape: options.onEscape, fallback: options.fallback };
+    latest.current = { active, onEscape: options.onEscape, fallback: options.fallback, focusAfterPaint: options.focusAfterPaint };
   });
   const opener = useRef<HTMLElement | null>(null);
   const isOpen = useRef(false);
@@ -147,12 +150,15 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, options: Dial
     const focused = document.activeElement;
     // StrictMode runs this twice: the second run finds the focus inside and keeps the opener of the first.
     if (focused instanceof HTMLElement && focused !== document.body && !element.contains(focused)) opener.current = focused;
-    if (!element.contains(focused)) {
+    const focusIn = () => {
+      if (element.contains(document.activeElement)) return;
       // A form's first field waits for a tap: the keyboard it would bring up uninvited hides half the dialog.
       // A scrolling text box is a Tab stop for the keyboard's arrows, not a control to start on.
       const first = initialFocus === 'first-control' ? tabbableElements(element).find((el) => !('scrollRegion' in el.dataset)) : undefined;
       if (!first || isTextEntry(first) || !focusOn(first)) focusOn(element);
-    }
+    };
+    // A focus() in the commit makes the browser lay out the page at once; a sheet over its page can wait a frame.
+    const cancelFocusIn = latest.current.focusAfterPaint ? afterNextPaint(focusIn) : (focusIn(), () => undefined);
 
     const entry: OpenDialog = { element, isActive: () => latest.current.active };
     openDialogs.push(entry);
@@ -167,6 +173,7 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, options: Dial
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
+      cancelFocusIn();
       document.removeEventListener('keydown', onKeyDown);
       openDialogs.splice(openDialogs.indexOf(entry), 1);
       isOpen.current = false;

@@ -1,5 +1,5 @@
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Signal, useSignal } from '../classes/signal';
 import { BaseViewModel } from '../viewmodel/base_view_model';
 import { BaseScreen } from '../widget/base_screen';
@@ -539,7 +539,8 @@ describe('the keyboard in dialogs and sheets', () => {
       const answer = vi.fn(() => handled);
       const result = openGuarded(nav, kind, answer);
       const dialog = routeEl(nav.top).querySelector('[role="dialog"]');
-      expect(dialog).toContainElement(document.activeElement as HTMLElement);
+      // A sheet takes the focus a frame later than a dialog.
+      await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
       await act(async () => {
         back(nav);
         await Promise.resolve();

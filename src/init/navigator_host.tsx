@@ -222,6 +222,7 @@ function ModalContent({
     active: interactive,
     // A sheet is a part of its page to look through; a dialog asks for an answer, its first control takes it.
     initialFocus: route.kind === 'sheet' ? 'dialog' : 'first-control',
+    focusAfterPaint: route.kind === 'sheet',
     // Escape is system back: the route's back guards answer it as they answer the back button.
     onEscape: () => {
       if (navigator.isCurrent(route)) void navigator.maybePop();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppNavigator, type RouteSettings } from '../init/navigator';
 import { NavigatorHost } from '../init/navigator_host';
 import { showModalBottomSheet, useCloseBottomSheet, type ShowModalBottomSheetOptions } from './bottom_sheet';
@@ -94,14 +94,25 @@ describe('showModalBottomSheet', () => {
     expect(kinds(nav)).toEqual(['page', 'page']);
   });
 
-  it('is a dialog named by its label that takes the focus and hands it back to the opener when it closes', () => {
+  it('is a dialog named by its label that takes the focus after the next paint and hands it back to the opener when it closes', async () => {
     const nav = setup();
     const opener = screen.getByRole('button', { name: 'page /reserve' });
     opener.focus();
     open(nav, { label: '극장 선택' });
-    expect(screen.getByRole('dialog', { name: '극장 선택' })).toHaveFocus();
-    act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
+    // not in the commit that opened it: there the focus would force a layout
     expect(opener).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '극장 선택' })).toHaveFocus());
+    act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
+    await waitFor(() => expect(opener).toHaveFocus());
+  });
+
+  it('leaves the focus where the user put it before the sheet took it', async () => {
+    const nav = setup();
+    open(nav);
+    const inside = screen.getByRole('button', { name: '강남' });
+    inside.focus();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(inside).toHaveFocus();
   });
 
   describe('dragging the handle', () => {

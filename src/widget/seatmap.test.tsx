@@ -15,6 +15,7 @@ import {
   PINK,
   RED,
   SeatColor,
+  seatLook,
   SeatMap,
   SeatWidget,
   TRANSPARENT,
@@ -54,6 +55,44 @@ describe('SeatColor', () => {
       border,
       text,
     ]);
+  });
+});
+
+describe('seatLook', () => {
+  // Every mix of the fields a seat's drawing reads, with values the colour rules lump together.
+  const seats = [0, 1, 2, 3, null].flatMap((seatStatus) =>
+    [0, 5, 9].flatMap((settleId) =>
+      ['', 'mine', OTHER_KEY].flatMap((key) =>
+        [0, 1, 2, 4, 8, null].map((seatKind) => {
+          const seat = new Seat({ rowName: 'A', colNumber: 1, seatStatus: 0, settleId, seatKind: 0 });
+          seat.seatStatus = seatStatus;
+          seat.seatKind = seatKind;
+          seat.sessionKey = key === 'mine' ? LoginData.getSessionKey() : key;
+          return seat;
+        }),
+      ),
+    ),
+  );
+  const drawing = (seat: Seat) =>
+    JSON.stringify([
+      SeatColor.getBgColor(seat),
+      SeatColor.getMiniBgColor(seat),
+      SeatColor.getBdColor(seat),
+      SeatColor.getTextColor(seat),
+      seat.seatStatus === 1,
+      seat.seatStatus === 3,
+      seat.sessionKey === LoginData.getSessionKey(),
+    ]);
+
+  it('is the same for two seats only when they are drawn the same', () => {
+    // A seat whose drawing changed gets a new look, so it is never left drawn as it was.
+    const byLook = new Map<number, string>();
+    for (const seat of seats) {
+      const look = seatLook(seat);
+      const drawn = drawing(seat);
+      expect(byLook.get(look) ?? drawn).toBe(drawn);
+      byLook.set(look, drawn);
+    }
   });
 });
 
@@ -195,6 +234,41 @@ describe('SeatMap taps', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(screen.queryByText(WHEELCHAIR_NOTICE)).toBeNull();
+  });
+});
+
+describe('SeatMap first frame', () => {
+  it('draws the seats on screen first, then every seat in plan order and the mini-map after that frame', async () => {
+    vi.spyOn(Screen.prototype, 'width', 'get').mockReturnValue(390);
+    vi.spyOn(Screen.prototype, 'height', 'get').mockReturnValue(600);
+    const canvas = recordCanvas();
+    // 30 columns 35 px apart from x = 100, 20 rows 36.4 px apart from y = 180
+    loadSeats(plan(...Array.from({ length: 20 }, () => '.'.repeat(30))), 2);
+    renderOnPage(<SeatMap />);
+    const drawn = () => [...document.querySelectorAll<HTMLElement>('.seatmap-seat')];
+    const first = drawn();
+    // columns 1 to 9 (x < 390) and rows A to L (y < 600): what the screen shows at zoom 1
+    expect(first).toHaveLength(9 * 12);
+    expect(new Set(first.map((e) => e.textContent))).toEqual(
+      new Set(
+        ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K', 'L'].flatMap((r) => [1, 2, 3, 4, 5, 6, 7, 8, 9].map((c) => `${r}${String(c)}`)),
+      ),
+    );
+    expect(canvas.fills).toEqual([]);
+    // a seat on screen takes taps at once
+    fireEvent.click(seatEl('B2'));
+    expect(heldNames()).toEqual(['B2', 'B3']);
+
+    await waitFor(() => expect(drawn()).toHaveLength(600));
+    const order = drawn().map((e) => Number(e.dataset.seatIndex));
+    expect(order).toEqual(order.map((_, i) => i));
+    expect(canvas.fills.reduce((n, f) => n + f.squares.length, 0)).toBe(600);
+    expect(canvas.fills.find((f) => f.color === argb(RED))?.squares).toHaveLength(2);
+    expect(bg('B3')).toBe(domColor(argb(RED)));
+    // and so do the seats drawn after it, by keyboard too
+    fireEvent.click(seatEl('B3'));
+    fireEvent.keyDown(seatEl('T30'), { key: 'Enter' });
+    expect(heldNames()).toEqual(['T30', 'T29']);
   });
 });
 

@@ -2,16 +2,14 @@
 // legend, and a mini-map with the visible part framed; a tap holds or releases seats. The ticket's
 // map (seatmap_ticket) draws with the same parts.
 import {
-  createContext,
   memo,
+  startTransition,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
@@ -23,9 +21,10 @@ import { argb } from '../init/txtheme';
 import { textStyleClass } from '../init/text_styles';
 import { debugPrint } from '../services/debug_print';
 import { hasSessionKey, isSeatMine, isSuperseded, ResvViewModel, SeatKind, seatLabel, type SeatSelectResult } from '../viewmodel/resv_view_model';
+import { afterNextPaint } from '../init/after_paint';
 import { showAlert } from './dialog';
 import { CloseIcon } from './icons';
-import { axisAlignedBoundingBox, TransformationController, ZoomPanViewer, type Point, type Rect } from './zoom_pan_viewer';
+import { axisAlignedBoundingBox, TransformationController, visibleQuad, ZoomPanViewer, type Point, type Rect } from './zoom_pan_viewer';
 import '../styles/seatmap.css';
 
 // ---- colours ----
@@ -152,41 +151,46 @@ export function miniSeatPosition(seat: Seat, layout: PlanLayout): Point {
 
 // ---- state ----
 
-/** Everything a seat's colours depend on, as one text: a seat redraws only when it changes. */
-export function seatLook(seat: Seat): string {
-  const holder = !hasSessionKey(seat) ? 0 : isSeatMine(seat) ? 1 : 2;
-  return `${String(seat.seatStatus)}|${String(seat.settleId)}|${String(holder)}|${String(seat.seatKind)}`;
+function statusLook(status: number | null): number {
+  if (status === 0) return 0;
+  if (status === 1) return 1;
+  return status === 3 ? 2 : 3;
+}
+
+function kindLook(kind: number | null): number {
+  if (kind === SeatKind.couple) return 1;
+  if (kind === SeatKind.wheelchair) return 2;
+  return kind === SeatKind.recliner ? 3 : 0;
 }
 
 /**
- * Keeps the look each seat was drawn with. A repaint compares every seat once and tells only the
- * seats whose look changed, so a tap redraws two seats and the mini-map, not 600.
+ * Everything a seat's drawing depends on besides its place and name, as one small number: the
+ * status (free, out of use, broken, other), sold or not, who holds it and its kind. A seat is drawn
+ * anew only when it changes.
+ */
+export function seatLook(seat: Seat): number {
+  const holder = !hasSessionKey(seat) ? 0 : isSeatMine(seat) ? 1 : 2;
+  return ((statusLook(seat.seatStatus) * 2 + (isSold(seat) ? 1 : 0)) * 3 + holder) * 4 + kindLook(seat.seatKind);
+}
+
+/**
+ * Keeps the look each seat was drawn with. A repaint compares every seat once and, when any look
+ * changed, tells the map, which draws just those seats and their squares in the mini-map.
  */
 export class SeatPainter {
-  private looks = new WeakMap<Seat, string>();
-  private listeners = new WeakMap<Seat, Set<() => void>>();
+  private looks = new WeakMap<Seat, number>();
   private changedSinceTaken = new Set<Seat>();
   /** Bumped after a repaint that changed any seat. */
   readonly any = new Signal();
 
   /** The look the seat is drawn with. */
-  lookOf(seat: Seat): string {
+  lookOf(seat: Seat): number {
     let look = this.looks.get(seat);
     if (look === undefined) {
       look = seatLook(seat);
       this.looks.set(seat, look);
     }
     return look;
-  }
-
-  subscribe(seat: Seat, listener: () => void): () => void {
-    let set = this.listeners.get(seat);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(seat, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
   }
 
   /** The seats whose look changed since the last call (the mini-map draws just those). */
@@ -205,8 +209,6 @@ export class SeatPainter {
       if (drawn === look) continue;
       this.looks.set(seat, look);
       changed.push(seat);
-      const set = this.listeners.get(seat);
-      if (set) for (const listener of [...set]) listener();
     }
     if (changed.length > 0) {
       for (const seat of changed) this.changedSinceTaken.add(seat);
@@ -297,6 +299,8 @@ export interface SeatWidgetProps {
   index: number;
   left: number;
   top: number;
+  /** The seat's look it is drawn with (`seatLook`): the memoised seat draws anew when it changes. */
+  look: number;
 }
 
 export interface SeatColors {
@@ -317,14 +321,11 @@ export function cssColor(color: number): string {
   return css;
 }
 
-const PainterContext = createContext<SeatPainter>(new SeatPainter());
-
-/** One full seat with the given colours; it redraws when the map's painter finds its look changed. */
-export function useSeatBox({ seat, size, highlightedNames, index, left, top }: SeatWidgetProps, colors: SeatColors, tappable: boolean) {
-  const painter = useContext(PainterContext);
-  const subscribe = useCallback((listener: () => void) => painter.subscribe(seat, listener), [painter, seat]);
-  const look = useCallback(() => painter.lookOf(seat), [painter, seat]);
-  useSyncExternalStore(subscribe, look, look);
+/**
+ * One full seat with the given colours. No hooks and no subscription of its own: the map follows
+ * the painter once for all seats and hands each seat its look.
+ */
+export function seatBox({ seat, size, highlightedNames, index, left, top }: SeatWidgetProps, colors: SeatColors, tappable: boolean) {
   const label = seatLabel(seat);
   const style = {
     left,
@@ -355,7 +356,7 @@ export function useSeatBox({ seat, size, highlightedNames, index, left, top }: S
 }
 
 function BookingSeat(props: SeatWidgetProps) {
-  return useSeatBox(props, SeatColor, true);
+  return seatBox(props, SeatColor, true);
 }
 
 /** One seat of the booking map. `seatMapState` names the booking map that drew seats last. */
@@ -363,7 +364,7 @@ export const SeatWidget = Object.assign(memo(BookingSeat), { seatMapState: null 
 
 // ---- the plan ----
 
-export type SeatBuilder = (seat: Seat, index: number, position: Point) => ReactNode;
+export type SeatBuilder = (seat: Seat, index: number, position: Point, look: number) => ReactNode;
 
 export interface SeatMapBuilderProps {
   seats: readonly Seat[];
@@ -375,13 +376,13 @@ export interface SeatMapBuilderProps {
   onSeatTap?: ((seat: Seat) => void) | undefined;
 }
 
-function ScreenBar({ width }: { width: number }) {
+const ScreenBar = memo(function ScreenBar({ width }: { width: number }) {
   return (
     <div className={`seatmap-screen ${textStyleClass('titleLarge')}`} style={{ width }}>
       SCREEN
     </div>
   );
-}
+});
 
 const LEGEND = [
   ['장애인석', GREEN],
@@ -389,7 +390,7 @@ const LEGEND = [
   ['리클라이너석', DEEP_PURPLE],
 ] as const;
 
-function Legend({ width }: { width: number }) {
+const Legend = memo(function Legend({ width }: { width: number }) {
   return (
     <div className="seatmap-legend" style={{ width }}>
       {LEGEND.map(([name, color]) => (
@@ -400,10 +401,10 @@ function Legend({ width }: { width: number }) {
       ))}
     </div>
   );
-}
+});
 
 /** The frame of the visible part in the mini-map; the only part that follows a pan. */
-function ViewportFrame({ state }: { state: SeatMapViewState }) {
+const ViewportFrame = memo(function ViewportFrame({ state }: { state: SeatMapViewState }) {
   useSignal(state.view);
   const { left, top, right, bottom } = state.viewport;
   return (
@@ -413,7 +414,7 @@ function ViewportFrame({ state }: { state: SeatMapViewState }) {
       style={{ left: left * MINI_SCALE, top: top * MINI_SCALE, width: (right - left) * MINI_SCALE, height: (bottom - top) * MINI_SCALE }}
     />
   );
-}
+});
 
 function miniSeatShape(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
   // Older WebViews draw square corners.
@@ -471,6 +472,11 @@ export function drawMiniSeats(
 }
 
 interface MiniDrawing {
+  painter: SeatPainter;
+  /** The painter's version: a new one draws the seats whose look changed. */
+  version: number;
+  /** False while the map's first frame is on its way: the mini-map is drawn after it. */
+  ready: boolean;
   seats: readonly Seat[];
   layout: PlanLayout;
   miniSeatColor: (seat: Seat) => number;
@@ -483,12 +489,11 @@ interface MiniDrawing {
  * render and of every tap. A repaint that changed some seats draws only those.
  */
 function MiniSeats(props: MiniDrawing) {
-  const { seats, layout, miniSeatColor, width, height } = props;
-  const painter = useContext(PainterContext);
-  const version = useSignal(painter.any);
+  const { painter, version, ready, seats, layout, miniSeatColor, width, height } = props;
   const ref = useRef<HTMLCanvasElement>(null);
-  const last = useRef<MiniDrawing | null>(null);
+  const last = useRef<Omit<MiniDrawing, 'painter' | 'version' | 'ready'> | null>(null);
   useLayoutEffect(() => {
+    if (!ready) return;
     const canvas = ref.current;
     const ctx = canvas ? miniContext(canvas, width, height) : null;
     if (!ctx) return;
@@ -503,7 +508,7 @@ function MiniSeats(props: MiniDrawing) {
     const changed = painter.takeChanged();
     drawMiniSeats(ctx, seats, layout, miniSeatColor, { width, height }, same ? changed : undefined);
     last.current = { seats, layout, miniSeatColor, width, height };
-  }, [painter, seats, layout, miniSeatColor, width, height, version]);
+  }, [painter, ready, seats, layout, miniSeatColor, width, height, version]);
   return <canvas ref={ref} className="seatmap-mini__seats" style={{ width, height }} aria-hidden="true" />;
 }
 
@@ -512,11 +517,15 @@ function MiniMap({
   layout,
   miniSeatColor,
   state,
+  version,
+  ready,
 }: {
   seats: readonly Seat[];
   layout: PlanLayout;
   miniSeatColor: (seat: Seat) => number;
   state: SeatMapViewState;
+  version: number;
+  ready: boolean;
 }) {
   const width = layout.planWidth * MINI_SCALE + 36;
   const height = layout.planHeight * MINI_SCALE + 64.8;
@@ -525,20 +534,115 @@ function MiniMap({
       <div className="seatmap-mini__screen" style={{ width: layout.planWidth * MINI_SCALE }}>
         SCREEN
       </div>
-      <MiniSeats seats={seats} layout={layout} miniSeatColor={miniSeatColor} width={width} height={height} />
+      <MiniSeats
+        painter={state.painter}
+        version={version}
+        ready={ready}
+        seats={seats}
+        layout={layout}
+        miniSeatColor={miniSeatColor}
+        width={width}
+        height={height}
+      />
       <ViewportFrame state={state} />
     </div>
   );
 }
 
+/** The part of the canvas shown at the given viewer size; null when the size is not known. */
+function shownPart(state: SeatMapViewState, width: number, height: number): Rect | null {
+  if (!(width > 0 && height > 0)) return null;
+  return axisAlignedBoundingBox(visibleQuad(state.transformationController.value, width, height));
+}
+
+/** Seats off screen drawn at each step after the first frame: each step's commit stays short. */
+const LATE_SEATS_PER_STEP = 160;
+
+interface FirstFrames {
+  /** The part of the canvas whose seats are drawn from the first frame on; null once every seat is. */
+  part: Rect | null;
+  /** How many seats outside it are drawn so far, in plan order. */
+  late: number;
+  /** Whether the mini-map is drawn yet. */
+  mini: boolean;
+}
+
+function nextFrames(f: FirstFrames, seatCount: number): FirstFrames {
+  if (!f.mini) return { ...f, mini: true };
+  return f.late + LATE_SEATS_PER_STEP >= seatCount ? { part: null, late: 0, mini: true } : { ...f, late: f.late + LATE_SEATS_PER_STEP };
+}
+
+/**
+ * Draws a large plan over a few frames. The first frame has the seats on screen (the screen's size
+ * stands for the viewer's: reading the viewer's would force a layout); after each paint, in a
+ * render that yields to taps, the mini-map follows, then the seats off screen a few at a time.
+ */
+function useFirstFrames(state: SeatMapViewState, seatCount: number): FirstFrames {
+  const [frames, setFrames] = useState<FirstFrames>(() => ({
+    part: shownPart(state, window.screen.width, window.screen.height),
+    late: 0,
+    mini: false,
+  }));
+  const { part, late, mini } = frames;
+  useEffect(() => {
+    if (part === null) return undefined;
+    return afterNextPaint(() => startTransition(() => setFrames((f) => nextFrames(f, seatCount))));
+  }, [part, late, mini, seatCount]);
+  return frames;
+}
+
+function overlaps({ x, y }: Point, part: Rect): boolean {
+  return x < part.right && x + SEAT_SIZE > part.left && y < part.bottom && y + SEAT_SIZE > part.top;
+}
+
+interface BuiltSeat {
+  look: number;
+  element: ReactNode;
+}
+
+/**
+ * The seat elements of one plan, each kept with the look it was built with. A repaint builds anew
+ * only the seats whose look changed; React skips the others without calling them.
+ */
+class SeatElements {
+  private seats: readonly Seat[] = [];
+  private layout: PlanLayout | null = null;
+  private builder: SeatBuilder | null = null;
+  private built: (BuiltSeat | null)[] = [];
+
+  elements(seats: readonly Seat[], layout: PlanLayout, builder: SeatBuilder, painter: SeatPainter, { part, late }: FirstFrames): ReactNode[] {
+    if (seats !== this.seats || layout !== this.layout || builder !== this.builder) {
+      this.seats = seats;
+      this.layout = layout;
+      this.builder = builder;
+      this.built = [];
+    }
+    let off = 0;
+    return seats.map((seat, index) => {
+      // While the plan is drawn over a few frames: the seats on screen, then the first `late` of the others.
+      if (part && !overlaps(seatPosition(seat, layout), part) && off++ >= late) return null;
+      const look = painter.lookOf(seat);
+      const kept = this.built[index];
+      if (kept && kept.look === look) return kept.element;
+      const element = builder(seat, index, seatPosition(seat, layout), look);
+      this.built[index] = { look, element };
+      return element;
+    });
+  }
+}
+
 /**
  * The plan in its viewer: the screen bar, the seats, the legend and the mini-map on top. The
  * mini-map is drawn over the viewer rather than inside the moving canvas: at the visible part's top
- * left, its on-screen size fixed, it is what a canvas copy scaled by 1 / zoom would show.
+ * left, its on-screen size fixed, it is what a canvas copy scaled by 1 / zoom would show. The plan
+ * follows the painter once for all its seats.
  */
 function SeatMapBuilder({ seats, state, seatBuilder, miniSeatColor, onSeatTap }: SeatMapBuilderProps) {
+  const version = useSignal(state.painter.any);
+  const frames = useFirstFrames(state, seats.length);
+  const [built] = useState(() => new SeatElements());
   const layout = useMemo(() => planLayout(seats), [seats]);
-  const fullSeats = useMemo(() => seats.map((s, i) => seatBuilder(s, i, seatPosition(s, layout))), [seats, layout, seatBuilder]);
+  const fullSeats = built.elements(seats, layout, seatBuilder, state.painter, frames);
   const onInteractionUpdate = useCallback((visible: [Point, Point, Point, Point]) => state.onInteractionUpdate(visible), [state]);
   const seatOf = (e: SyntheticEvent): Seat | undefined => {
     const target = e.target instanceof Element ? e.target.closest('[data-seat-index]') : null;
@@ -560,24 +664,31 @@ function SeatMapBuilder({ seats, state, seatBuilder, miniSeatColor, onSeatTap }:
       }
     : undefined;
   return (
-    <PainterContext.Provider value={state.painter}>
-      <ZoomPanViewer
-        className="seatmap-viewer"
-        controller={state.transformationController}
-        contentWidth={layout.width}
-        contentHeight={layout.height}
-        minScale={MIN_ZOOM}
-        maxScale={MAX_ZOOM}
-        onInteractionUpdate={onInteractionUpdate}
-        overlay={<MiniMap seats={seats} layout={layout} miniSeatColor={miniSeatColor} state={state} />}
-      >
-        <div className="seatmap-plan" style={{ width: layout.width, height: layout.height }} onClick={onClick} onKeyDown={onKeyDown}>
-          <ScreenBar width={layout.planWidth} />
-          {fullSeats}
-          <Legend width={layout.planWidth} />
-        </div>
-      </ZoomPanViewer>
-    </PainterContext.Provider>
+    <ZoomPanViewer
+      className="seatmap-viewer"
+      controller={state.transformationController}
+      contentWidth={layout.width}
+      contentHeight={layout.height}
+      minScale={MIN_ZOOM}
+      maxScale={MAX_ZOOM}
+      onInteractionUpdate={onInteractionUpdate}
+      overlay={
+        <MiniMap
+          seats={seats}
+          layout={layout}
+          miniSeatColor={miniSeatColor}
+          state={state}
+          version={version}
+          ready={frames.part === null || frames.mini}
+        />
+      }
+    >
+      <div className="seatmap-plan" style={{ width: layout.width, height: layout.height }} onClick={onClick} onKeyDown={onKeyDown}>
+        <ScreenBar width={layout.planWidth} />
+        {fullSeats}
+        <Legend width={layout.planWidth} />
+      </div>
+    </ZoomPanViewer>
   );
 }
 
@@ -648,7 +759,9 @@ export function SeatMap() {
   });
 
   const seatBuilder = useCallback<SeatBuilder>(
-    (seat, index, { x, y }) => <SeatWidget key={index} seat={seat} size={SEAT_SIZE} highlightedNames={NO_NAMES} index={index} left={x} top={y} />,
+    (seat, index, { x, y }, look) => (
+      <SeatWidget key={index} seat={seat} size={SEAT_SIZE} highlightedNames={NO_NAMES} index={index} left={x} top={y} look={look} />
+    ),
     [],
   );
   const onSeatTap = useCallback((seat: Seat) => void tapSeat(state, seat), [state]);

@@ -14,7 +14,7 @@ import {
   SeatMapFrame,
   SeatMapViewState,
   useDrawnSeats,
-  useSeatBox,
+  seatBox,
   WHITE_24,
   type SeatBuilder,
   type SeatWidgetProps,
@@ -54,7 +54,7 @@ export class SeatColor {
 }
 
 function TicketSeat(props: SeatWidgetProps) {
-  return useSeatBox(props, SeatColor, false);
+  return seatBox(props, SeatColor, false);
 }
 
 /** One seat of the ticket map; it does not react to taps. */
@@ -78,7 +78,9 @@ export function SeatMapTicket({ seatNames }: SeatMapTicketProps) {
   const names = useMemo(() => [...seatNames], [key]);
 
   const seatBuilder = useCallback<SeatBuilder>(
-    (seat, index, { x, y }) => <SeatWidget key={index} seat={seat} size={SEAT_SIZE} highlightedNames={names} index={index} left={x} top={y} />,
+    (seat, index, { x, y }, look) => (
+      <SeatWidget key={index} seat={seat} size={SEAT_SIZE} highlightedNames={names} index={index} left={x} top={y} look={look} />
+    ),
     [names],
   );
   const miniSeatColor = useCallback((seat: Seat) => SeatColor.getMiniBgColor(seat, names), [names]);
