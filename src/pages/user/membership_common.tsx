@@ -94,11 +94,11 @@ export function BenefitsProgress() {
 export function BenefitsLoadNotice({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
   const { busyKey, run } = useSingleTap();
   return (
-    <div className="benefits-load-notice" role="alert">
-      <p className={`benefits-load-notice__text ${textStyleClass('bodySmall')}`}>{message}</p>
+    <div className="tx-load-notice benefits-load-notice" role="alert">
+      <p className={`tx-load-notice__text ${textStyleClass('bodySmall')}`}>{message}</p>
       <button
         type="button"
-        className={`benefits-load-notice__retry ${textStyleClass('labelLarge')}`}
+        className={`tx-load-notice__retry ${textStyleClass('labelLarge')}`}
         {...busyMark(busyKey !== null)}
         onClick={() => run('retry', onRetry)}
       >
