@@ -1,36 +1,15 @@
 import { expect, test } from '@playwright/test';
+import { SERVER, storeSession } from './fixtures';
 import { withoutMainPopup } from './main_popup';
-
-const serverPort = process.env.E2E_SERVER_PORT ?? '3911';
-const api = `http://127.0.0.1:${serverPort}/api/v1/`;
 
 test.describe('member session', () => {
   test.beforeEach(async ({ page, request }) => {
-    await request.post(`http://127.0.0.1:${serverPort}/__control/reset`);
+    await request.post(`${SERVER}/__control/reset`);
     await withoutMainPopup(page);
   });
 
   test('a stored session token logs in again at start, and the drawer shows the member', async ({ page, request }) => {
-    const answer = await request.post(`${api}User/Login`, {
-      data: {
-        sessionToken: '',
-        username: 'hana.kim@tavix.example',
-        password: 'Hana@2580',
-        nickname: '',
-        clientVersion: 'Android 1.0.0',
-        socialToken: '',
-        phone: '',
-        firstLogin: 1,
-        authNumber: '',
-        reqNumber: 0,
-      },
-    });
-    const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
-    expect(login.resultCode).toBe(1);
-    await page.addInitScript((token) => {
-      localStorage.setItem('CapacitorStorage.SessionToken', token);
-      localStorage.setItem('CapacitorStorage.AutoLogin', '1');
-    }, login.data.sessionToken);
+    await storeSession(page, request);
 
     await page.goto('/');
     // A member's home: the footer offers "1:1 문의".
