@@ -17,6 +17,11 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => debugPrint('settings: ', what, ' failed: ', error);
 }
 
+/** A row with a switch whose change goes to the server; a failed change is only logged. */
+function SwitchTile({ title, checked, change, what }: { title: string; checked: boolean; change: (on: boolean) => Promise<unknown>; what: string }) {
+  return <MyTile title={title} trailing={<MySwitch label={title} checked={checked} onChange={(on) => void change(on).catch(logFailure(what))} />} />;
+}
+
 function pushPage(nav: AppNavigator, render: () => ReactNode): Promise<unknown> {
   return nav.pushRoute({ kind: 'page', settings: { name: null }, render, animated: true });
 }
@@ -69,26 +74,8 @@ function SettingNotiBody({ vm }: { vm: SettingViewModel }) {
       <main className="my-body">
         <div className="my-settings">
           <MySection title="맞춤 알림">
-            <MyTile
-              title="입장전"
-              trailing={
-                <MySwitch
-                  label="입장전"
-                  checked={LoginData.receiveRemind}
-                  onChange={(on) => void vm.setSettleNotify(on).catch(logFailure('reminder'))}
-                />
-              }
-            />
-            <MyTile
-              title="쿠폰"
-              trailing={
-                <MySwitch
-                  label="쿠폰"
-                  checked={LoginData.receiveCoupon}
-                  onChange={(on) => void vm.setCouponNotify(on).catch(logFailure('coupon notices'))}
-                />
-              }
-            />
+            <SwitchTile title="입장전" checked={LoginData.receiveRemind} change={(on) => vm.setSettleNotify(on)} what="reminder" />
+            <SwitchTile title="쿠폰" checked={LoginData.receiveCoupon} change={(on) => vm.setCouponNotify(on)} what="coupon notices" />
           </MySection>
           <MySection title="마케팅 정보 수신">
             <MyTile
@@ -121,32 +108,9 @@ function EventPushBody({ vm }: { vm: UserViewModel }) {
       <main className="my-body">
         <div className="my-settings">
           <MySection label="마케팅 정보 수신 동의">
-            <MyTile
-              title="앱 푸시"
-              trailing={
-                <MySwitch
-                  label="앱 푸시"
-                  checked={LoginData.receivePush}
-                  onChange={(on) => void vm.updateReceivePush(on).catch(logFailure('push'))}
-                />
-              }
-            />
-            <MyTile
-              title="SMS"
-              trailing={
-                <MySwitch label="SMS" checked={LoginData.receiveSMS} onChange={(on) => void vm.updateReceiveSMS(on).catch(logFailure('SMS'))} />
-              }
-            />
-            <MyTile
-              title="이메일"
-              trailing={
-                <MySwitch
-                  label="이메일"
-                  checked={LoginData.receiveEmail}
-                  onChange={(on) => void vm.updateReceiveEmail(on).catch(logFailure('e-mail'))}
-                />
-              }
-            />
+            <SwitchTile title="앱 푸시" checked={LoginData.receivePush} change={(on) => vm.updateReceivePush(on)} what="push" />
+            <SwitchTile title="SMS" checked={LoginData.receiveSMS} change={(on) => vm.updateReceiveSMS(on)} what="SMS" />
+            <SwitchTile title="이메일" checked={LoginData.receiveEmail} change={(on) => vm.updateReceiveEmail(on)} what="e-mail" />
           </MySection>
         </div>
       </main>
