@@ -101,7 +101,7 @@ export function LoadMoreButton({ onPressed, busy = false }: { onPressed?: (() =>
 }
 
 /** An app bar's back arrow: `onBack`, else closes the page while it is the current one. */
-export function BackButton({ className, onBack }: { className: string; onBack?: (() => void) | undefined }) {
+export function BackButton({ className, onBack, iconSize = 24 }: { className: string; onBack?: (() => void) | undefined; iconSize?: number }) {
   const nav = useNavigator();
   const route = useRoute();
   return (
@@ -114,7 +114,7 @@ export function BackButton({ className, onBack }: { className: string; onBack?: 
         else if (nav.isCurrent(route)) void nav.maybePop();
       }}
     >
-      <ArrowBackIcon size={24} />
+      <ArrowBackIcon size={iconSize} />
     </button>
   );
 }
