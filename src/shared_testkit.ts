@@ -59,3 +59,15 @@ export function memberCouponJson(over: JsonObject = {}): JsonObject {
 }
 
 export const memberCoupon = (over: JsonObject = {}) => MemberCouponResult.fromJson(memberCouponJson(over));
+
+/** What the event fixtures share: running through December 2026, for any theater, without limits, comments open. */
+export const EVENT_DEFAULTS = {
+  cgId: 0,
+  startDate: '20261201',
+  endDate: '20261231',
+  theaterCode: '',
+  status: '진행중',
+  issueCount: 0,
+  maxCount: 0,
+  disableComment: 0,
+} as const;
