@@ -199,11 +199,7 @@ export function TimeCard({ screenPlan, movie, theater, stopTimer, resetTimer }: 
       data-plan-id={key}
       onClick={() => void onTap()}
     >
-      <CardBadges names={screenPlan.screenPropertyName} />
-      <span className="showtime-card__times">
-        <span className="showtime-card__start">{start}</span>
-        <span className={`showtime-card__end ${textStyleClass('bodySmall')}`}>{` ~ ${end}`}</span>
-      </span>
+      <CardHead screenPlan={screenPlan} start={start} end={end} />
       <span className={`showtime-card__seats ${textStyleClass('bodySmall')}`}>
         {early && <SunIcon />}
         {late && <MoonIcon />}
@@ -217,6 +213,19 @@ export function TimeCard({ screenPlan, movie, theater, stopTimer, resetTimer }: 
         </span>
       )}
     </button>
+  );
+}
+
+/** A card's badges and its start and end times. */
+function CardHead({ screenPlan, start, end }: { screenPlan: ScreenPlan; start: string; end: string }) {
+  return (
+    <>
+      <CardBadges names={screenPlan.screenPropertyName} />
+      <span className="showtime-card__times">
+        <span className="showtime-card__start">{start}</span>
+        <span className={`showtime-card__end ${textStyleClass('bodySmall')}`}>{` ~ ${end}`}</span>
+      </span>
+    </>
   );
 }
 
@@ -245,11 +254,7 @@ export function SoldOutTimeCard({ screenPlan }: { screenPlan: ScreenPlan }) {
       aria-label={`${start} ~ ${end}, ${screenPlan.screenName}관, 매진`}
       data-plan-id={String(screenPlan.screenPlanID)}
     >
-      <CardBadges names={screenPlan.screenPropertyName} />
-      <span className="showtime-card__times">
-        <span className="showtime-card__start">{start}</span>
-        <span className={`showtime-card__end ${textStyleClass('bodySmall')}`}>{` ~ ${end}`}</span>
-      </span>
+      <CardHead screenPlan={screenPlan} start={start} end={end} />
       <span className={`showtime-card__seats ${textStyleClass('bodySmall')}`}>
         <span className="showtime-card__sold-out">매진</span>
       </span>
