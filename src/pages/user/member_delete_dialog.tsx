@@ -7,6 +7,7 @@ import type { UserViewModel } from '../../viewmodel/user_view_model';
 import { type CloseDialog, showDialog, TxDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
+import { MyForm } from './my_widgets';
 import { CurrentPasswordField, sayLoggingOutAnswer, usePasswordVisibility, type PasswordVisibility } from './password_change_dialog';
 import { currentPasswordValidator } from './password_check_screen';
 
@@ -42,13 +43,7 @@ function MemberDeleteDialog({ vm, visibility }: { vm: UserViewModel; visibility:
       title="회원 탈퇴"
       onConfirm={onConfirm}
       content={
-        <form
-          className="my-dialog-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-          }}
-        >
+        <MyForm className="my-dialog-form">
           <p className={`my-dialog-form__warning ${textStyleClass('bodyMedium')}`}>
             보유하신 포인트, 쿠폰 등이 삭제되며 30일 내 재가입이 불가능합니다. 신중히 결정해주세요.
           </p>
@@ -60,7 +55,7 @@ function MemberDeleteDialog({ vm, visibility }: { vm: UserViewModel; visibility:
               vm.setNewPassword(text);
             }}
           />
-        </form>
+        </MyForm>
       }
     />
   );

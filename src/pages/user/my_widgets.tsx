@@ -47,6 +47,22 @@ export function MyAppBar({ title, onBack }: { title?: string | undefined; onBack
   );
 }
 
+/** A form of the profile pages and dialogs: no browser checks, and a submit (Enter) runs `onSubmit`, never a page load. */
+export function MyForm({ className, onSubmit, children }: { className: string; onSubmit?: () => void; children: ReactNode }) {
+  return (
+    <form
+      className={className}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit?.();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
 /** An inset grouped section of list tiles, with an optional header above it. */
 export function MySection({ title, children, label }: { title?: string | undefined; label?: string | undefined; children: ReactNode }) {
   return (

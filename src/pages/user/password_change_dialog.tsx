@@ -10,7 +10,7 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { type CloseDialog, showAlert, showDialog, TxDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
-import { MyTextField, VisibilityToggle, type MyTextFieldProps } from './my_widgets';
+import { MyForm, MyTextField, VisibilityToggle, type MyTextFieldProps } from './my_widgets';
 import { currentPasswordValidator } from './password_check_screen';
 
 /** One "show password" flag for every password field of the profile's dialogs, kept by the profile screen. */
@@ -129,7 +129,7 @@ function ChangePassDialog({ vm, visibility }: { vm: UserViewModel; visibility: P
       title="비밀번호 변경"
       onConfirm={onConfirm}
       content={
-        <form className="my-dialog-form" noValidate onSubmit={(event) => event.preventDefault()}>
+        <MyForm className="my-dialog-form">
           <CurrentPasswordField field={field} controller={current} error={errors.current} onChanged={(text) => vm.setCurrentPassword(text)} />
           <DialogPasswordField
             field={field}
@@ -149,7 +149,7 @@ function ChangePassDialog({ vm, visibility }: { vm: UserViewModel; visibility: P
             error={errors.confirm}
             autoComplete="new-password"
           />
-        </form>
+        </MyForm>
       }
     />
   );
