@@ -48,7 +48,7 @@ export function MyAppBar({ title, onBack }: { title?: string | undefined; onBack
 }
 
 /** A form of the profile pages and dialogs: no browser checks, and a submit (Enter) runs `onSubmit`, never a page load. */
-export function MyForm({ className, onSubmit, children }: { className: string; onSubmit?: () => void; children: ReactNode }) {
+export function MyForm({ className, onSubmit, children }: { className: string; onSubmit?: (() => void) | undefined; children: ReactNode }) {
   return (
     <form
       className={className}
