@@ -87,21 +87,22 @@ describe('seat hold', () => {
   });
 });
 
-describe('booking of held seats', () => {
-  const book = (t: string, key: string, planId: number, seatMapIds: number[], salePriceIds: number[]) =>
-    post('Booking/GrabSeatAndBooking', {
-      sessionToken: t,
-      sessionKey: key,
-      screenPlanId: planId,
-      clientCode: 3,
-      strSettleId: '',
-      salePriceIds,
-      seatMapIds,
-      coupons: [],
-      smartCons: [],
-      pointCount: null,
-    });
+/** Books held seats without discounts. */
+const book = (t: string, key: string, planId: number, seatMapIds: number[], salePriceIds: number[]) =>
+  post('Booking/GrabSeatAndBooking', {
+    sessionToken: t,
+    sessionKey: key,
+    screenPlanId: planId,
+    clientCode: 3,
+    strSettleId: '',
+    salePriceIds,
+    seatMapIds,
+    coupons: [],
+    smartCons: [],
+    pointCount: null,
+  });
 
+describe('booking of held seats', () => {
   it('books the seats the key holds and answers the settle id and a settle URL', async () => {
     const t = await token();
     const { planId, free, fareIds } = await openShow();
@@ -141,16 +142,6 @@ describe('screening notice', () => {
 
 describe('a session that ends', () => {
   const KEY_C = '11112222333344445555666677778888';
-  const book = (t: string, key: string, planId: number, seatMapIds: number[], salePriceIds: number[]) =>
-    post('Booking/GrabSeatAndBooking', {
-      sessionToken: t,
-      sessionKey: key,
-      screenPlanId: planId,
-      clientCode: 3,
-      strSettleId: '',
-      salePriceIds,
-      seatMapIds,
-    });
 
   const ends: [string, (ended: string, other: string) => Promise<void>][] = [
     ['by expiry', () => standIn.control('POST', 'clock', { now: '2026-12-26T10:02:00+09:00' }).then(() => undefined)],

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Board } from '../classes/board';
 import { Comment } from '../classes/comment';
 import { Event, EventType, type EventInit } from '../classes/event';
+import { EVENT_DEFAULTS } from '../shared_testkit';
 import { LoginData } from '../classes/login_data';
 import { EventViewModel, WINNER_PAGE_SIZE } from './event_view_model';
 import { UserViewModel } from './user_view_model';
@@ -16,21 +17,14 @@ function cachedEvent(): Event {
 
 function event(eventId: number, eventType: number, eventTitle: string, more: Partial<EventInit> = {}): Event {
   return new Event({
+    ...EVENT_DEFAULTS,
     eventId,
-    cgId: 0,
     eventTitle,
-    startDate: '20261201',
-    endDate: '20261231',
     buttonTitle: '',
     thumbnail: '',
     contents: '',
-    theaterCode: '',
     eventType,
     encEventId: '',
-    status: '진행중',
-    issueCount: 0,
-    maxCount: 0,
-    disableComment: 0,
     ...more,
   });
 }

@@ -3,6 +3,7 @@ import { LoginData } from '../classes/login_data';
 import { MemberCouponResult } from '../classes/member_coupon_info';
 import { PaymentItems } from '../classes/payment_items';
 import { RestClient, type JsonObject } from '../classes/restful_client';
+import { memberCouponJson } from '../shared_testkit';
 import { SaleKind } from '../classes/sale_kind';
 import { ResvViewModel } from './resv_view_model';
 
@@ -26,28 +27,7 @@ function serve(table: Record<string, Answer>) {
 const ok = (data: unknown): JsonObject => ({ resultCode: 1, resultValue: '성공', data: data });
 
 function couponJson(key: string, couponType: number, couponNumber = 1): JsonObject {
-  return {
-    memberCouponId: 1,
-    couponKey: key,
-    couponId: 1,
-    couponNumber,
-    couponName: key,
-    validFrom: '20260101',
-    validTo: '20271231',
-    activated: 1,
-    activatedName: '',
-    settleCode: '',
-    price: 0,
-    realPrice: 0,
-    constraints: 0,
-    constraintsName: '',
-    couponType,
-    blocked: 0,
-    cgid: 0,
-    theater: '',
-    couponKind: 0,
-    barcode: '',
-  };
+  return memberCouponJson({ couponKey: key, couponName: key, couponType, couponNumber });
 }
 
 const coupon = (key: string, couponType: number, couponNumber = 1) => MemberCouponResult.fromJson(couponJson(key, couponType, couponNumber));

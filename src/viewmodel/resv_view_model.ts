@@ -17,6 +17,7 @@ import { BaseViewModel } from './base_view_model';
 import * as discounts from './payment_discounts';
 import * as lists from './resv_lists';
 import { booking, type AsyncLock } from './resv_state';
+import { forwardStatics } from './forward_statics';
 import * as seats from './seat_selection';
 import { bookingSession, type BookingSession, type SeatSelectResult } from './seat_selection';
 import * as showtimes from './showtimes';
@@ -57,66 +58,16 @@ export class ResvViewModel extends BaseViewModel {
   static readonly currentCancelResvList: Ticket[] = booking.currentCancelResvList;
   /** Bumped whenever a query refills the shared lists, so screens that read them re-render. */
   static readonly changed: Signal = booking.changed;
-  static get memberPoint(): number {
-    return booking.memberPoint;
-  }
-  static set memberPoint(value: number) {
-    booking.memberPoint = value;
-  }
-  static get pointRequestCount(): number {
-    return booking.pointRequestCount;
-  }
-  static set pointRequestCount(value: number) {
-    booking.pointRequestCount = value;
-  }
-  static get remainPrice(): number {
-    return booking.remainPrice;
-  }
-  static set remainPrice(value: number) {
-    booking.remainPrice = value;
-  }
-  static get selectedPayment(): PaymentItems | null {
-    return booking.selectedPayment;
-  }
-  static set selectedPayment(value: PaymentItems | null) {
-    booking.selectedPayment = value;
-  }
-  static get resvListShown(): number {
-    return booking.resvListShown;
-  }
-  static set resvListShown(value: number) {
-    booking.resvListShown = value;
-  }
-  static get cancelListShown(): number {
-    return booking.cancelListShown;
-  }
-  static set cancelListShown(value: number) {
-    booking.cancelListShown = value;
-  }
-  static get resvListHasMore(): boolean {
-    return booking.resvListHasMore;
-  }
-  static set resvListHasMore(value: boolean) {
-    booking.resvListHasMore = value;
-  }
-  static get cancelListHasMore(): boolean {
-    return booking.cancelListHasMore;
-  }
-  static set cancelListHasMore(value: boolean) {
-    booking.cancelListHasMore = value;
-  }
-  static get currentScreenPlanId(): number {
-    return booking.currentScreenPlanId;
-  }
-  static set currentScreenPlanId(value: number) {
-    booking.currentScreenPlanId = value;
-  }
-  static get ticketCount(): number {
-    return booking.ticketCount;
-  }
-  static set ticketCount(value: number) {
-    booking.ticketCount = value;
-  }
+  declare static memberPoint: number;
+  declare static pointRequestCount: number;
+  declare static remainPrice: number;
+  declare static selectedPayment: PaymentItems | null;
+  declare static resvListShown: number;
+  declare static cancelListShown: number;
+  declare static resvListHasMore: boolean;
+  declare static cancelListHasMore: boolean;
+  declare static currentScreenPlanId: number;
+  declare static ticketCount: number;
 
   payAttemptCount = 0;
   chipLabels: string[] = ['전체'];
@@ -451,6 +402,19 @@ export class ResvViewModel extends BaseViewModel {
     return lists.releaseFavoriteTheater();
   }
 }
+
+forwardStatics(ResvViewModel, booking, [
+  'memberPoint',
+  'pointRequestCount',
+  'remainPrice',
+  'selectedPayment',
+  'resvListShown',
+  'cancelListShown',
+  'resvListHasMore',
+  'cancelListHasMore',
+  'currentScreenPlanId',
+  'ticketCount',
+]);
 
 // Screens look this view model up through the locator; it is there once this module has loaded.
 getIt().registerFactory(ResvViewModel, () => new ResvViewModel());

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LoginData } from '../classes/login_data';
 import { MemberCouponResult } from '../classes/member_coupon_info';
 import { setClock } from '../services/clock';
+import { memberCoupon } from '../shared_testkit';
 import { SettingViewModel } from './setting_view_model';
 import { NO_REASON, UserViewModel } from './user_view_model';
 import {
@@ -46,28 +47,7 @@ async function bodyOf(path: string): Promise<Record<string, unknown>> {
 }
 
 function coupon(validFrom: string): MemberCouponResult {
-  return MemberCouponResult.fromJson({
-    memberCouponId: 1,
-    couponKey: 'k',
-    couponId: 1,
-    couponNumber: 1,
-    couponName: '관람권',
-    validFrom,
-    validTo: '20991231',
-    activated: 1,
-    activatedName: '사용 가능',
-    settleCode: '',
-    price: 0,
-    realPrice: 0,
-    constraints: 0,
-    constraintsName: '',
-    couponType: 1,
-    blocked: 0,
-    cgid: 0,
-    theater: '',
-    couponKind: 0,
-    barcode: '',
-  });
+  return memberCoupon({ couponKey: 'k', couponName: '관람권', validFrom, validTo: '20991231', activatedName: '사용 가능' });
 }
 
 describe('my page load', () => {

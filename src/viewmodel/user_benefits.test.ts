@@ -8,33 +8,11 @@ import { InquiryCategoryResult } from '../classes/inquiry_category_result';
 import { LoginData } from '../classes/login_data';
 import { RestClient } from '../classes/restful_client';
 import type { PickedImage } from '../platform/image_picker';
-import { calls, clearCalls, emptyBenefitStatics, fault, HANA, HANA_PW, installMemberKit, type Kit } from './user_view_model.testkit';
+import { calls, emptyBenefitStatics, fault, installMemberKit, memberSession, type Kit } from './user_view_model.testkit';
 import { UserViewModel } from './user_view_model';
 import { expectConsole } from '../test_console';
 
 const kit = installMemberKit();
-
-/** A member session straight from the server, without the home refresh a screen login runs. */
-async function loginAs(id = HANA, password = HANA_PW): Promise<void> {
-  const res = await kit.standIn.post('api/v1/User/Login', {
-    sessionToken: '',
-    username: id,
-    password,
-    nickname: '',
-    clientVersion: 'Android 2.4.1',
-    socialToken: '',
-    firstLogin: 1,
-    phone: '',
-    authNumber: '',
-    reqNumber: 0,
-  });
-  const data = ((await res.json()) as { data: { sessionToken: string; memberPoint: number; loginType: number } }).data;
-  LoginData.isLogin = true;
-  LoginData.sessionToken = data.sessionToken;
-  LoginData.memberPoint = data.memberPoint;
-  LoginData.loginType = data.loginType;
-  await clearCalls(kit);
-}
 
 async function paths(): Promise<string[]> {
   return (await calls(kit)).map((c) => c.path);
@@ -90,7 +68,7 @@ function image(path: string, bytes: number[] = JPEG_BYTES, padTo = 0): PickedIma
 
 describe('coupons', () => {
   it('registers a printed number once: the coupon list is reloaded with it on top; a second try or an unknown number is refused', async () => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     await expect(vm.couponAdd('  482109375512 ')).resolves.toBe(true);
     expect(UserViewModel.coupons[0]?.couponKey).toBe('482109375512');
@@ -104,7 +82,7 @@ describe('coupons', () => {
   });
 
   it('sends a number with a slash as one segment, and a transport failure as a refusal', async () => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     await expect(vm.couponAdd('4821/09375512')).resolves.toBe(false);
     expect((await calls(kit)).map((c) => c.path)).toEqual([`api/v1/Booking/AddCoupon/${LoginData.sessionToken}/4821%2F09375512/0/0`]);
@@ -113,7 +91,7 @@ describe('coupons', () => {
   });
 
   it('lists every seeded kind for my page, and only usable vouchers and discount coupons for a booking', async () => {
-    await loginAs();
+    await memberSession(kit);
     const all = (await kit.standIn.getJson(`api/v1/Booking/GetMemberCoupons/${LoginData.sessionToken}/0`)).data as {
       couponType: number;
       activated: number;
@@ -130,7 +108,7 @@ describe('coupons', () => {
 
 describe('points', () => {
   it('loads the summary and each period; a failed load keeps what was shown', async () => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     await vm.getMemberPointDetailData();
     expect(UserViewModel.memberPointDetail?.amount).toBe(12500);
@@ -159,7 +137,7 @@ describe('points', () => {
     [4, '24'],
     [7, '1'],
   ])('chip %i asks for %s months and tells the page only after the answer', async (index, months) => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     let rowsWhenTold = -1;
     vm.addListener(() => {
@@ -173,7 +151,7 @@ describe('points', () => {
   });
 
   it('exchanges points for vouchers that appear in the coupons, and refuses what the balance cannot cover', async () => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     await expect(vm.exchangePoint('1101', 2)).resolves.toBe(false);
     expect(LoginData.memberPoint).toBe(12500);
@@ -191,7 +169,7 @@ describe('points', () => {
     ['a closed theater still on the point list', '1199', 1],
     ['more tickets than offered', '1101', 4],
   ])('refuses %s', async (_label, theater, count) => {
-    await loginAs('minjae.choi@tavix.example', 'Minjae$9090');
+    await memberSession(kit, 'minjae.choi@tavix.example', 'Minjae$9090');
     await expect(new UserViewModel().exchangePoint(theater, count)).resolves.toBe(false);
   });
 });
@@ -209,7 +187,7 @@ describe('membership grades', () => {
 
 describe('inquiry list', () => {
   it('lists the member’s inquiries newest first and finds one by id; a failed load empties the list', async () => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     const list = await vm.getInquiryList();
     expect(list).toBe(UserViewModel.inquiries);
@@ -234,7 +212,7 @@ describe('inquiry form choices', () => {
   });
 
   it('fills the categories and puts "선택 안함" before the theaters; a refused request keeps the categories but refills the theaters', async () => {
-    await loginAs();
+    await memberSession(kit);
     LoginData.theaterList = [UserViewModel.noInquiryTheater(), UserViewModel.noInquiryTheater()].map((t, i) =>
       Object.assign(t, { theaterCode: `900${String(i)}`, theaterName: `극장${String(i)}` }),
     );
@@ -267,7 +245,7 @@ describe('sending an inquiry', () => {
   const category = new InquiryCategoryResult(2, '관람권/쿠폰');
 
   it('posts the seventeen keys in order, nulls where nothing is sent, the title exactly as typed', async () => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     await expect(vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '   ', '쿠폰이 안 보여요', [])).resolves.toBe(1);
     const post = (await calls(kit)).find((c) => c.path.startsWith('api/v1/Theater/SetInquiryArticle/'));
@@ -296,7 +274,7 @@ describe('sending an inquiry', () => {
   });
 
   it('answers 0 when the server refuses the article', async () => {
-    await loginAs();
+    await memberSession(kit);
     const unknownTheater = Object.assign(UserViewModel.noInquiryTheater(), { theaterCode: '7777' });
     await expect(new UserViewModel().sendInquiry(category, unknownTheater, '제목', '내용', [])).resolves.toBe(0);
     await expect(new UserViewModel().sendInquiry(new InquiryCategoryResult(99, '?'), null, '제목', '내용', [])).resolves.toBe(0);
@@ -313,7 +291,7 @@ describe('sending an inquiry', () => {
   });
 
   it('uploads the first image under 32 hex digits and its extension, then registers the article with that name', async () => {
-    await loginAs();
+    await memberSession(kit);
     await useNodeForms();
     const uploads = await withUploads(kit);
     try {
@@ -335,7 +313,7 @@ describe('sending an inquiry', () => {
   });
 
   it('tells whether the last inquiry went without the image it was given', async () => {
-    await loginAs();
+    await memberSession(kit);
     await kit.standIn.control('POST', 'faults', { path: 'api/v1/Theater/UploadInquiryFile', status: 500 });
     const vm = new UserViewModel();
     await vm.sendInquiry(category, UserViewModel.noInquiryTheater(), '이미지 실패', '내용', [image('a.png', PNG_BYTES)]);
@@ -350,7 +328,7 @@ describe('sending an inquiry', () => {
     ['not an image', image('notes.png', [0x68, 0x65, 0x6c, 0x6c, 0x6f])],
     ['a PNG named as a JPEG', image('photo.jpg', PNG_BYTES)],
   ])('an upload the server refuses (%s) still registers the article, without a file name', async (_label, picked) => {
-    await loginAs();
+    await memberSession(kit);
     await useNodeForms();
     const uploads = await withUploads(kit);
     try {
@@ -369,7 +347,7 @@ describe('sending an inquiry', () => {
     // The client gives up on an upload that never answers, and the stand-in says so when the request closes.
     const aborted =
       'delayMs' in effect ? expectConsole('warn', /^stand-in: POST api\/v1\/Theater\/UploadInquiryFile\/\S+ aborted by the client$/) : null;
-    await loginAs();
+    await memberSession(kit);
     await kit.standIn.control('POST', 'faults', { path: 'api/v1/Theater/UploadInquiryFile', ...effect });
     const saved = RestClient.timeoutMs;
     RestClient.timeoutMs = 300;
@@ -409,7 +387,7 @@ describe('the stand-in upload path', () => {
     ['no session', '0123456789abcdef0123456789abcdef.png', PNG_BYTES, 'file', false, 401],
     ['a JPEG', 'abcdefabcdefabcdefabcdefabcdef01.jpg', JPEG_BYTES, 'file', true, 200],
   ])('answers %s with status %i', async (_label, name, bytes, field, withSession, status) => {
-    await loginAs();
+    await memberSession(kit);
     const uploads = await withUploads(kit);
     try {
       const { contentType, body } = multipart(name, Buffer.from(bytes), field);
@@ -465,7 +443,7 @@ describe('a load whose answer cannot be used', () => {
   });
 
   it.each(FAULTS)('%s: the point history shown stays, and the points page is told', async (_label, effect) => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     await vm.getMemberPointDetailData();
     await vm.getMemberPointItemsData('1');
@@ -480,7 +458,7 @@ describe('a load whose answer cannot be used', () => {
   });
 
   it.each(FAULTS.slice(0, 2))('%s: the point summary shown stays, and the points page is told', async (_label, effect) => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     await vm.getMemberPointDetailData();
     const detail = UserViewModel.memberPointDetail;
@@ -493,7 +471,7 @@ describe('a load whose answer cannot be used', () => {
   });
 
   it.each(FAULTS)('%s: the inquiry list is empty and marked as failed, not read as no inquiries', async (_label, effect) => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     await fault(kit, { path: 'api/v1/Theater/GetInquiryArticle', times: 1, ...effect });
     await expect(vm.getInquiryList()).resolves.toHaveLength(0);
@@ -503,7 +481,7 @@ describe('a load whose answer cannot be used', () => {
   });
 
   it.each(FAULTS.slice(1))('%s: the inquiry form answers like a lost request and keeps its categories', async (_label, effect) => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     await expect(vm.getInquiryWriteItems()).resolves.toBe(1);
     await fault(kit, { path: 'api/v1/Theater/GetInquiryCategoryList', times: 1, ...effect });
@@ -512,7 +490,7 @@ describe('a load whose answer cannot be used', () => {
   });
 
   it.each(FAULTS)('%s: the coupons held stay, marked as failed', async (_label, effect) => {
-    await loginAs();
+    await memberSession(kit);
     const vm = new UserViewModel();
     await vm.getMemberCoupons();
     const held = [...UserViewModel.coupons];

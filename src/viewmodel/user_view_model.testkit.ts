@@ -127,6 +127,31 @@ export function emptyBenefitStatics(): void {
   UserViewModel.clearBenefitLoadFailures();
 }
 
+/** A member session straight from the server, without the home refresh that a screen login runs. */
+export async function memberSession(kit: Kit, id = HANA, password = HANA_PW): Promise<void> {
+  const res = await kit.standIn.post('api/v1/User/Login', {
+    sessionToken: '',
+    username: id,
+    password,
+    nickname: '',
+    clientVersion: 'Android 2.4.1',
+    socialToken: '',
+    firstLogin: 1,
+    phone: '',
+    authNumber: '',
+    reqNumber: 0,
+  });
+  const data = ((await res.json()) as { data: { sessionToken: string; memberPoint: number; loginType: number; nickname: string; grade: string } })
+    .data;
+  LoginData.isLogin = true;
+  LoginData.sessionToken = data.sessionToken;
+  LoginData.memberPoint = data.memberPoint;
+  LoginData.loginType = data.loginType;
+  LoginData.nickname = data.nickname;
+  LoginData.grade = data.grade;
+  await clearCalls(kit);
+}
+
 export async function calls(kit: Kit): Promise<CallRecord[]> {
   return (await kit.standIn.control('GET', 'calls')).json.calls as CallRecord[];
 }

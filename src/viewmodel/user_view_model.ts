@@ -22,6 +22,7 @@ import { getHomeData } from './user_home';
 import * as session from './user_session';
 import * as signup from './user_signup';
 import { member, neverLoaded, signUpDefaults } from './user_state';
+import { forwardStatics } from './forward_statics';
 
 // The account view model as the screens know it. Its work lives in the modules by concern:
 // user_session (logins, logout), user_home (the home refresh), user_account (my page, profile,
@@ -35,91 +36,31 @@ export { NO_REASON, signUpDefaults } from './user_state';
 export class UserViewModel extends BaseViewModel {
   // ---- shared between the account screens ----
 
-  static get lastLogin(): Date {
-    return member.lastLogin;
-  }
-  static set lastLogin(value: Date) {
-    member.lastLogin = value;
-  }
-  static get lastLoginState(): boolean {
-    return member.lastLoginState;
-  }
-  static set lastLoginState(value: boolean) {
-    member.lastLoginState = value;
-  }
-  static get cacheTime(): number {
-    return member.cacheTime;
-  }
-  static set cacheTime(value: number) {
-    member.cacheTime = value;
-  }
+  declare static lastLogin: Date;
+  declare static lastLoginState: boolean;
+  declare static cacheTime: number;
   static readonly coupons: MemberCouponResult[] = member.coupons;
   static readonly inquiries: Board[] = member.inquiries;
   static readonly inquiryCategories: InquiryCategoryResult[] = member.inquiryCategories;
   static readonly inquiryTheater: Theater[] = member.inquiryTheater;
   static readonly loginHistories: LoginHistoryResult[] = member.loginHistories;
   /** The loaded profile; null until the first successful profile load. */
-  static get memberInfo(): MemberInfoResult | null {
-    return member.memberInfo;
-  }
-  static set memberInfo(value: MemberInfoResult | null) {
-    member.memberInfo = value;
-  }
+  declare static memberInfo: MemberInfoResult | null;
   static readonly memberInformations: MembershipInformation[] = member.memberInformations;
   /** The yearly point summary; null until loaded. */
-  static get memberPointDetail(): MemberPointDetail | null {
-    return member.memberPointDetail;
-  }
-  static set memberPointDetail(value: MemberPointDetail | null) {
-    member.memberPointDetail = value;
-  }
+  declare static memberPointDetail: MemberPointDetail | null;
   static readonly memberPointItems: MemberPointItems[] = member.memberPointItems;
-  static get newMemberInfo(): MemberInfoResult {
-    return member.newMemberInfo;
-  }
-  static set newMemberInfo(value: MemberInfoResult) {
-    member.newMemberInfo = value;
-  }
-  static get updateMemberInfo(): MemberInfoResult {
-    return member.updateMemberInfo;
-  }
-  static set updateMemberInfo(value: MemberInfoResult) {
-    member.updateMemberInfo = value;
-  }
+  declare static newMemberInfo: MemberInfoResult;
+  declare static updateMemberInfo: MemberInfoResult;
   /** Held only while the profile screen needs it; emptied when it closes and at logout. */
-  static get memberInfoPassword(): string {
-    return member.memberInfoPassword;
-  }
-  static set memberInfoPassword(value: string) {
-    member.memberInfoPassword = value;
-  }
-  static get memberInfoLoaded(): boolean {
-    return member.memberInfoLoaded;
-  }
-  static set memberInfoLoaded(value: boolean) {
-    member.memberInfoLoaded = value;
-  }
+  declare static memberInfoPassword: string;
+  declare static memberInfoLoaded: boolean;
   /** The last my-page load could not refresh the coupons (the list keeps what it held). */
-  static get couponsLoadFailed(): boolean {
-    return member.couponsLoadFailed;
-  }
-  static set couponsLoadFailed(value: boolean) {
-    member.couponsLoadFailed = value;
-  }
+  declare static couponsLoadFailed: boolean;
   /** The last my-page load could not refresh the point balance (the balance shown is the earlier one). */
-  static get pointsLoadFailed(): boolean {
-    return member.pointsLoadFailed;
-  }
-  static set pointsLoadFailed(value: boolean) {
-    member.pointsLoadFailed = value;
-  }
+  declare static pointsLoadFailed: boolean;
   /** The last inquiry list load was refused or failed (the list is empty, not the member's). */
-  static get inquiriesLoadFailed(): boolean {
-    return member.inquiriesLoadFailed;
-  }
-  static set inquiriesLoadFailed(value: boolean) {
-    member.inquiriesLoadFailed = value;
-  }
+  declare static inquiriesLoadFailed: boolean;
   /** Forgets the failed loads of the points page and the grade page (a new session starts clean). */
   static clearBenefitLoadFailures(): void {
     member.pointDetailLoadFailed = false;
@@ -449,6 +390,21 @@ export class UserViewModel extends BaseViewModel {
     return benefits.sendInquiry(this, category, theater, title, content, files);
   }
 }
+
+forwardStatics(UserViewModel, member, [
+  'lastLogin',
+  'lastLoginState',
+  'cacheTime',
+  'memberInfo',
+  'memberPointDetail',
+  'newMemberInfo',
+  'updateMemberInfo',
+  'memberInfoPassword',
+  'memberInfoLoaded',
+  'couponsLoadFailed',
+  'pointsLoadFailed',
+  'inquiriesLoadFailed',
+]);
 
 // Screens look this view model up through the locator; it is there once this module has loaded.
 getIt().registerFactory(UserViewModel, () => new UserViewModel());

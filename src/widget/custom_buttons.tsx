@@ -1,4 +1,5 @@
-// Small shared buttons: "전체보기" in two shapes, the rows at the foot of article pages, "더보기".
+// Small shared buttons: "전체보기" in two shapes, the rows at the foot of article pages, "더보기", an app bar's back arrow.
+import { useNavigator, useRoute } from '../init/navigator_host';
 import { textStyleClass } from '../init/text_styles';
 import { ArrowBackIcon, ArrowForwardIcon, ExpandMoreIcon } from './icons';
 import '../styles/widgets.css';
@@ -95,6 +96,25 @@ export function LoadMoreButton({ onPressed, busy = false }: { onPressed?: (() =>
     >
       {busy ? <span className="spinner tx-load-more__spinner" aria-hidden="true" /> : <ExpandMoreIcon size={18} className="tx-load-more__icon" />}
       <span>더보기</span>
+    </button>
+  );
+}
+
+/** An app bar's back arrow: `onBack`, else closes the page while it is the current one. */
+export function BackButton({ className, onBack, iconSize = 24 }: { className: string; onBack?: (() => void) | undefined; iconSize?: number }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label="뒤로가기"
+      onClick={() => {
+        if (onBack) onBack();
+        else if (nav.isCurrent(route)) void nav.maybePop();
+      }}
+    >
+      <ArrowBackIcon size={iconSize} />
     </button>
   );
 }

@@ -25,17 +25,9 @@ export const POSTER_RATIO = 1.45;
 const ONLY_BIT = MovieSortFlag.onlyScreening.value;
 const ONLY_EXCLUDED = MovieSortFlag.stageGreeting.value | MovieSortFlag.preview.value | MovieSortFlag.specialScreening.value;
 
-// The order in which a special programme's bits name its category.
-const SPECIAL_ORDER: readonly MovieSortFlag[] = [
-  MovieSortFlag.stageGreeting,
-  MovieSortFlag.preview,
-  MovieSortFlag.specialScreening,
-  MovieSortFlag.onlyScreening,
-  MovieSortFlag.gv,
-  MovieSortFlag.exhibition,
-  MovieSortFlag.performance,
-  MovieSortFlag.festival,
-];
+// The order in which a special programme's bits name its category: the bit flags in their declared order (the first
+// three categories are plain numbers, and "unknown" is 0).
+const SPECIAL_ORDER: readonly MovieSortFlag[] = MovieSortFlag.values.filter((flag) => flag.value > 2);
 
 // Tabs whose movies may carry a schedule page.
 const SCHEDULE_TABS: readonly MovieSortFlag[] = [

@@ -75,7 +75,7 @@ export function MobileBottomNavBar({ selectedIndex, badge }: MobileBottomNavBarP
               {showBadge && <Badge count={count} />}
             </span>
             <span className="tx-navbar__label">{d.label}</span>
-            {showBadge && <span className="tx-navbar__sr">{`, 유효한 예매 ${count}건`}</span>}
+            {showBadge && <span className="tx-visually-hidden">{`, 유효한 예매 ${count}건`}</span>}
           </button>
         );
       })}

@@ -103,6 +103,42 @@ export function RegionSection({ name, children, count }: { name: string; count: 
 }
 
 /** Every region of the catalogue, in order, with the theaters of `theaters` in it. */
+/**
+ * Theaters by region, each with its information button; a tap runs `onTap` for it, one theater at a time, its row
+ * busy meanwhile. `badge` is shown after a theater's name.
+ */
+export function RegionTheaterList({
+  theaters,
+  className,
+  onTap,
+  badge,
+}: {
+  theaters: readonly Theater[];
+  className: string;
+  onTap: (theater: Theater) => Promise<void>;
+  badge?: (theater: Theater) => ReactNode;
+}) {
+  const { busyKey, run } = useSingleTap();
+  return (
+    <div className={className}>
+      {regionGroups(theaters).map((group) => (
+        <RegionSection key={group.code} name={group.name} count={group.theaters.length}>
+          {group.theaters.map((theater) => (
+            <TheaterRow
+              key={theater.theaterCode}
+              theater={theater}
+              busy={busyKey === theater.theaterCode}
+              onTap={() => run(theater.theaterCode, () => onTap(theater))}
+              badge={badge?.(theater)}
+              trailing={<TheaterInfoButton theater={theater} />}
+            />
+          ))}
+        </RegionSection>
+      ))}
+    </div>
+  );
+}
+
 export function regionGroups(theaters: readonly Theater[]): { code: number; name: string; theaters: Theater[] }[] {
   return LoginData.regionList.map((code, i) => ({
     code,
@@ -160,28 +196,17 @@ function BookingSheetBody({ movie, fromTab }: BookingSheetProps) {
   const active = useRouteActive();
   // From the showings loaded before the sheet opened: a failed query of a tap empties them, and the user may still pick again.
   const [theaters] = useState(() => ResvViewModel.getTheaterListByMovieCode(movie.movieCode));
-  const { busyKey, run } = useSingleTap();
 
   if (theaters.length === 0) {
     return <p className={`tx-theater-sheet__empty ${textStyleClass('bodyMedium')}`}>예매 가능한 극장이 없습니다.</p>;
   }
 
   return (
-    <div className="tx-theater-sheet__list tx-theater-sheet__list--booking">
-      {regionGroups(theaters).map((group) => (
-        <RegionSection key={group.code} name={group.name} count={group.theaters.length}>
-          {group.theaters.map((theater) => (
-            <TheaterRow
-              key={theater.theaterCode}
-              theater={theater}
-              busy={busyKey === theater.theaterCode}
-              onTap={() => run(theater.theaterCode, () => bookAtTheater(movie, theater, fromTab, nav, active))}
-              trailing={<TheaterInfoButton theater={theater} />}
-            />
-          ))}
-        </RegionSection>
-      ))}
-    </div>
+    <RegionTheaterList
+      theaters={theaters}
+      className="tx-theater-sheet__list tx-theater-sheet__list--booking"
+      onTap={(theater) => bookAtTheater(movie, theater, fromTab, nav, active)}
+    />
   );
 }
 

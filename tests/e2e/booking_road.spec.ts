@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { expect, test, SERVER, API, routeNames, collectErrors } from './fixtures';
+import { expect, test, SERVER, API, routeNames, collectErrors, storeSession } from './fixtures';
 
 // App and stand-in share this instant, so both call the same day "today"; 10:00 leaves the morning shows started.
 const NOW = '2026-11-17T10:00:00+09:00';
@@ -43,30 +43,6 @@ async function plansOf(request: APIRequestContext, path: string): Promise<Plan[]
 async function calls(request: APIRequestContext): Promise<CallRecord[]> {
   const answer = await request.get(`${SERVER}/__control/calls`);
   return ((await answer.json()) as { calls: CallRecord[] }).calls;
-}
-
-/** A session of a demo member, stored so that the app logs in with it at start. */
-async function storeSession(page: Page, request: APIRequestContext, username: string, password: string): Promise<void> {
-  const answer = await request.post(`${API}User/Login`, {
-    data: {
-      sessionToken: '',
-      username,
-      password,
-      nickname: '',
-      clientVersion: 'Android 1.0.0',
-      socialToken: '',
-      phone: '',
-      firstLogin: 1,
-      authNumber: '',
-      reqNumber: 0,
-    },
-  });
-  const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
-  expect(login.resultCode).toBe(1);
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.SessionToken', token);
-    localStorage.setItem('CapacitorStorage.AutoLogin', '1');
-  }, login.data.sessionToken);
 }
 
 /** Opens the app at the fixed instant and waits for home with its catalogue; a member's home has "1:1 문의". */

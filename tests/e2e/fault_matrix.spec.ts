@@ -3,7 +3,7 @@
 import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, BrowserContext, Locator, Page, Route, TestInfo } from '@playwright/test';
-import { API, SERVER, callOwnStandIn, expect, test } from './fixtures';
+import { SERVER, callOwnStandIn, expect, storeSession, test } from './fixtures';
 
 // App and stand-in share this instant, so both call the same day "today" and the same shows open.
 const NOW = '2026-11-17T10:00:00+09:00';
@@ -625,30 +625,6 @@ async function resetStandIn(request: APIRequestContext): Promise<void> {
   expect((await request.post(`${SERVER}/__control/clock`, { data: { now: NOW } })).ok()).toBe(true);
 }
 
-async function storeSession(app: App): Promise<void> {
-  const answer = await app.request.post(`${API}User/Login`, {
-    data: {
-      sessionToken: '',
-      username: HANA.id,
-      password: HANA.password,
-      nickname: '',
-      clientVersion: 'Android 1.0.0',
-      socialToken: '',
-      phone: '',
-      firstLogin: 1,
-      authNumber: '',
-      reqNumber: 0,
-    },
-  });
-  const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
-  expect(login.resultCode).toBe(1);
-  await app.page.addInitScript((token) => {
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.SessionToken', token);
-    localStorage.setItem('CapacitorStorage.AutoLogin', '1');
-  }, login.data.sessionToken);
-}
-
 /** Opens the app afresh on home. */
 async function restart(app: App): Promise<void> {
   await app.page.goto('/');
@@ -675,7 +651,7 @@ async function ready(app: App, screen: Screen): Promise<void> {
   await liftFaults(app);
   if (screen.fresh) {
     await resetStandIn(app.request);
-    if (screen.member) await storeSession(app);
+    if (screen.member) await storeSession(app.page, app.request, HANA.id, HANA.password);
     else await app.page.evaluate(() => localStorage.removeItem('CapacitorStorage.SessionToken')).catch(() => undefined);
     await restart(app);
     return;
@@ -815,7 +791,7 @@ for (const screen of SCREENS) {
         // The home screen's daily popup stays away; other specs look at it.
         if (window === window.top) localStorage.setItem('CapacitorStorage.mainPopupNotToday', today);
       }, TODAY);
-      if (screen.member) await storeSession(app);
+      if (screen.member) await storeSession(app.page, app.request, HANA.id, HANA.password);
       await restart(app);
     });
 

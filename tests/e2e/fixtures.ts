@@ -1,5 +1,5 @@
 // What every browser test shares: its worker's stand-in, the navigator's stack, the top page and the errors a page raised.
-import { test as base, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -113,4 +113,36 @@ export function collectErrors(page: Page, ignore?: RegExp): string[] {
     if (message.type() === 'error' && !(ignore?.test(message.text()) ?? false)) errors.push(message.text());
   });
   return errors;
+}
+
+/** A demo member's session, stored so that the app logs in with it at start; the token it stored. */
+export async function storeSession(
+  page: Page,
+  request: APIRequestContext,
+  username = 'hana.kim@tavix.example',
+  password = 'Hana@2580',
+): Promise<string> {
+  const answer = await request.post(`${API}User/Login`, {
+    data: {
+      sessionToken: '',
+      username,
+      password,
+      nickname: '',
+      clientVersion: 'Android 1.0.0',
+      socialToken: '',
+      phone: '',
+      firstLogin: 1,
+      authNumber: '',
+      reqNumber: 0,
+    },
+  });
+  const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
+  expect(login.resultCode).toBe(1);
+  // Init scripts run in every frame; a sandboxed frame (the theater map) has no storage.
+  await page.addInitScript((token) => {
+    if (window !== window.top) return;
+    localStorage.setItem('CapacitorStorage.SessionToken', token);
+    localStorage.setItem('CapacitorStorage.AutoLogin', '1');
+  }, login.data.sessionToken);
+  return login.data.sessionToken;
 }

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { SERVER, API, routeNames } from './fixtures';
-export { SERVER, API, routeNames };
+import { SERVER, API, routeNames, storeSession } from './fixtures';
+export { SERVER, API, routeNames, storeSession };
 
 export const NOW = '2026-11-17T10:00:00+09:00';
 const ANY_KEY = 'aaaabbbbccccddddeeeeffff00001111';
@@ -12,30 +12,6 @@ interface SeatJson {
   settleId: number;
   sessionKey: string;
   seatKind: number;
-}
-
-/** A stored session of the demo member, so the app starts logged in. */
-export async function storeSession(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post(`${API}User/Login`, {
-    data: {
-      sessionToken: '',
-      username: 'hana.kim@tavix.example',
-      password: 'Hana@2580',
-      nickname: '',
-      clientVersion: 'Android 1.0.0',
-      socialToken: '',
-      phone: '',
-      firstLogin: 1,
-      authNumber: '',
-      reqNumber: 0,
-    },
-  });
-  const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
-  expect(login.resultCode).toBe(1);
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.SessionToken', token);
-    localStorage.setItem('CapacitorStorage.AutoLogin', '1');
-  }, login.data.sessionToken);
 }
 
 export interface SeatRoad {

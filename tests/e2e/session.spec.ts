@@ -1,4 +1,4 @@
-import { API as api, SERVER, expect, test } from './fixtures';
+import { SERVER, expect, storeSession, test } from './fixtures';
 import { withoutMainPopup } from './main_popup';
 
 test.describe('member session', () => {
@@ -8,26 +8,7 @@ test.describe('member session', () => {
   });
 
   test('a stored session token logs in again at start, and the drawer shows the member', async ({ page, request }) => {
-    const answer = await request.post(`${api}User/Login`, {
-      data: {
-        sessionToken: '',
-        username: 'hana.kim@tavix.example',
-        password: 'Hana@2580',
-        nickname: '',
-        clientVersion: 'Android 1.0.0',
-        socialToken: '',
-        phone: '',
-        firstLogin: 1,
-        authNumber: '',
-        reqNumber: 0,
-      },
-    });
-    const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
-    expect(login.resultCode).toBe(1);
-    await page.addInitScript((token) => {
-      localStorage.setItem('CapacitorStorage.SessionToken', token);
-      localStorage.setItem('CapacitorStorage.AutoLogin', '1');
-    }, login.data.sessionToken);
+    await storeSession(page, request);
 
     await page.goto('/');
     // A member's home: the footer offers "1:1 문의".

@@ -1,36 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { withoutMainPopup } from './main_popup';
-import { expect, test, SERVER, API, routeNames, pageErrors as collectErrors } from './fixtures';
+import { expect, test, SERVER, routeNames, pageErrors as collectErrors, storeSession } from './fixtures';
 
 // App and stand-in share this instant, so both call the same day "today".
 const NOW = '2026-12-22T10:00:00+09:00';
-
-/** A session of a demo member, stored so that the app logs in with it at start. */
-async function storeSession(page: Page, request: APIRequestContext, username: string, password: string): Promise<string> {
-  const answer = await request.post(`${API}User/Login`, {
-    data: {
-      sessionToken: '',
-      username,
-      password,
-      nickname: '',
-      clientVersion: 'Android 1.0.0',
-      socialToken: '',
-      phone: '',
-      firstLogin: 1,
-      authNumber: '',
-      reqNumber: 0,
-    },
-  });
-  const login = (await answer.json()) as { resultCode: number; data: { sessionToken: string } };
-  expect(login.resultCode).toBe(1);
-  // Init scripts run in every frame; the map's sandboxed frame has no storage.
-  await page.addInitScript((token) => {
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.SessionToken', token);
-    localStorage.setItem('CapacitorStorage.AutoLogin', '1');
-  }, login.data.sessionToken);
-  return login.data.sessionToken;
-}
 
 async function start(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.addInitScript((mode) => {

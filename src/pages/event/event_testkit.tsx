@@ -3,6 +3,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { Comment } from '../../classes/comment';
 import { Event, type EventInit } from '../../classes/event';
+import { EVENT_DEFAULTS } from '../../shared_testkit';
 import { LoginData } from '../../classes/login_data';
 import { AppNavigator, type RouteSettings } from '../../init/navigator';
 import { NavigatorHost } from '../../init/navigator_host';
@@ -12,21 +13,14 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 
 export function event(eventId: number, eventTitle: string, more: Partial<EventInit> = {}): Event {
   return new Event({
+    ...EVENT_DEFAULTS,
     eventId,
-    cgId: 0,
     eventTitle,
-    startDate: '20261201',
-    endDate: '20261231',
     buttonTitle: '참여하기',
     thumbnail: '',
     contents: 'http://127.0.0.1:9/detail.svg',
-    theaterCode: '',
     eventType: 1,
     encEventId: `enc${String(eventId)}`,
-    status: '진행중',
-    issueCount: 0,
-    maxCount: 0,
-    disableComment: 0,
     ...more,
   });
 }

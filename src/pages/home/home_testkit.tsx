@@ -4,6 +4,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { Cms } from '../../classes/cms';
 import { Event } from '../../classes/event';
+import { EVENT_DEFAULTS } from '../../shared_testkit';
 import type { JsonMap } from '../../classes/json_reader';
 import { refill } from '../../classes/list_util';
 import { LoginData } from '../../classes/login_data';
@@ -24,21 +25,14 @@ export function cms(fields: JsonMap): Cms {
 
 export function event(eventId: number, eventTitle: string, fields: Partial<Record<string, string | number | null>> = {}): Event {
   return Event.fromJson({
+    ...EVENT_DEFAULTS,
     eventId,
-    cgId: 0,
     eventTitle,
-    startDate: '20261201',
-    endDate: '20261231',
     buttonTitle: '참여하기',
     thumbnail: `https://img.tavix.example/events/${String(eventId)}.jpg`,
     contents: '<p>내용</p>',
-    theaterCode: '',
     eventType: 1,
     encEventId: `enc${String(eventId)}`,
-    status: '진행중',
-    issueCount: 0,
-    maxCount: 0,
-    disableComment: 0,
     ...fields,
   });
 }

@@ -1,8 +1,8 @@
 // Pieces the information screens share: the app bar with a back arrow, the page spinner, board dates, route names.
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
-import { ArrowBackIcon } from '../../widget/icons';
+import { BackButton } from '../../widget/custom_buttons';
+import { ServerDataLoading } from '../../widget/server_data';
 import '../../styles/screens.css';
 import '../../styles/info.css';
 
@@ -31,21 +31,10 @@ export interface InfoAppBarProps {
 
 /** Back arrow and title; the arrow is the system back of this page, so a page's back guard sees it. */
 export function InfoAppBar({ title, children }: InfoAppBarProps) {
-  const nav = useNavigator();
-  const route = useRoute();
   return (
     <header className="info-bar">
       <div className="info-bar__toolbar">
-        <button
-          type="button"
-          className="info-bar__back"
-          aria-label="뒤로가기"
-          onClick={() => {
-            if (nav.isCurrent(route)) void nav.maybePop();
-          }}
-        >
-          <ArrowBackIcon size={24} />
-        </button>
+        <BackButton className="info-bar__back" />
         <h1 className={`info-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
       </div>
       {children}
@@ -55,11 +44,7 @@ export function InfoAppBar({ title, children }: InfoAppBarProps) {
 
 /** The centred spinner of a page whose content is still coming. */
 export function InfoLoading() {
-  return (
-    <div className="info-loading" role="progressbar" aria-label="불러오는 중">
-      <span className="spinner" />
-    </div>
-  );
+  return <ServerDataLoading className="info-loading" />;
 }
 
 /** A thin bar of the web view's loading progress (0 to 1). */

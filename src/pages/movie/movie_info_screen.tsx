@@ -13,7 +13,8 @@ import { ButtonServices, type ActionContext } from '../../services/button_servic
 import { MovieUtil } from '../../services/movie_util';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { ErrorBody } from '../../widget/error_body';
-import { ArrowBackIcon, ClockIcon, ShareIcon, WarningIcon } from '../../widget/icons';
+import { BackButton as AppBarBackButton } from '../../widget/custom_buttons';
+import { ClockIcon, ShareIcon, WarningIcon } from '../../widget/icons';
 import { NetworkImage } from '../../widget/network_image';
 import { showShareMovieModalSheet } from '../../widget/share_modal_sheet';
 import { BaseScreen } from '../base_screen';
@@ -39,21 +40,14 @@ function releaseText(movie: Movie): string {
   return date ? DateUtil.longDate(date) : '미정';
 }
 
+/** The page's back arrow: a plain pop of the page while it is the current one. */
 function BackButton({ className }: { className: string }) {
   const nav = useNavigator();
   const route = useRoute();
-  return (
-    <button
-      type="button"
-      className={className}
-      aria-label="뒤로가기"
-      onClick={() => {
-        if (nav.isCurrent(route)) nav.pop();
-      }}
-    >
-      <ArrowBackIcon size={22} />
-    </button>
-  );
+  const close = () => {
+    if (nav.isCurrent(route)) nav.pop();
+  };
+  return <AppBarBackButton className={className} onBack={close} iconSize={22} />;
 }
 
 /** The page of a code the catalogue does not hold (or of a route without one). */

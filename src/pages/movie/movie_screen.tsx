@@ -11,7 +11,7 @@ import { MovieScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
-import { ArrowBackIcon } from '../../widget/icons';
+import { BackButton } from '../../widget/custom_buttons';
 import { MovieCard } from '../../widget/movie_card';
 import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
 import { TxTabBar, useTabs } from '../../widget/tab_screen';
@@ -136,18 +136,7 @@ export function MovieScreen({ title, settings }: ScreenProps) {
     <div className="movie-page">
       <header className="movie-bar">
         <div className="movie-bar__toolbar">
-          {!nav.isFirst(route) && (
-            <button
-              type="button"
-              className="movie-bar__back"
-              aria-label="뒤로가기"
-              onClick={() => {
-                if (nav.isCurrent(route)) void nav.maybePop();
-              }}
-            >
-              <ArrowBackIcon size={24} />
-            </button>
-          )}
+          {!nav.isFirst(route) && <BackButton className="movie-bar__back" />}
           <h1 className={`movie-bar__title ${textStyleClass('titleLarge')}`}>{title ?? '영화'}</h1>
         </div>
         {movieTabs.length > 0 && (

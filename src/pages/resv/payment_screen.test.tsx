@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createElement } from 'react';
 import { BookingRequestInfo } from '../../classes/booking_request_info';
 import { LoginData } from '../../classes/login_data';
-import { MemberCouponResult } from '../../classes/member_coupon_info';
+import { memberCoupon } from '../../shared_testkit';
 import { PaymentItems } from '../../classes/payment_items';
 import { APIResult, RestClient } from '../../classes/restful_client';
 import { SaleKind } from '../../classes/sale_kind';
@@ -96,28 +96,7 @@ async function payAndCloseSheet(nav: AppNavigator) {
 
 /** A voucher of the member for this plan, ticked or not. */
 function addVoucher(selected: boolean): void {
-  const voucher = MemberCouponResult.fromJson({
-    memberCouponId: 1,
-    couponKey: 'V1',
-    couponId: 1,
-    couponNumber: 1,
-    couponName: '영화관람권',
-    validFrom: '20260101',
-    validTo: '20271231',
-    activated: 1,
-    activatedName: '',
-    settleCode: '',
-    price: 0,
-    realPrice: 0,
-    constraints: 0,
-    constraintsName: '',
-    couponType: 1,
-    blocked: 0,
-    cgid: 0,
-    theater: '',
-    couponKind: 0,
-    barcode: '',
-  });
+  const voucher = memberCoupon();
   voucher.selected = selected;
   ResvViewModel.coupons.push(voucher);
 }

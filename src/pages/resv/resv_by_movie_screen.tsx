@@ -1,10 +1,8 @@
 // Booking by movie: one movie at one theater, a date, and that day's showtimes.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { parseYmd } from '../../classes/local_date';
-import { LoginData } from '../../classes/login_data';
 import type { Movie } from '../../classes/movie';
 import type { ScreenPlan } from '../../classes/Screen_Plan';
-import { useSignal } from '../../classes/signal';
 import type { Theater } from '../../classes/theater';
 import { getIt } from '../../init/appstart';
 import { useNavigator } from '../../init/navigator_host';
@@ -12,31 +10,22 @@ import type { ScreenProps } from '../../init/route';
 import { MovieInfoScreenArguments, ResvByMovieScreenArguments, TheaterInfoScreenArguments } from '../../init/route_arguments';
 import { movieInfoUrl, queryValue, resvByMovieUrl } from '../../init/route_table';
 import { textStyleClass } from '../../init/text_styles';
-import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { TxDatePicker } from '../../widget/datepicker';
 import { RatingBadge } from '../../widget/rating_badge';
 import { showTheaterModalSheet } from '../../widget/theater_modal_sheet';
 import { ClockIcon } from '../../widget/icons';
-import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import {
   InfoButton,
-  keepPlayDateInStrip,
-  PlanLoadBody,
-  planLoadOptions,
-  planQuery,
-  plansReady,
   Poster,
   ShowtimeAppBar,
   ShowtimeFrame,
   ShowtimeStrip,
   theaterInfoUrl,
-  useCollapsingHeader,
-  useInactivityTimer,
-  useOwnPlayDate,
-  WrongAccessBody,
+  useShowtimePage,
+  type DateAppBarProps,
   type InactivityTimer,
 } from './showtime_page';
 import { ShowtimeGrid, TimeCardGateScope } from './time_card';
@@ -90,77 +79,41 @@ interface StateProps {
 }
 
 function ResvByMovieScreenState({ vm, title, routeName, args }: StateProps) {
-  useSignal(ResvViewModel.changed);
-  useSignal(LoginData.catalogueChanged);
   const [opened] = useState(() => openedBooking(vm, routeName, args));
   const { movie, theater } = opened;
-  const [, rebuild] = useState(0);
-  const rememberDay = useOwnPlayDate(() => {
-    rebuild((n) => n + 1);
-  });
-  const timer = useInactivityTimer({ start: '영화별 예매 타이머 시작', stop: '영화별 예매 타이머 죽임' });
-  const header = useCollapsingHeader(145 + TxDatePicker.getHeight());
-
   // The strip counts the movie's plans of every theater, as the opener loaded them.
   const moviePlans = (): ScreenPlan[] => (movie ? ResvViewModel.screenPlanList.filter((p) => p.movieCode === movie.movieCode) : []);
   const isForeign = () => movie !== undefined && ResvViewModel.screenPlanList.some((p) => p.movieCode !== movie.movieCode);
   const canShow = movie !== undefined && theater !== undefined;
-  const load = useServerData(
-    () => (movie ? planQuery(ResvViewModel.getScreenPlanListByMovie(movie.movieCode)) : Promise.resolve(0)),
-    [],
-    planLoadOptions({
-      initial: canShow && (opened.byName || isForeign()),
-      isForeign,
-      onLoaded: () => {
-        keepPlayDateInStrip(moviePlans());
-        rememberDay();
-      },
-    }),
-  );
+  const page = useShowtimePage({
+    name: 'ResvByMovieScreen',
+    timerLines: { start: '영화별 예매 타이머 시작', stop: '영화별 예매 타이머 죽임' },
+    foldDistance: 145 + TxDatePicker.getHeight(),
+    load: () => (movie ? ResvViewModel.getScreenPlanListByMovie(movie.movieCode) : Promise.resolve(0)),
+    needsLoad: canShow && (opened.byName || isForeign()),
+    isForeign,
+    stripPlans: moviePlans,
+  });
 
-  const refresh = () => {
-    debugPrint('ResvByMovieScreen refresh');
-    rememberDay();
-    rebuild((n) => n + 1);
-    timer.touch();
-  };
-
-  const ready = plansReady(load);
+  const { header, load, ready, refresh } = page;
 
   return (
     <ShowtimeFrame
-      timer={timer}
-      header={header}
+      page={page}
+      unknown={!theater ? '알 수 없는 극장' : !movie ? '알 수 없는 영화' : undefined}
       appBar={
         <MovieDateAppBar title={title} movie={canShow ? movie : undefined} scrolled={header.scrolled} collapsed={header.collapsed}>
           {canShow && ready && <ShowtimeStrip key={load.generation} plans={moviePlans()} theater={theater} onDateChange={refresh} />}
         </MovieDateAppBar>
       }
     >
-      {!theater ? (
-        <WrongAccessBody title="알 수 없는 극장" />
-      ) : !movie ? (
-        <WrongAccessBody title="알 수 없는 영화" />
-      ) : !ready ? (
-        <PlanLoadBody load={load} />
-      ) : (
-        <MovieShowtimes vm={vm} movie={movie} theater={theater} timer={timer} />
-      )}
+      {canShow && <MovieShowtimes vm={vm} movie={movie} theater={theater} timer={page.timer} />}
     </ShowtimeFrame>
   );
 }
 
-interface MovieDateAppBarProps {
-  title: string;
-  movie: Movie | undefined;
-  scrolled: boolean;
-  collapsed: boolean;
-  /** The date strip. */
-  children?: ReactNode;
-}
-
 /** The header: title, back and "전체영화", then the movie's poster and facts, then the date strip. */
-export function MovieDateAppBar({ title, movie, scrolled, collapsed, children }: MovieDateAppBarProps) {
+export function MovieDateAppBar({ title, movie, scrolled, collapsed, children }: DateAppBarProps & { movie: Movie | undefined }) {
   const nav = useNavigator();
   const actions = (
     <button

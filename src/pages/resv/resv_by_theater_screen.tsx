@@ -1,10 +1,8 @@
 // Booking by theater: one theater, a date, and every movie of that date with its showtimes.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { BillData } from '../../classes/bill_data';
-import { LoginData } from '../../classes/login_data';
 import type { Movie } from '../../classes/movie';
 import type { ScreenPlan } from '../../classes/Screen_Plan';
-import { useSignal } from '../../classes/signal';
 import type { Theater } from '../../classes/theater';
 import { getIt } from '../../init/appstart';
 import { useNavigator } from '../../init/navigator_host';
@@ -17,24 +15,16 @@ import { MovieUtil } from '../../services/movie_util';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { TxDatePicker } from '../../widget/datepicker';
 import { RatingBadge } from '../../widget/rating_badge';
-import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import {
   InfoButton,
-  keepPlayDateInStrip,
-  PlanLoadBody,
-  planLoadOptions,
-  planQuery,
-  plansReady,
   Poster,
   ShowtimeAppBar,
   ShowtimeFrame,
   ShowtimeStrip,
   theaterInfoUrl,
-  useCollapsingHeader,
-  useInactivityTimer,
-  useOwnPlayDate,
-  WrongAccessBody,
+  useShowtimePage,
+  type DateAppBarProps,
   type InactivityTimer,
 } from './showtime_page';
 import { ShowtimeGrid, TimeCardGateScope } from './time_card';
@@ -93,79 +83,45 @@ interface StateProps {
 }
 
 function ResvByTheaterScreenState({ vm, title, routeName }: StateProps) {
-  useSignal(ResvViewModel.changed);
-  useSignal(LoginData.catalogueChanged);
   const [opened] = useState(() => openedTheater(routeName));
   const theater = opened.theater;
-  const [, rebuild] = useState(0);
-  const rememberDay = useOwnPlayDate(() => {
-    rebuild((n) => n + 1);
-  });
-  const timer = useInactivityTimer({ start: '타이머 시작', stop: '타이머 죽임' }, () => debugPrint('ResvByTheaterScreen dispose'));
-  const header = useCollapsingHeader(56 + TxDatePicker.getHeight());
-
   const ownPlans = (): ScreenPlan[] => (theater ? ResvViewModel.screenPlanList.filter((p) => p.theaterCode === theater.theaterCode) : []);
   const isForeign = () => theater !== undefined && ResvViewModel.screenPlanList.some((p) => p.theaterCode !== theater.theaterCode);
-  const load = useServerData(
-    () => {
+  const page = useShowtimePage({
+    name: 'ResvByTheaterScreen',
+    timerLines: { start: '타이머 시작', stop: '타이머 죽임' },
+    onDispose: () => debugPrint('ResvByTheaterScreen dispose'),
+    foldDistance: 56 + TxDatePicker.getHeight(),
+    load: () => {
       if (!theater) return Promise.resolve(0);
       BillData.theater.length = 0;
       BillData.theater.push(theater);
-      return planQuery(vm.getScreenPlanList(theater.theaterCode));
+      return vm.getScreenPlanList(theater.theaterCode);
     },
-    [],
-    planLoadOptions({
-      initial: theater !== undefined && (opened.byName || isForeign()),
-      isForeign,
-      onLoaded: () => {
-        keepPlayDateInStrip(ownPlans());
-        rememberDay();
-      },
-    }),
-  );
-
-  const refresh = () => {
-    debugPrint('ResvByTheaterScreen refresh');
-    rememberDay();
-    rebuild((n) => n + 1);
-    timer.touch();
-  };
-
-  const ready = plansReady(load);
+    needsLoad: theater !== undefined && (opened.byName || isForeign()),
+    isForeign,
+    stripPlans: ownPlans,
+  });
+  const { header, load, ready, refresh } = page;
   const plans = ownPlans();
 
   return (
     <ShowtimeFrame
-      timer={timer}
-      header={header}
+      page={page}
+      unknown={theater ? undefined : '알 수 없는 극장'}
       appBar={
         <TheaterDateAppBar title={title} theater={theater} scrolled={header.scrolled} collapsed={header.collapsed}>
           {theater && ready && <ShowtimeStrip key={load.generation} plans={plans} theater={theater} onDateChange={refresh} />}
         </TheaterDateAppBar>
       }
     >
-      {!theater ? (
-        <WrongAccessBody title="알 수 없는 극장" />
-      ) : !ready ? (
-        <PlanLoadBody load={load} />
-      ) : (
-        <TheaterShowtimes vm={vm} theater={theater} plans={plans} timer={timer} />
-      )}
+      {theater && <TheaterShowtimes vm={vm} theater={theater} plans={plans} timer={page.timer} />}
     </ShowtimeFrame>
   );
 }
 
-interface TheaterDateAppBarProps {
-  title: string;
-  theater: Theater | undefined;
-  scrolled: boolean;
-  collapsed: boolean;
-  /** The date strip. */
-  children?: ReactNode;
-}
-
 /** The header: title and back, then the theater's name with its information button, then the date strip. */
-export function TheaterDateAppBar({ title, theater, scrolled, collapsed, children }: TheaterDateAppBarProps) {
+export function TheaterDateAppBar({ title, theater, scrolled, collapsed, children }: DateAppBarProps & { theater: Theater | undefined }) {
   const nav = useNavigator();
   return (
     <ShowtimeAppBar title={title} scrolled={scrolled} collapsed={collapsed}>

@@ -1,5 +1,5 @@
 // The booking list: bookings and cancellations in two tabs, ten at a time, each card opening its mobile ticket.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoginData } from '../../classes/login_data';
 import type { Ticket } from '../../classes/ticket';
 import { getIt } from '../../init/appstart';
@@ -18,6 +18,7 @@ import { useEndDrawer } from '../../widget/hamburger_menu';
 import { TicketIcon, WifiWarningIcon } from '../../widget/icons';
 import { MobileBottomNavBar } from '../../widget/navbar';
 import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
+import { type ServerData, ServerDataLoading, ServerDataView, useServerData } from '../../widget/server_data';
 import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
@@ -62,8 +63,8 @@ const TABS: readonly TabSpec[] = [
 ];
 const TAB_LABELS = TABS.map((spec) => spec.label);
 
-/** What one load of a tab came to, for the build it was started by. */
-type LoadResult = { generation: number; kind: 'done' | 'refused' } | { generation: number; kind: 'error'; error: unknown };
+/** What a tab's load came to: the list, or the server's refusal (a failed request is the load's failure). */
+type TabResult = 'done' | 'refused';
 
 /** The parts of the booking view model that differ between the two tabs. */
 interface TabOps {
@@ -114,11 +115,16 @@ function LoginRedirect() {
       if (active()) void nav.pushAndRemoveUntil('/login', (r) => r.settings.name === '/', new LoginScreenArguments(true));
     });
   }, [nav, active]);
-  return (
-    <div className="route-loading" role="progressbar" aria-label="불러오는 중">
-      <span className="spinner" />
-    </div>
-  );
+  return <ServerDataLoading />;
+}
+
+/** One tab's list, loaded with the other on every build; a load that comes in shows its first page afresh. */
+function useTabLoad(vm: ResvViewModel, index: number, onDone: (index: number) => void): ServerData<TabResult> {
+  return useServerData<TabResult>(async () => ((await tabOps(vm, index).load()) ? 'done' : 'refused'), [vm, index], {
+    onLoaded: (result) => {
+      if (result === 'done') onDone(index);
+    },
+  });
 }
 
 function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
@@ -129,43 +135,22 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
   const snack = useSnackBar();
   const tabs = useTabs({ count: TABS.length });
   const tab = tabs.current;
-  // Each rebuild of the content loads both lists again, as the first show does.
-  const [generation, rebuild] = useReducer((n: number) => n + 1, 1);
-  const [results, setResults] = useState<(LoadResult | null)[]>([null, null]);
   const [offerMore, setOfferMore] = useState([true, true]);
   const [entering, setEntering] = useState<ReadonlySet<number>[]>([new Set(), new Set()]);
-  const [badge, setBadge] = useState<number | undefined>(undefined);
-  const started = useRef(0);
-  const latest = useRef(generation);
   const { busyKey, run } = useSingleTap();
-  useLayoutEffect(() => {
-    latest.current = generation;
-  });
-
-  useEffect(() => {
-    // StrictMode runs effects twice; one build asks once.
-    if (started.current === generation) return;
-    started.current = generation;
-    const g = generation;
-    const settle = (index: number, result: LoadResult) => {
-      if (latest.current !== g) return;
-      setResults((prev) => prev.map((r, i) => (i === index ? result : r)));
-      if (result.kind !== 'done') return;
-      setOfferMore((prev) => prev.map((v, i) => (i === index ? tabOps(vm, index).hasMore() : v)));
-      setEntering((prev) => prev.map((set, i) => (i === index ? new Set<number>() : set)));
-    };
-    for (const index of [0, 1]) {
-      tabOps(vm, index)
-        .load()
-        .then(
-          (ok) => settle(index, { generation: g, kind: ok ? 'done' : 'refused' }),
-          (error: unknown) => settle(index, { generation: g, kind: 'error', error }),
-        );
-    }
-    void UserViewModel.getTicketCount().then((count) => {
-      if (latest.current === g) setBadge(count);
-    });
-  }, [generation, vm]);
+  const loaded = (index: number) => {
+    setOfferMore((prev) => prev.map((v, i) => (i === index ? tabOps(vm, index).hasMore() : v)));
+    setEntering((prev) => prev.map((set, i) => (i === index ? new Set<number>() : set)));
+  };
+  const loads = [useTabLoad(vm, 0, loaded), useTabLoad(vm, 1, loaded)] as const;
+  // The badge keeps the last count it got while the next one loads, or when it cannot be had.
+  const [badge, setBadge] = useState<number | undefined>(undefined);
+  const ticketCount = useServerData(() => UserViewModel.getTicketCount(), [], { onLoaded: setBadge });
+  // Each rebuild of the content loads both lists again, as the first show does.
+  const rebuild = () => {
+    for (const load of loads) load.reload();
+    ticketCount.reload();
+  };
 
   const insertHandle = useCallback(
     (index: number) => ({
@@ -219,9 +204,6 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
     }
   };
 
-  const result = results[tab] ?? null;
-  const current = result?.generation === generation ? result : null;
-
   return (
     <>
       <TxTabHead block="resv" title={title} onMenu={drawer.openEndDrawer}>
@@ -238,7 +220,7 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
         <TabBody
           key={tab}
           tab={tab}
-          result={current}
+          load={loads[tab === 0 ? 0 : 1]}
           tickets={tabOps(vm, tab).shown()}
           hasMore={tabOps(vm, tab).hasMore()}
           offerMore={offerMore[tab] ?? true}
@@ -262,7 +244,7 @@ function ResvListState({ vm, title }: { vm: ResvViewModel; title: string }) {
 
 interface TabBodyProps {
   tab: number;
-  result: LoadResult | null;
+  load: ServerData<TabResult>;
   tickets: readonly Ticket[];
   hasMore: boolean;
   offerMore: boolean;
@@ -276,20 +258,35 @@ interface TabBodyProps {
   busyKey: string | null;
 }
 
-function TabBody({ tab, result, tickets, hasMore, offerMore, entering, onRefresh, onRetry, onBack, onMore, onTap, busyKey }: TabBodyProps) {
+function TabBody({ tab, load, tickets, hasMore, offerMore, entering, onRefresh, onRetry, onBack, onMore, onTap, busyKey }: TabBodyProps) {
   const spec = TABS[tab] ?? TABS[0];
   if (!spec) return null;
-  if (!result) {
-    return (
-      <div className="route-loading" role="progressbar" aria-label="불러오는 중">
-        <span className="spinner" />
-      </div>
-    );
-  }
-  if (result.kind === 'error') return <ErrorBody.fromSnapshot error={result.error} buttonText="뒤로가기" onPressed={onBack} />;
-  if (result.kind === 'refused') {
-    return <ErrorBody iconData={WifiWarningIcon} title="네트워크 오류" message={spec.failedMessage} buttonText="재시도" onPressed={onRetry} />;
-  }
+  return (
+    <ServerDataView data={load} failed={(error) => <ErrorBody.fromSnapshot error={error} buttonText="뒤로가기" onPressed={onBack} />}>
+      {(result) =>
+        result === 'refused' ? (
+          <ErrorBody iconData={WifiWarningIcon} title="네트워크 오류" message={spec.failedMessage} buttonText="재시도" onPressed={onRetry} />
+        ) : (
+          <TabList
+            spec={spec}
+            tickets={tickets}
+            hasMore={hasMore}
+            offerMore={offerMore}
+            entering={entering}
+            onRefresh={onRefresh}
+            onMore={onMore}
+            onTap={onTap}
+            busyKey={busyKey}
+          />
+        )
+      }
+    </ServerDataView>
+  );
+}
+
+type TabListProps = Omit<TabBodyProps, 'tab' | 'load' | 'onRetry' | 'onBack'> & { spec: TabSpec };
+
+function TabList({ spec, tickets, hasMore, offerMore, entering, onRefresh, onMore, onTap, busyKey }: TabListProps) {
   return (
     <PullToRefresh onRefresh={onRefresh} className="resv-list__refresh">
       {tickets.length === 0 ? (

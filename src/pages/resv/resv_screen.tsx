@@ -20,7 +20,7 @@ import { MobileBottomNavBar } from '../../widget/navbar';
 import { RatingBadge } from '../../widget/rating_badge';
 import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
 import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
-import { regionGroups, RegionSection, showTheaterPlanError, TheaterInfoButton, TheaterRow } from '../../widget/theater_modal_sheet';
+import { RegionTheaterList, showTheaterPlanError } from '../../widget/theater_modal_sheet';
 import { useSingleTap } from '../../widget/single_tap';
 import { ClockIcon } from '../../widget/icons';
 import { BaseScreen } from '../base_screen';
@@ -101,31 +101,18 @@ function TheaterListBody({ vm }: { vm: ResvViewModel }) {
   useSignal(LoginData.catalogueChanged);
   const nav = useNavigator();
   const active = useRouteShown();
-  const { busyKey, run } = useSingleTap();
   // Taken at each build; a tap books from the day of the build it was made in.
   const today = todayYmd();
 
   return (
-    <div className="resv-theaters">
-      {regionGroups(LoginData.theaterList).map((group) => (
-        <RegionSection key={group.code} name={group.name} count={group.theaters.length}>
-          {group.theaters.map((theater) => (
-            <TheaterRow
-              key={theater.theaterCode}
-              theater={theater}
-              busy={busyKey === theater.theaterCode}
-              onTap={() => run(theater.theaterCode, () => openResvByTheater(vm, theater, today, nav, active))}
-              badge={
-                theater.additionalInfo ? (
-                  <span className={`tx-region__badge ${textStyleClass('labelSmall')}`}>{theater.additionalInfo}</span>
-                ) : undefined
-              }
-              trailing={<TheaterInfoButton theater={theater} />}
-            />
-          ))}
-        </RegionSection>
-      ))}
-    </div>
+    <RegionTheaterList
+      theaters={LoginData.theaterList}
+      className="resv-theaters"
+      onTap={(theater) => openResvByTheater(vm, theater, today, nav, active)}
+      badge={(theater) =>
+        theater.additionalInfo ? <span className={`tx-region__badge ${textStyleClass('labelSmall')}`}>{theater.additionalInfo}</span> : undefined
+      }
+    />
   );
 }
 

@@ -2,7 +2,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { BillData } from '../../classes/bill_data';
 import { parseYmd } from '../../classes/local_date';
+import { LoginData } from '../../classes/login_data';
 import type { ScreenPlan } from '../../classes/Screen_Plan';
+import { useSignal } from '../../classes/signal';
 import type { Theater } from '../../classes/theater';
 import type { AppNavigator, AppRoute } from '../../init/navigator';
 import { useNavigator, useRoute } from '../../init/navigator_host';
@@ -13,7 +15,7 @@ import { ResvViewModel, type DateStripInputs } from '../../viewmodel/resv_view_m
 import { TxDatePicker } from '../../widget/datepicker';
 import { ErrorBody } from '../../widget/error_body';
 import { ArrowBackIcon, ErrorOutlineIcon, InfoIcon, WarningIcon } from '../../widget/icons';
-import { ServerDataLoading, ServerDataView, type ServerData, type ServerDataOptions } from '../../widget/server_data';
+import { ServerDataLoading, ServerDataView, useServerData, type ServerData, type ServerDataOptions } from '../../widget/server_data';
 import '../../styles/showtime.css';
 
 /** Without user activity for this long, a showtime page closes the top route. */
@@ -207,6 +209,85 @@ export function useOwnPlayDate(rebuild: () => void): () => void {
   };
 }
 
+/** The header of a showtime page, the page's own head and the date strip under the title. */
+export interface DateAppBarProps {
+  title: string;
+  scrolled: boolean;
+  collapsed: boolean;
+  /** The date strip. */
+  children?: ReactNode;
+}
+
+/** What a showtime page sets up the same way, by theater or by movie. */
+export interface ShowtimePageSetup {
+  /** The page's name in the diagnostics. */
+  name: string;
+  timerLines: TimerLines;
+  onDispose?: () => void;
+  /** How far the header scrolls before it folds. */
+  foldDistance: number;
+  /** The page's own plan query: its result code (see `planLoadOptions`). */
+  load: () => Promise<number>;
+  /** The page has what it needs and was opened without its plans in hand. */
+  needsLoad: boolean;
+  isForeign: () => boolean;
+  /** The plans the date strip counts. */
+  stripPlans: () => readonly ScreenPlan[];
+}
+
+export interface ShowtimePage {
+  timer: InactivityTimer;
+  header: ReturnType<typeof useCollapsingHeader>;
+  load: ServerData<number>;
+  /** The page's own plans are in. */
+  ready: boolean;
+  /** After a date tap on the strip: shows the new day and counts as activity. */
+  refresh: () => void;
+}
+
+/**
+ * The frame of a showtime page: rebuilt on plan and catalogue changes, its own play date, its inactivity timer,
+ * its folding header and its own plan load.
+ */
+export function useShowtimePage({
+  name,
+  timerLines,
+  onDispose,
+  foldDistance,
+  load,
+  needsLoad,
+  isForeign,
+  stripPlans,
+}: ShowtimePageSetup): ShowtimePage {
+  useSignal(ResvViewModel.changed);
+  useSignal(LoginData.catalogueChanged);
+  const [, rebuild] = useState(0);
+  const rememberDay = useOwnPlayDate(() => {
+    rebuild((n) => n + 1);
+  });
+  const timer = useInactivityTimer(timerLines, onDispose);
+  const header = useCollapsingHeader(foldDistance);
+  const plans = useServerData(
+    () => planQuery(load()),
+    [],
+    planLoadOptions({
+      initial: needsLoad,
+      isForeign,
+      onLoaded: () => {
+        keepPlayDateInStrip(stripPlans());
+        rememberDay();
+      },
+    }),
+  );
+  const refresh = () => {
+    debugPrint(`${name} refresh`);
+    rememberDay();
+    rebuild((n) => n + 1);
+    timer.touch();
+  };
+  return { timer, header, load: plans, ready: plansReady(plans), refresh };
+}
+
 // ---- date strip ----
 
 /** The strip's inputs; a theater whose holidays cannot be read gets none rather than a broken page. */
@@ -390,16 +471,19 @@ export function PlanLoadBody({ load }: { load: ServerData<number> }) {
 
 /** The page shell both showtime pages share: every touch, key and scroll counts as activity for the timer. */
 export function ShowtimeFrame({
-  timer,
-  header,
+  page,
+  unknown,
   appBar,
   children,
 }: {
-  timer: { touch: () => void };
-  header: { onScroll: (event: UIEvent<HTMLElement>) => void };
+  page: Pick<ShowtimePage, 'timer' | 'header' | 'load' | 'ready'>;
+  /** What the page cannot show, from its route ("알 수 없는 극장"): said instead of the showtimes. */
+  unknown: string | undefined;
   appBar: ReactNode;
+  /** The showtimes, once the page's own plans are in. */
   children: ReactNode;
 }) {
+  const { timer, header } = page;
   return (
     <div className="showtime-page" onPointerDownCapture={timer.touch} onKeyDownCapture={timer.touch}>
       {appBar}
@@ -410,7 +494,7 @@ export function ShowtimeFrame({
           timer.touch();
         }}
       >
-        {children}
+        {unknown !== undefined ? <WrongAccessBody title={unknown} /> : !page.ready ? <PlanLoadBody load={page.load} /> : children}
       </main>
     </div>
   );

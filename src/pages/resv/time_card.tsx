@@ -204,12 +204,7 @@ export function TimeCard({ screenPlan, movie, theater, stopTimer, resetTimer }: 
       data-plan-id={key}
       onClick={() => void onTap()}
     >
-      {/* The spaces between the parts (not drawn in the flex rows) keep the card's text in words, as its name has it. */}
-      <CardBadges names={screenPlan.screenPropertyName} />{' '}
-      <span className="showtime-card__times">
-        <span className="showtime-card__start">{start}</span>
-        <span className={`showtime-card__end ${textStyleClass('bodySmall')}`}>{` ~ ${end}`}</span>
-      </span>{' '}
+      <CardHead screenPlan={screenPlan} start={start} end={end} />
       <span className={`showtime-card__seats ${textStyleClass('bodySmall')}`}>
         {early && <SunIcon />}
         {late && <MoonIcon />}
@@ -230,6 +225,19 @@ export function TimeCard({ screenPlan, movie, theater, stopTimer, resetTimer }: 
 function cardName(plan: ScreenPlan, seats: string, words: readonly string[]): string {
   const times = `${DateUtil.setTimeFormat(plan.startTime)} ~ ${DateUtil.setTimeFormat(plan.endTime)}`;
   return [[...plan.screenPropertyName, times, seats, `${plan.screenName}관`].join(' '), ...words].join(', ');
+}
+
+/** A card's badges and its start and end times; the spaces between the parts (not drawn in the flex rows) keep the card's text in words, as its name has it. */
+function CardHead({ screenPlan, start, end }: { screenPlan: ScreenPlan; start: string; end: string }) {
+  return (
+    <>
+      <CardBadges names={screenPlan.screenPropertyName} />{' '}
+      <span className="showtime-card__times">
+        <span className="showtime-card__start">{start}</span>
+        <span className={`showtime-card__end ${textStyleClass('bodySmall')}`}>{` ~ ${end}`}</span>
+      </span>{' '}
+    </>
+  );
 }
 
 function CardBadges({ names }: { names: readonly string[] }) {
@@ -258,11 +266,7 @@ export function SoldOutTimeCard({ screenPlan }: { screenPlan: ScreenPlan }) {
       aria-label={cardName(screenPlan, '매진', [])}
       data-plan-id={String(screenPlan.screenPlanID)}
     >
-      <CardBadges names={screenPlan.screenPropertyName} />{' '}
-      <span className="showtime-card__times">
-        <span className="showtime-card__start">{start}</span>
-        <span className={`showtime-card__end ${textStyleClass('bodySmall')}`}>{` ~ ${end}`}</span>
-      </span>{' '}
+      <CardHead screenPlan={screenPlan} start={start} end={end} />
       <span className={`showtime-card__seats ${textStyleClass('bodySmall')}`}>
         <span className="showtime-card__sold-out">매진</span>
       </span>{' '}

@@ -12,20 +12,14 @@ import {
   type PhoneVerificationStep,
   type VerificationSendRowProps,
 } from './phone_verification';
+import { MyForm } from './my_widgets';
 
 /** The column of an account form; the browser's own submit is held back, `onSubmit` (Enter) runs instead. */
 export function AccountForm({ children, onSubmit }: { children: ReactNode; onSubmit?: () => void }) {
   return (
-    <form
-      className="acct-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit?.();
-      }}
-    >
+    <MyForm className="acct-form" onSubmit={onSubmit}>
       {children}
-    </form>
+    </MyForm>
   );
 }
 

@@ -1,5 +1,5 @@
 // "/mypage/coupon": register a coupon number and browse the member's vouchers and coupons in five tabs.
-import { useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useState } from 'react';
 import type { MemberCouponResult } from '../../classes/member_coupon_info';
 import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
@@ -13,6 +13,7 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showAlert } from '../../widget/dialog';
 import { ChevronRightIcon } from '../../widget/icons';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
+import { TxTabBar, useTabs } from '../../widget/tab_screen';
 import { useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsLoadNotice, koreanDate, useBenefitsSnack, useLoginGate } from './membership_common';
@@ -59,9 +60,9 @@ function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
   const controller = useTextController();
   const text = useControllerText(controller);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [tab, setTab] = useState(0);
+  const tabs = useTabs({ count: COUPON_TABS.length });
+  const tab = tabs.current;
   const { busyKey, run } = useSingleTap();
-  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const fieldId = useId();
 
   if (!loggedIn) return <div className="benefits-screen" />;
@@ -81,15 +82,6 @@ function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
         void showAlert({ title: '쿠폰 등록 실패', text: '쿠폰 등록에 실패했습니다. 다시 시도해주세요.', navigator: nav });
       }
     });
-
-  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    const next = (tab + step + COUPON_TABS.length) % COUPON_TABS.length;
-    setTab(next);
-    tabRefs.current[next]?.focus();
-  };
 
   const errorId = `${fieldId}-error`;
   return (
@@ -132,26 +124,14 @@ function CouponState({ vm, title }: { vm: UserViewModel; title: string }) {
             </p>
           )}
         </form>
-        <div className="benefits-tabs" role="tablist" aria-label="쿠폰 종류" onKeyDown={onTabKey}>
-          {COUPON_TABS.map((label, i) => (
-            <button
-              key={label}
-              ref={(el) => {
-                tabRefs.current[i] = el;
-              }}
-              type="button"
-              role="tab"
-              id={`coupon-tab-${String(i)}`}
-              aria-selected={tab === i}
-              aria-controls={`coupon-panel-${String(i)}`}
-              tabIndex={tab === i ? 0 : -1}
-              className={`benefits-tabs__tab ${textStyleClass('titleSmall')}${tab === i ? ' benefits-tabs__tab--selected' : ''}`}
-              onClick={() => setTab(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TxTabBar
+          tabs={tabs}
+          labels={COUPON_TABS}
+          block="benefits-tabs"
+          idPrefix="coupon"
+          ariaLabel="쿠폰 종류"
+          panelId={(i) => `coupon-panel-${String(i)}`}
+        />
       </BenefitsAppBar>
       {/* Every tab stays mounted so each keeps its own scroll position. */}
       {COUPON_TABS.map((label, i) => (

@@ -9,9 +9,9 @@ import { useSingleTap } from '../../widget/single_tap';
 import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm } from './account_form';
-import { guestFieldErrors, GuestIdentityRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
+import { guestFieldErrors, GuestVerificationRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
-import { AccountField, VerificationCodeField } from './phone_verification';
+import { AccountField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 
 export function GuestResvScreen(_props: ScreenProps) {
@@ -28,7 +28,6 @@ function GuestResvScreenState({ vm }: { vm: UserViewModel }) {
   const nav = useNavigator();
   const active = useRouteActive();
   const { step, fields, isCodeComplete: enableConfirm } = useGuestFields();
-  const { code } = fields;
   const password = useTextController();
   const [hidePassword, setHidePassword] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
@@ -51,15 +50,7 @@ function GuestResvScreenState({ vm }: { vm: UserViewModel }) {
     <AccountPage>
       <AccountForm>
         <AccountTitle>비회원 예매 시 입력했던 정보와 동일하게 입력해주세요.</AccountTitle>
-        <GuestIdentityRows
-          context={{ nav, active }}
-          vm={vm}
-          step={step}
-          fields={fields}
-          errors={errors}
-          onPhoneError={(phoneError) => setErrors((e) => ({ ...e, phone: phoneError }))}
-        />
-        <VerificationCodeField step={step} controller={code} enabled={step.isCodeEnabled} hint="인증번호 6자리" error={errors.code} />
+        <GuestVerificationRows vm={vm} guest={{ step, fields }} errors={errors} setErrors={setErrors} codeHint="인증번호 6자리" />
         <AccountField
           label="비밀번호"
           hint="숫자 4자리"

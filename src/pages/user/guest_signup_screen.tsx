@@ -11,8 +11,7 @@ import { useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { showPrivacyDialog } from '../../widget/terms_dialog';
 import { AccountButton, AccountForm } from './account_form';
-import { guestFieldErrors, GuestIdentityRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
-import { VerificationCodeField } from './phone_verification';
+import { guestFieldErrors, GuestVerificationRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
 import { AccountPage, AccountTitle, CUSTOMER_SERVICE_TEL } from './signup_frame';
 import { blurFocus } from '../../widget/text_controller';
 
@@ -109,15 +108,7 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
             보기
           </button>
         </div>
-        <GuestIdentityRows
-          context={{ nav, active }}
-          vm={vm}
-          step={step}
-          fields={fields}
-          errors={errors}
-          onPhoneError={(phoneError) => setErrors((e) => ({ ...e, phone: phoneError }))}
-        />
-        <VerificationCodeField step={step} controller={code} enabled={step.isCodeEnabled} hint="인증번호 6자리를 입력해주세요" error={errors.code} />
+        <GuestVerificationRows vm={vm} guest={{ step, fields }} errors={errors} setErrors={setErrors} codeHint="인증번호 6자리를 입력해주세요" />
         <p className={`guest-notice ${textStyleClass('bodySmall')}`}>{NOTICE}</p>
         <AccountButton disabled={!(isAgreed && enableConfirm)} busy={busyKey === 'confirm'} onClick={onConfirm}>
           확인

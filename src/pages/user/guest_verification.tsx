@@ -1,6 +1,8 @@
 // What the two non-member pages share: the name, birth date and phone rows, the send press with its fixed
 // dialogs, the checks, and the non-member login with its failed-login dialog.
+import type { Dispatch, SetStateAction } from 'react';
 import type { AppNavigator } from '../../init/navigator';
+import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import type { ActionContext } from '../../services/button_services';
 import { debugPrint } from '../../services/debug_print';
 import { ValidatorExtensions } from '../../services/validator';
@@ -8,7 +10,7 @@ import type { UserViewModel } from '../../viewmodel/user_view_model';
 import { showAlert } from '../../widget/dialog';
 import { useControllerText, useTextController, type TextController } from '../../widget/text_controller';
 import { BirthField, NameField, PhoneSendRow } from './account_form';
-import { usePhoneVerificationStep, useSmsAutoFill, type PhoneVerificationStep } from './phone_verification';
+import { usePhoneVerificationStep, useSmsAutoFill, VerificationCodeField, type PhoneVerificationStep } from './phone_verification';
 
 export const GUEST_SMS_SENT =
   '인증번호가 전송되었습니다.\n2분 이내 입력을 부탁드립니다.\n\n1분 내 인증번호가 오지 않을 경우\n인증 버튼을 다시 눌러주세요.';
@@ -76,22 +78,22 @@ export function guestFieldErrors({ name, birth, phone, code }: GuestFields, code
   };
 }
 
-/** "이름", "생년월일" and "휴대폰 번호" with its send button. */
-export function GuestIdentityRows({
-  context,
+/** "이름", "생년월일", "휴대폰 번호" with its send button, and "인증번호" once a code was sent. */
+export function GuestVerificationRows<E extends GuestErrors>({
   vm,
-  step,
-  fields,
+  guest: { step, fields },
   errors,
-  onPhoneError,
+  setErrors,
+  codeHint,
 }: {
-  context: ActionContext;
   vm: UserViewModel;
-  step: PhoneVerificationStep;
-  fields: GuestFields;
-  errors: GuestErrors;
-  onPhoneError: (message: string | undefined) => void;
+  guest: { step: PhoneVerificationStep; fields: GuestFields };
+  errors: E;
+  setErrors: Dispatch<SetStateAction<E>>;
+  codeHint: string;
 }) {
+  const context: ActionContext = { nav: useNavigator(), active: useRouteActive() };
+  const onPhoneError = (phone: string | undefined) => setErrors((e) => ({ ...e, phone }));
   return (
     <>
       <NameField controller={fields.name} error={errors.name} />
@@ -103,6 +105,7 @@ export function GuestIdentityRows({
         error={errors.phone}
         onChanged={(text) => step.identifierChanged(text)}
       />
+      <VerificationCodeField step={step} controller={fields.code} enabled={step.isCodeEnabled} hint={codeHint} error={errors.code} />
     </>
   );
 }

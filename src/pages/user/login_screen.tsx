@@ -1,5 +1,5 @@
 // "/login": id-and-password, Kakao and Naver login, automatic login, and the ways to sign-up, recovery and guest use.
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { config } from '../../config';
@@ -324,33 +324,21 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
           </nav>
 
           <div className="login-social">
-            <button
-              type="button"
-              className={`login-social__button login-social__button--kakao ${textStyleClass('titleSmall')}`}
-              onClick={() => onKakaoLogin()}
-            >
+            <SocialButton kind="kakao" onClick={onKakaoLogin}>
               <KakaoSymbol className="login-social__symbol" size={20} />
               <span className="login-social__label">카카오 로그인</span>
-            </button>
-            <button
-              type="button"
-              className={`login-social__button login-social__button--naver ${textStyleClass('titleSmall')}`}
-              onClick={() => onNaverLogin()}
-            >
+            </SocialButton>
+            <SocialButton kind="naver" onClick={onNaverLogin}>
               <NaverSymbol className="login-social__symbol" size={20} />
               <span className="login-social__label">네이버 로그인</span>
-            </button>
-            <button
-              type="button"
-              className={`login-social__button login-social__button--mobile ${textStyleClass('titleSmall')}`}
-              onClick={onIdentityPage}
-            >
+            </SocialButton>
+            <SocialButton kind="mobile" onClick={onIdentityPage}>
               <SmartphoneIcon className="login-social__symbol" size={22} />
               <span className="login-social__label login-social__label--stacked">
                 <span>모바일 간단 로그인</span>
                 <span className="login-badge">로그인플러스유료광고AD</span>
               </span>
-            </button>
+            </SocialButton>
           </div>
 
           {args && (
@@ -378,5 +366,14 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
         </div>
       </main>
     </div>
+  );
+}
+
+/** A button of the social and mobile logins under the form. */
+function SocialButton({ kind, onClick, children }: { kind: 'kakao' | 'naver' | 'mobile'; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={`login-social__button login-social__button--${kind} ${textStyleClass('titleSmall')}`} onClick={() => onClick()}>
+      {children}
+    </button>
   );
 }

@@ -4,11 +4,11 @@ import type { AppNavigator } from '../../init/navigator';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import type { UserViewModel } from '../../viewmodel/user_view_model';
-import { type CloseDialog, showAlert, showDialog, TxDialog } from '../../widget/dialog';
+import { type CloseDialog, showDialog, TxDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
-import { MyTextField } from './my_widgets';
-import { logoutToLogin, usePasswordVisibility, type PasswordVisibility } from './password_change_dialog';
+import { MyForm } from './my_widgets';
+import { CurrentPasswordField, sayLoggingOutAnswer, usePasswordVisibility, type PasswordVisibility } from './password_change_dialog';
 import { currentPasswordValidator } from './password_check_screen';
 
 export function showMemberDeleteDialog(nav: AppNavigator, vm: UserViewModel, visibility: PasswordVisibility): Promise<unknown> {
@@ -30,21 +30,12 @@ function MemberDeleteDialog({ vm, visibility }: { vm: UserViewModel; visibility:
       if (found !== undefined) return;
       const result = await vm.quitMember();
       if (!active()) return;
-      if (result === '탈퇴 성공') {
-        close();
-        void showAlert({
-          title: '탈퇴 확인',
-          text: '사용자가 탈퇴되어, 로그아웃됩니다.',
-          onConfirm: (closeAlert) => {
-            closeAlert();
-            logoutToLogin(nav);
-          },
-          navigator: nav,
-          barrierDismissible: false,
-        });
-        return;
-      }
-      void showAlert({ title: '탈퇴 오류 발생', text: result, navigator: nav });
+      sayLoggingOutAnswer(nav, close, result, {
+        done: '탈퇴 성공',
+        title: '탈퇴 확인',
+        text: '사용자가 탈퇴되어, 로그아웃됩니다.',
+        failedTitle: '탈퇴 오류 발생',
+      });
     });
 
   return (
@@ -52,29 +43,19 @@ function MemberDeleteDialog({ vm, visibility }: { vm: UserViewModel; visibility:
       title="회원 탈퇴"
       onConfirm={onConfirm}
       content={
-        <form
-          className="my-dialog-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-          }}
-        >
+        <MyForm className="my-dialog-form">
           <p className={`my-dialog-form__warning ${textStyleClass('bodyMedium')}`}>
             보유하신 포인트, 쿠폰 등이 삭제되며 30일 내 재가입이 불가능합니다. 신중히 결정해주세요.
           </p>
-          <MyTextField
-            label="현재 비밀번호"
-            hint="사용 중인 비밀번호를 입력해주세요."
+          <CurrentPasswordField
+            field={field}
             controller={password}
             error={error}
-            type={field.type}
-            autoComplete="current-password"
-            trailing={field.trailing}
             onChanged={(text) => {
               vm.setNewPassword(text);
             }}
           />
-        </form>
+        </MyForm>
       }
     />
   );

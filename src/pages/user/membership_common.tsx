@@ -1,10 +1,11 @@
 // What the coupon, point, grade and inquiry pages share: the title bar, the member gate, number and date texts, the snack bar.
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { LoginData } from '../../classes/login_data';
-import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
+import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
-import { ArrowBackIcon } from '../../widget/icons';
+import { BackButton } from '../../widget/custom_buttons';
+import { ServerDataLoading } from '../../widget/server_data';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import '../../styles/account.css';
 import '../../styles/benefits.css';
@@ -56,21 +57,10 @@ export function isoDateText(text: string | null | undefined, separator: '-' | '.
 
 /** The title bar of a sub-page: the back arrow (system back) and the title. */
 export function BenefitsAppBar({ title, children }: { title: string; children?: ReactNode }) {
-  const nav = useNavigator();
-  const route = useRoute();
   return (
     <header className="benefits-bar">
       <div className="benefits-bar__toolbar">
-        <button
-          type="button"
-          className="benefits-icon-button"
-          aria-label="뒤로가기"
-          onClick={() => {
-            if (nav.isCurrent(route)) void nav.maybePop();
-          }}
-        >
-          <ArrowBackIcon size={24} />
-        </button>
+        <BackButton className="benefits-icon-button" />
         <h1 className={`benefits-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
       </div>
       {children}
@@ -80,11 +70,7 @@ export function BenefitsAppBar({ title, children }: { title: string; children?: 
 
 /** A centred progress circle in place of a page's content. */
 export function BenefitsProgress() {
-  return (
-    <div className="benefits-progress" role="progressbar" aria-label="불러오는 중">
-      <span className="spinner" />
-    </div>
-  );
+  return <ServerDataLoading className="benefits-progress" />;
 }
 
 /**
@@ -94,11 +80,11 @@ export function BenefitsProgress() {
 export function BenefitsLoadNotice({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
   const { busyKey, run } = useSingleTap();
   return (
-    <div className="benefits-load-notice" role="alert">
-      <p className={`benefits-load-notice__text ${textStyleClass('bodySmall')}`}>{message}</p>
+    <div className="tx-load-notice benefits-load-notice" role="alert">
+      <p className={`tx-load-notice__text ${textStyleClass('bodySmall')}`}>{message}</p>
       <button
         type="button"
-        className={`benefits-load-notice__retry ${textStyleClass('labelLarge')}`}
+        className={`tx-load-notice__retry ${textStyleClass('labelLarge')}`}
         {...busyMark(busyKey !== null)}
         onClick={() => run('retry', onRetry)}
       >

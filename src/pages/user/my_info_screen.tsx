@@ -20,7 +20,7 @@ import { BaseScreen } from '../base_screen';
 import { useSnackBar } from '../home/snack_bar';
 import { showMemberDeleteDialog } from './member_delete_dialog';
 import { showChangePhoneDialog } from './my_phone_change_dialog';
-import { MyAppBar, MySection, MyTextField, MyTile, WarningFilledIcon } from './my_widgets';
+import { MyAppBar, MyForm, MySection, MyTextField, MyTile, WarningFilledIcon } from './my_widgets';
 import { PasswordVisibility, showChangePassDialog } from './password_change_dialog';
 import { useSmsAutoFill } from './phone_verification';
 import { SocialSwitches } from './social_link_switches';
@@ -229,13 +229,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
     <>
       <MyAppBar title={title ?? '내 정보 변경'} />
       <main className="my-body">
-        <form
-          className="my-info"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-          }}
-        >
+        <MyForm className="my-info">
           <MySection label="계정">
             <MyTile title="비밀번호 변경" chevron onTap={() => void showChangePassDialog(nav, vm, visibility)} />
             <MyTile title="휴대폰 번호 변경" subtitle={phoneSubtitle} chevron onTap={onChangePhone} />
@@ -374,7 +368,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
               <ArrowForwardIcon size={16} />
             </button>
           </section>
-        </form>
+        </MyForm>
       </main>
       {snack.snackBar}
     </>

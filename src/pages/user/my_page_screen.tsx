@@ -265,9 +265,9 @@ function LoadFailureNotice({ onRetry }: { onRetry: () => void }) {
   ].filter((line) => line !== null);
   if (lines.length === 0) return null;
   return (
-    <div className="my-load-notice" role="alert">
-      <p className={`my-load-notice__text ${textStyleClass('bodySmall')}`}>{lines.join('\n')}</p>
-      <button type="button" className={`my-load-notice__retry ${textStyleClass('labelLarge')}`} onClick={onRetry}>
+    <div className="tx-load-notice my-load-notice" role="alert">
+      <p className={`tx-load-notice__text ${textStyleClass('bodySmall')}`}>{lines.join('\n')}</p>
+      <button type="button" className={`tx-load-notice__retry ${textStyleClass('labelLarge')}`} onClick={onRetry}>
         재시도
       </button>
     </div>

@@ -7,6 +7,7 @@ import type { UserViewModel } from '../../viewmodel/user_view_model';
 import { type CloseDialog, showAlert, showDialog, TxDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import type { TextController } from '../../widget/text_controller';
+import { MyForm } from './my_widgets';
 import { COUNTDOWN_SECONDS, usePhoneVerificationStep, VerificationCodeField, VerificationSendRow } from './phone_verification';
 
 export interface ChangePhoneFields {
@@ -88,7 +89,7 @@ function ChangePhoneDialog({ vm, fields }: { vm: UserViewModel; fields: ChangePh
       onConfirm={onConfirm}
       onCancel={(close) => close(false)}
       content={
-        <form className="my-dialog-form my-phone-form" noValidate onSubmit={(event) => event.preventDefault()}>
+        <MyForm className="my-dialog-form my-phone-form">
           <VerificationSendRow
             step={step}
             onSend={onSend}
@@ -112,7 +113,7 @@ function ChangePhoneDialog({ vm, fields }: { vm: UserViewModel; fields: ChangePh
             showCountdown
             onChanged={(text) => vm.setAuthNumber(text)}
           />
-        </form>
+        </MyForm>
       }
     />
   );

@@ -1,9 +1,10 @@
 // Pieces shared by the member-area pages: the back app bar, grouped list sections, icons and the password field.
 import { useId, type ReactNode, type Ref } from 'react';
-import { useNavigator, useRoute } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { makeIcon } from '../../widget/icon_factory';
-import { ArrowBackIcon, ChevronRightIcon } from '../../widget/icons';
+import { ChevronRightIcon } from '../../widget/icons';
+import { BackButton } from '../../widget/custom_buttons';
+import { ServerDataLoading } from '../../widget/server_data';
 import { busyMark } from '../../widget/single_tap';
 import type { TextController } from '../../widget/text_controller';
 import { ControllerInput } from './controller_input';
@@ -38,23 +39,27 @@ export const WarningFilledIcon = makeIcon('WarningFilled', <path d="M12 2.8 1.6 
 
 /** The app bar of a member page: back button and title. */
 export function MyAppBar({ title, onBack }: { title?: string | undefined; onBack?: () => void }) {
-  const nav = useNavigator();
-  const route = useRoute();
   return (
     <header className="my-app-bar">
-      <button
-        type="button"
-        className="my-app-bar__back"
-        aria-label="뒤로가기"
-        onClick={() => {
-          if (onBack) onBack();
-          else if (nav.isCurrent(route)) void nav.maybePop();
-        }}
-      >
-        <ArrowBackIcon size={24} />
-      </button>
+      <BackButton className="my-app-bar__back" onBack={onBack} />
       {title !== undefined && <h1 className={`my-app-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>}
     </header>
+  );
+}
+
+/** A form of the profile pages and dialogs: no browser checks, and a submit (Enter) runs `onSubmit`, never a page load. */
+export function MyForm({ className, onSubmit, children }: { className: string; onSubmit?: (() => void) | undefined; children: ReactNode }) {
+  return (
+    <form
+      className={className}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit?.();
+      }}
+    >
+      {children}
+    </form>
   );
 }
 
@@ -210,11 +215,7 @@ export function VisibilityToggle({ visible, onToggle }: { visible: boolean; onTo
 
 /** The progress circle of a page whose load is running. */
 export function MyLoading() {
-  return (
-    <div className="my-loading" role="progressbar" aria-label="불러오는 중">
-      <span className="spinner" />
-    </div>
-  );
+  return <ServerDataLoading className="my-loading" />;
 }
 
 /** The message of a login history page that did not load. */

@@ -10,7 +10,7 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { type CloseDialog, showAlert, showDialog, TxDialog } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
-import { MyTextField, VisibilityToggle } from './my_widgets';
+import { MyForm, MyTextField, VisibilityToggle, type MyTextFieldProps } from './my_widgets';
 import { currentPasswordValidator } from './password_check_screen';
 
 /** One "show password" flag for every password field of the profile's dialogs, kept by the profile screen. */
@@ -44,6 +44,47 @@ export function logoutToLogin(nav: AppNavigator): void {
   void nav.pushNamedAndRemoveAll('/login');
 }
 
+type PasswordField = ReturnType<typeof usePasswordVisibility>;
+
+/** A password field of the profile's dialogs: shown or hidden with the others, its toggle at the end. */
+export function DialogPasswordField({ field, ...props }: Omit<MyTextFieldProps, 'type' | 'trailing'> & { field: PasswordField }) {
+  return <MyTextField {...props} type={field.type} trailing={field.trailing} />;
+}
+
+/** The current-password field the dialogs start with. */
+export function CurrentPasswordField(
+  props: Omit<MyTextFieldProps, 'type' | 'trailing' | 'label' | 'hint' | 'autoComplete'> & { field: PasswordField },
+) {
+  return <DialogPasswordField {...props} label="현재 비밀번호" hint="사용 중인 비밀번호를 입력해주세요." autoComplete="current-password" />;
+}
+
+/**
+ * The answer to a change that ends the login: `done` closes the dialog and says so in an alert whose 확인 logs out
+ * to the login screen; any other answer is told in an alert titled `failedTitle`.
+ */
+export function sayLoggingOutAnswer(
+  nav: AppNavigator,
+  close: CloseDialog,
+  answer: string,
+  { done, title, text, failedTitle }: { done: string; title: string; text: string; failedTitle: string },
+): void {
+  if (answer !== done) {
+    void showAlert({ title: failedTitle, text: answer, navigator: nav });
+    return;
+  }
+  close();
+  void showAlert({
+    title,
+    text,
+    onConfirm: (closeAlert) => {
+      closeAlert();
+      logoutToLogin(nav);
+    },
+    navigator: nav,
+    barrierDismissible: false,
+  });
+}
+
 export function showChangePassDialog(nav: AppNavigator, vm: UserViewModel, visibility: PasswordVisibility): Promise<unknown> {
   return showDialog(() => <ChangePassDialog vm={vm} visibility={visibility} />, { navigator: nav });
 }
@@ -75,21 +116,12 @@ function ChangePassDialog({ vm, visibility }: { vm: UserViewModel; visibility: P
       if (found.current !== undefined || found.next !== undefined || found.confirm !== undefined) return;
       const result = await vm.updatePassword();
       if (!active()) return;
-      if (result === '업데이트 성공') {
-        close();
-        void showAlert({
-          title: '비밀번호 변경 확인',
-          text: '새 비밀번호로 변경되었습니다. 다시 로그인해주세요',
-          onConfirm: (closeAlert) => {
-            closeAlert();
-            logoutToLogin(nav);
-          },
-          navigator: nav,
-          barrierDismissible: false,
-        });
-        return;
-      }
-      void showAlert({ title: '비밀번호 변경 오류', text: result, navigator: nav });
+      sayLoggingOutAnswer(nav, close, result, {
+        done: '업데이트 성공',
+        title: '비밀번호 변경 확인',
+        text: '새 비밀번호로 변경되었습니다. 다시 로그인해주세요',
+        failedTitle: '비밀번호 변경 오류',
+      });
     });
 
   return (
@@ -97,42 +129,27 @@ function ChangePassDialog({ vm, visibility }: { vm: UserViewModel; visibility: P
       title="비밀번호 변경"
       onConfirm={onConfirm}
       content={
-        <form className="my-dialog-form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <MyTextField
-            label="현재 비밀번호"
-            hint="사용 중인 비밀번호를 입력해주세요."
-            controller={current}
-            error={errors.current}
-            type={field.type}
-            autoComplete="current-password"
-            trailing={field.trailing}
-            onChanged={(text) => {
-              vm.setCurrentPassword(text);
-            }}
-          />
-          <MyTextField
+        <MyForm className="my-dialog-form">
+          <CurrentPasswordField field={field} controller={current} error={errors.current} onChanged={(text) => vm.setCurrentPassword(text)} />
+          <DialogPasswordField
+            field={field}
             label="새 비밀번호"
             hint="영문, 숫자, 특수문자 중 2개 조합 8자 이상"
             controller={next}
             error={errors.next}
             errorLines={2}
-            type={field.type}
             autoComplete="new-password"
-            trailing={field.trailing}
-            onChanged={(text) => {
-              vm.setNewPassword(text);
-            }}
+            onChanged={(text) => vm.setNewPassword(text)}
           />
-          <MyTextField
+          <DialogPasswordField
+            field={field}
             label="새 비밀번호 확인"
             hint="새 비밀번호를 다시 입력해주세요."
             controller={confirm}
             error={errors.confirm}
-            type={field.type}
             autoComplete="new-password"
-            trailing={field.trailing}
           />
-        </form>
+        </MyForm>
       }
     />
   );

@@ -9,7 +9,7 @@ import { showAlert } from '../../widget/dialog';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
-import { MyAppBar, MyTextField, VisibilityToggle } from './my_widgets';
+import { MyAppBar, MyForm, MyTextField, VisibilityToggle } from './my_widgets';
 
 export const PASSWORD_RULE = '비밀번호를 올바르게 입력해주세요.';
 export const MIN_PASSWORD_LENGTH = 5;
@@ -56,14 +56,7 @@ function AuthPassState({ vm }: { vm: UserViewModel }) {
     <>
       <MyAppBar />
       <main className="my-body">
-        <form
-          className="my-auth"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            onNext();
-          }}
-        >
+        <MyForm className="my-auth" onSubmit={onNext}>
           <p className={`my-auth__text ${textStyleClass('titleLarge')}`}>안전한 개인정보 변경을 위해 비밀번호 인증 절차가 필요합니다.</p>
           <MyTextField
             hint="비밀번호"
@@ -76,7 +69,7 @@ function AuthPassState({ vm }: { vm: UserViewModel }) {
           <button type="submit" className={`my-wide-button tx-busy ${textStyleClass('titleMedium')}`} {...busyMark(busyKey === 'next')}>
             다음
           </button>
-        </form>
+        </MyForm>
       </main>
     </>
   );

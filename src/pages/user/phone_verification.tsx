@@ -395,7 +395,8 @@ export function VerificationCodeField({ step, controller, enabled, hint, error, 
         ? {
             trailing: (
               <span className={`acct-field__countdown ${textStyleClass('bodyMedium')}`}>
-                <span className="acct-field__countdown-label">남은 시간 </span>
+                {/* Read out before the seconds: the field's own label already says what they count down to. */}
+                <span className="tx-visually-hidden">남은 시간 </span>
                 {step.countdown}초
               </span>
             ),

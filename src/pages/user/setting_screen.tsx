@@ -17,6 +17,23 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => debugPrint('settings: ', what, ' failed: ', error);
 }
 
+/** A row with a switch whose change goes to the server; a failed change is only logged. */
+function SwitchTile({ title, checked, change, what }: { title: string; checked: boolean; change: (on: boolean) => Promise<unknown>; what: string }) {
+  return <MyTile title={title} trailing={<MySwitch label={title} checked={checked} onChange={(on) => void change(on).catch(logFailure(what))} />} />;
+}
+
+/** A settings page: its app bar, then its sections. */
+function SettingsPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <MyAppBar title={title} />
+      <main className="my-body">
+        <div className="my-settings">{children}</div>
+      </main>
+    </>
+  );
+}
+
 function pushPage(nav: AppNavigator, render: () => ReactNode): Promise<unknown> {
   return nav.pushRoute({ kind: 'page', settings: { name: null }, render, animated: true });
 }
@@ -33,24 +50,19 @@ function SettingBody({ title }: { title: string | undefined }) {
   const theme = useThemeChanger();
   const mode = useSyncExternalStore(theme.subscribe, theme.getSnapshot, theme.getSnapshot);
   return (
-    <>
-      <MyAppBar title={title ?? '설정'} />
-      <main className="my-body">
-        <div className="my-settings">
-          {LoginData.isLogin && (
-            <MySection label="알림">
-              <MyTile title="알림 설정" chevron onTap={() => void pushPage(nav, () => <SettingNotiScreen />)} />
-            </MySection>
-          )}
-          <MySection label="화면">
-            <MyTile title="다크 모드" trailing={<MySwitch label="다크 모드" checked={mode === 'dark'} onChange={(dark) => theme.setTheme(dark)} />} />
-          </MySection>
-          <MySection label="앱 정보">
-            <MyTile title={`현재 버전 ${SettingViewModel.getVersionStr()}`} />
-          </MySection>
-        </div>
-      </main>
-    </>
+    <SettingsPage title={title ?? '설정'}>
+      {LoginData.isLogin && (
+        <MySection label="알림">
+          <MyTile title="알림 설정" chevron onTap={() => void pushPage(nav, () => <SettingNotiScreen />)} />
+        </MySection>
+      )}
+      <MySection label="화면">
+        <MyTile title="다크 모드" trailing={<MySwitch label="다크 모드" checked={mode === 'dark'} onChange={(dark) => theme.setTheme(dark)} />} />
+      </MySection>
+      <MySection label="앱 정보">
+        <MyTile title={`현재 버전 ${SettingViewModel.getVersionStr()}`} />
+      </MySection>
+    </SettingsPage>
   );
 }
 
@@ -64,47 +76,24 @@ function SettingNotiBody({ vm }: { vm: SettingViewModel }) {
   const nav = useNavigator();
   const summary = vm.getAgreeString();
   return (
-    <>
-      <MyAppBar title="알림 설정" />
-      <main className="my-body">
-        <div className="my-settings">
-          <MySection title="맞춤 알림">
-            <MyTile
-              title="입장전"
-              trailing={
-                <MySwitch
-                  label="입장전"
-                  checked={LoginData.receiveRemind}
-                  onChange={(on) => void vm.setSettleNotify(on).catch(logFailure('reminder'))}
-                />
-              }
-            />
-            <MyTile
-              title="쿠폰"
-              trailing={
-                <MySwitch
-                  label="쿠폰"
-                  checked={LoginData.receiveCoupon}
-                  onChange={(on) => void vm.setCouponNotify(on).catch(logFailure('coupon notices'))}
-                />
-              }
-            />
-          </MySection>
-          <MySection title="마케팅 정보 수신">
-            <MyTile
-              title="이벤트 및 혜택"
-              additional={summary === '' ? undefined : summary}
-              chevron
-              onTap={() => {
-                void pushPage(nav, () => <EventPushScreen />).then(() => {
-                  vm.notifyListeners();
-                });
-              }}
-            />
-          </MySection>
-        </div>
-      </main>
-    </>
+    <SettingsPage title="알림 설정">
+      <MySection title="맞춤 알림">
+        <SwitchTile title="입장전" checked={LoginData.receiveRemind} change={(on) => vm.setSettleNotify(on)} what="reminder" />
+        <SwitchTile title="쿠폰" checked={LoginData.receiveCoupon} change={(on) => vm.setCouponNotify(on)} what="coupon notices" />
+      </MySection>
+      <MySection title="마케팅 정보 수신">
+        <MyTile
+          title="이벤트 및 혜택"
+          additional={summary === '' ? undefined : summary}
+          chevron
+          onTap={() => {
+            void pushPage(nav, () => <EventPushScreen />).then(() => {
+              vm.notifyListeners();
+            });
+          }}
+        />
+      </MySection>
+    </SettingsPage>
   );
 }
 
@@ -116,40 +105,12 @@ export function EventPushScreen() {
 function EventPushBody({ vm }: { vm: UserViewModel }) {
   useSignal(LoginData.sessionChanged);
   return (
-    <>
-      <MyAppBar title="이벤트/혜택 알림 설정" />
-      <main className="my-body">
-        <div className="my-settings">
-          <MySection label="마케팅 정보 수신 동의">
-            <MyTile
-              title="앱 푸시"
-              trailing={
-                <MySwitch
-                  label="앱 푸시"
-                  checked={LoginData.receivePush}
-                  onChange={(on) => void vm.updateReceivePush(on).catch(logFailure('push'))}
-                />
-              }
-            />
-            <MyTile
-              title="SMS"
-              trailing={
-                <MySwitch label="SMS" checked={LoginData.receiveSMS} onChange={(on) => void vm.updateReceiveSMS(on).catch(logFailure('SMS'))} />
-              }
-            />
-            <MyTile
-              title="이메일"
-              trailing={
-                <MySwitch
-                  label="이메일"
-                  checked={LoginData.receiveEmail}
-                  onChange={(on) => void vm.updateReceiveEmail(on).catch(logFailure('e-mail'))}
-                />
-              }
-            />
-          </MySection>
-        </div>
-      </main>
-    </>
+    <SettingsPage title="이벤트/혜택 알림 설정">
+      <MySection label="마케팅 정보 수신 동의">
+        <SwitchTile title="앱 푸시" checked={LoginData.receivePush} change={(on) => vm.updateReceivePush(on)} what="push" />
+        <SwitchTile title="SMS" checked={LoginData.receiveSMS} change={(on) => vm.updateReceiveSMS(on)} what="SMS" />
+        <SwitchTile title="이메일" checked={LoginData.receiveEmail} change={(on) => vm.updateReceiveEmail(on)} what="e-mail" />
+      </MySection>
+    </SettingsPage>
   );
 }

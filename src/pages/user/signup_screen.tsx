@@ -1,5 +1,5 @@
 // "/signup": the e-mail that becomes the member id, typed or confirmed with a Kakao or Naver account.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { getIt } from '../../init/appstart';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
@@ -118,24 +118,14 @@ function SignUpBody({ vm }: { vm: UserViewModel }) {
       <EmailForm vm={vm} />
       <div className={`signup-divider ${textStyleClass('bodySmall')}`}>소셜 계정으로 가입하기</div>
       <div className="signup-social">
-        <button
-          type="button"
-          className={`signup-social__button signup-social__button--kakao tx-busy ${textStyleClass('titleSmall')}`}
-          {...busyMark(busyKey === 'Kakao')}
-          onClick={onKakao}
-        >
+        <SocialButton kind="kakao" busy={busyKey === 'Kakao'} onClick={onKakao}>
           <KakaoSymbol className="signup-social__symbol" size={15} />
           카카오로 시작하기
-        </button>
-        <button
-          type="button"
-          className={`signup-social__button signup-social__button--naver tx-busy ${textStyleClass('titleSmall')}`}
-          {...busyMark(busyKey === 'Naver')}
-          onClick={onNaver}
-        >
+        </SocialButton>
+        <SocialButton kind="naver" busy={busyKey === 'Naver'} onClick={onNaver}>
           <NaverSymbol className="signup-social__symbol" size={15} />
           네이버로 시작하기
-        </button>
+        </SocialButton>
       </div>
     </AccountPage>
   );
@@ -185,5 +175,19 @@ function EmailForm({ vm }: { vm: UserViewModel }) {
         다음
       </AccountButton>
     </AccountForm>
+  );
+}
+
+/** A sign-up button of a social account, busy while its sign-up runs. */
+function SocialButton({ kind, busy, onClick, children }: { kind: 'kakao' | 'naver'; busy: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={`signup-social__button signup-social__button--${kind} tx-busy ${textStyleClass('titleSmall')}`}
+      {...busyMark(busy)}
+      onClick={onClick}
+    >
+      {children}
+    </button>
   );
 }
