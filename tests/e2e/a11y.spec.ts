@@ -4,9 +4,8 @@
 import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { withoutMainPopup } from './main_popup';
-import { NOW, storeSession } from './payment_road';
-import { SERVER, expect, routeNames, test, top } from './fixtures';
+import { NOW, firstShowtimeOfGangnam, storeSession } from './payment_road';
+import { SERVER, expect, openHome, routeNames, test, top } from './fixtures';
 
 type Theme = 'light' | 'dark';
 
@@ -102,16 +101,6 @@ class Sweep {
     const left = findings.map((f) => ({ ...f, elements: f.elements.filter((el) => !excepted(f.rule, el)) })).filter((f) => f.elements.length > 0);
     expect.soft(left, `${name} (${this.theme})`).toEqual([]);
   }
-}
-
-async function start(page: Page, theme: Theme): Promise<void> {
-  await page.addInitScript((mode) => {
-    if (window === window.top) localStorage.setItem('CapacitorStorage.themeMode', mode);
-  }, theme);
-  await withoutMainPopup(page);
-  await page.clock.install({ time: new Date(NOW) });
-  await page.goto('/');
-  await expect(page.locator('[data-route-name="/"]').getByRole('tab', { name: '현재 상영작' })).toBeVisible();
 }
 
 const push = (page: Page, name: string) => page.evaluate((n) => window.tavixApp?.push(n), name);
@@ -219,13 +208,7 @@ const journeys: Record<string, Journey> = {
     await expect(resv.getByRole('tabpanel')).toBeVisible();
     await sweep.check('quick booking, movies');
     await resv.getByRole('tab', { name: '극장먼저선택' }).click();
-    await resv
-      .locator('.tx-region__tap')
-      .filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) })
-      .click();
-    const showtimes = page.locator('[data-route-name="/reserve/theater/1101"]');
-    const card = showtimes.locator('.showtime-card:not(:disabled)').first();
-    await expect(card).toBeVisible();
+    const card = await firstShowtimeOfGangnam(page);
     await sweep.check('showtimes');
     await card.tap();
     const sheet = page.locator('.sale-kind-sheet');
@@ -325,7 +308,7 @@ for (const theme of ['light', 'dark'] as const) {
     test(`(${theme}) ${journey}: no serious or critical axe finding on any screen`, async ({ page, request }) => {
       test.setTimeout(120_000);
       if (journey !== 'visitor') await storeSession(page, request);
-      await start(page, theme);
+      await openHome(page, theme, NOW);
       await walk(page, new Sweep(page, theme, journey), request);
     });
   }

@@ -2,6 +2,7 @@
 import { expect, test as base, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { withoutMainPopup } from './main_popup';
 
 export { expect } from '@playwright/test';
 
@@ -145,4 +146,15 @@ export async function storeSession(
     localStorage.setItem('CapacitorStorage.AutoLogin', '1');
   }, login.data.sessionToken);
   return login.data.sessionToken;
+}
+
+/** Opens home in the theme at the instant (the stand-in's "now" too), the daily popup declined, and waits for the chart. */
+export async function openHome(page: Page, theme: 'light' | 'dark', now: string): Promise<void> {
+  await page.addInitScript((mode) => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.themeMode', mode);
+  }, theme);
+  await withoutMainPopup(page);
+  await page.clock.install({ time: new Date(now) });
+  await page.goto('/');
+  await expect(page.locator('[data-route-name="/"]').getByRole('tab', { name: '현재 상영작' })).toBeVisible();
 }

@@ -30,14 +30,7 @@ export async function reachSeatsChosen(page: Page, request: APIRequestContext, p
   await expect(home.locator('.home-footer').getByRole('button', { name: '1:1 문의' })).toHaveCount(1);
 
   await home.getByRole('navigation', { name: '주 메뉴' }).getByRole('button', { name: '간편예매' }).click();
-  const resv = page.locator('[data-route-name="/reserve"]');
-  await resv
-    .locator('.tx-region__tap')
-    .filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) })
-    .click();
-  const showtimes = page.locator('[data-route-name="/reserve/theater/1101"]');
-  const card = showtimes.locator('.showtime-card:not(:disabled)').first();
-  await expect(card).toBeVisible();
+  const card = await firstShowtimeOfGangnam(page);
   const planId = (await card.getAttribute('data-plan-id')) ?? '';
   await card.tap();
 
@@ -66,4 +59,15 @@ export async function reachSeatsChosen(page: Page, request: APIRequestContext, p
   }
   await expect(pressed).toHaveCount(people);
   return { planId, seatRoute, seatScreen };
+}
+
+/** From quick booking's theater list: 강남, and its first showtime with free seats once the page shows it. */
+export async function firstShowtimeOfGangnam(page: Page): Promise<Locator> {
+  await page
+    .locator('[data-route-name="/reserve"] .tx-region__tap')
+    .filter({ has: page.locator('.tx-region__name', { hasText: /^강남$/ }) })
+    .click();
+  const card = page.locator('[data-route-name="/reserve/theater/1101"] .showtime-card:not(:disabled)').first();
+  await expect(card).toBeVisible();
+  return card;
 }

@@ -1,19 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { withoutMainPopup } from './main_popup';
-import { expect, test, SERVER, routeNames, pageErrors as collectErrors, storeSession } from './fixtures';
+import { expect, test, SERVER, openHome, routeNames, pageErrors as collectErrors, storeSession } from './fixtures';
 
 // App and stand-in share this instant, so both call the same day "today".
 const NOW = '2026-12-22T10:00:00+09:00';
-
-async function start(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  await page.addInitScript((mode) => {
-    if (window === window.top) localStorage.setItem('CapacitorStorage.themeMode', mode);
-  }, theme);
-  await withoutMainPopup(page);
-  await page.clock.install({ time: new Date(NOW) });
-  await page.goto('/');
-  await expect(page.locator('[data-route-name="/"]').getByRole('tab', { name: '현재 상영작' })).toBeVisible();
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.clock.runFor(600);
@@ -47,7 +36,7 @@ async function openList(page: Page): Promise<Locator> {
 test('cancelling a booking on its ticket leads to a fresh list where it is in the cancellations', async ({ page, request }) => {
   const errors = collectErrors(page);
   await storeSession(page, request, 'hana.kim@tavix.example', 'Hana@2580');
-  await start(page, 'light');
+  await openHome(page, 'light', NOW);
   await expect(page.locator('[data-route-name="/"]').getByTestId('navbar-badge')).toHaveText('5');
   const list = await openList(page);
   const card = list
@@ -81,7 +70,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`a member pages the booking list with "더보기" and opens a ticket with its barcode (${theme})`, async ({ page, request }) => {
     const errors = collectErrors(page);
     await storeSession(page, request, 'hana.kim@tavix.example', 'Hana@2580');
-    await start(page, theme);
+    await openHome(page, theme, NOW);
     const list = await openList(page);
     const cards = list.getByTestId('ticket-card');
     await shot(page, `list-${theme}`);
@@ -119,7 +108,7 @@ for (const theme of ['light', 'dark'] as const) {
 
   test(`a theater's information page from the theater sheet (${theme})`, async ({ page }) => {
     const errors = collectErrors(page);
-    await start(page, theme);
+    await openHome(page, theme, NOW);
     const home = page.locator('[data-route-name="/"]');
     await home.getByRole('button', { name: '메뉴' }).click();
     await page.getByRole('dialog', { name: '메뉴' }).getByRole('button', { name: '극장 소개' }).click();
