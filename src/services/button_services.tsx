@@ -33,8 +33,13 @@ async function openTheaterSheet(ctx: ActionContext, movie: Movie, fromTab: Movie
 const resvViewModel = () => import('../viewmodel/resv_view_model').then((m) => m.ResvViewModel);
 
 async function openEventDetail(ctx: ActionContext, event: Event): Promise<void> {
-  const { EventViewModel } = await import('../viewmodel/event_view_model');
-  EventViewModel.applyCommentCache(event, await EventViewModel.loadEventComment(event.eventId));
+  try {
+    const { EventViewModel } = await import('../viewmodel/event_view_model');
+    EventViewModel.applyCommentCache(event, await EventViewModel.loadEventComment(event.eventId));
+  } catch (error) {
+    // Without the event code (offline) the page still opens, as after a failed comment load; its screen says the rest.
+    debugPrint('event comments not loaded: ', error);
+  }
   if (!ctx.active()) return;
   void ctx.nav.push(eventDetailUrl(event.eventId), new EventDetailScreenArguments('/', event.eventId, EventType.all));
 }
