@@ -29,6 +29,26 @@ function textFont(): Plugin {
   };
 }
 
+// Code the start waits for before home's first render, loaded by the start itself: the web side of the preferences
+// plugin (the stored theme is read before the root renders).
+const START_MODULES = ['/@capacitor/preferences/dist/esm/web.js'];
+
+/** Preloads the start's own lazy chunks from the page, so they load together with the entry instead of after it. */
+function startChunks(): Plugin {
+  return {
+    name: 'tavix-start-chunks',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        return Object.values(ctx.bundle)
+          .filter((file) => file.type === 'chunk' && START_MODULES.some((id) => file.facadeModuleId?.replace(/\\/g, '/').endsWith(id)))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file.fileName}` }, injectTo: 'head' }));
+      },
+    },
+  };
+}
+
 type CssPlugin = NonNullable<Exclude<NonNullable<UserConfig['css']>['postcss'], string | undefined>['plugins']>[number];
 
 const fontDisplayOptional: CssPlugin = {
@@ -42,7 +62,7 @@ const fontDisplayOptional: CssPlugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), textFont()],
+  plugins: [react(), textFont(), startChunks()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },

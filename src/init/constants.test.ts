@@ -1,5 +1,6 @@
 import { eventThumbHeight, eventThumbWidth, getTextHeight, resetTextMeasure } from './constants';
 import { textTheme } from './text_styles';
+import { applyTheme, themeVariables, TxTheme } from './txtheme';
 
 afterEach(() => {
   resetTextMeasure();
@@ -36,6 +37,39 @@ describe('getTextHeight', () => {
       expect(getContext).toHaveBeenCalledTimes(1);
       expect(fonts[0]).toMatch(/^400 12px /);
       expect(fonts[1]).toMatch(/^700 14px /);
+    });
+
+    it("measures in the theme's font family, read without computing the page's styles", () => {
+      const computed = vi.spyOn(window, 'getComputedStyle');
+      applyTheme(TxTheme.lightTheme);
+      getTextHeight('가', textTheme.bodySmall);
+      document.documentElement.style.setProperty('--font-family', "'Other Sans', sans-serif");
+      getTextHeight('가', textTheme.bodySmall);
+      document.documentElement.style.removeProperty('--font-family');
+      getTextHeight('가', textTheme.titleSmall);
+      expect(fonts).toEqual([
+        `400 12px ${themeVariables(TxTheme.lightTheme)['--font-family'] ?? ''}`,
+        "400 12px 'Other Sans', sans-serif",
+        "700 14px 'Pretendard', 'Pretendard Variable', system-ui, sans-serif",
+      ]);
+      expect(computed).not.toHaveBeenCalled();
+    });
+
+    it('measures a font and text once, and again after a font face has loaded', () => {
+      const fontSet = new EventTarget();
+      Object.defineProperty(document, 'fonts', { value: fontSet, configurable: true });
+      try {
+        expect(getTextHeight('가', textTheme.bodySmall)).toBe(23);
+        metrics = { fontBoundingBoxAscent: 20, fontBoundingBoxDescent: 6 };
+        expect(getTextHeight('가', textTheme.bodySmall)).toBe(23);
+        expect(getTextHeight('요일', textTheme.bodySmall)).toBe(26);
+        expect(fonts).toHaveLength(2);
+        fontSet.dispatchEvent(new Event('loadingdone'));
+        expect(getTextHeight('가', textTheme.bodySmall)).toBe(26);
+        expect(fonts).toHaveLength(3);
+      } finally {
+        Reflect.deleteProperty(document, 'fonts');
+      }
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withStandIn, type TestStandIn } from '../test_standin';
 import { BillData } from '../classes/bill_data';
 import { Cms } from '../classes/cms';
@@ -128,6 +128,36 @@ describe('booking a movie', () => {
     ctx = { nav, active: () => false };
     await ButtonServices.pushResvByMovieScreen(ctx, movie('26001'), 0);
     expect(names()).toEqual(['/', '/reserve', '/movie']);
+  });
+});
+
+describe('offline, with the view model of the action not loaded', () => {
+  const unloadable = () => {
+    throw new TypeError('Failed to fetch dynamically imported module');
+  };
+
+  it('booking says the showtimes could not be had, and stays where it was', async () => {
+    vi.doMock('../viewmodel/resv_view_model', unloadable);
+    try {
+      await ButtonServices.pushResvByMovieScreen(ctx, movie('26001'), 0);
+      expect(names()).toEqual(['/', '/reserve', '/movie', null]);
+      expect(kinds().at(-1)).toBe('dialog');
+    } finally {
+      vi.doUnmock('../viewmodel/resv_view_model');
+    }
+  });
+
+  it('an event still opens its page', async () => {
+    const event = LoginData.eventList.find((e) => e.eventId === 30101);
+    if (!event) throw new Error('no event 30101');
+    vi.doMock('../viewmodel/event_view_model', unloadable);
+    try {
+      await ButtonServices.onEventPressed(ctx, event)();
+      expect(names().at(-1)).toBe('/event/info?eventId=30101');
+      expect((await calls()).some((path) => path.includes('GetEventComment'))).toBe(false);
+    } finally {
+      vi.doUnmock('../viewmodel/event_view_model');
+    }
   });
 });
 

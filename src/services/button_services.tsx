@@ -9,8 +9,7 @@ import { EventDetailScreenArguments, ResvByMovieScreenArguments } from '../init/
 import { eventDetailUrl, resvByMovieUrl } from '../init/route_table';
 import { LazyModule } from '../init/screen_loader';
 import { openExternal } from '../platform/browser';
-import { EventViewModel } from '../viewmodel/event_view_model';
-import { ResvViewModel } from '../viewmodel/resv_view_model';
+import { booking, hasScreenPlan } from '../viewmodel/resv_state';
 import { showAlert } from '../widget/dialog';
 import { debugPrint } from './debug_print';
 
@@ -29,8 +28,18 @@ async function openTheaterSheet(ctx: ActionContext, movie: Movie, fromTab: Movie
   await theaterSheet.open(ctx, (m) => m.showTheaterModalSheet(ctx.nav, movie, { fromTab }));
 }
 
+// The booking and event view models come with the action that needs them, so the screens that only show buttons
+// (home among them) do not carry them.
+const resvViewModel = () => import('../viewmodel/resv_view_model').then((m) => m.ResvViewModel);
+
 async function openEventDetail(ctx: ActionContext, event: Event): Promise<void> {
-  EventViewModel.applyCommentCache(event, await EventViewModel.loadEventComment(event.eventId));
+  try {
+    const { EventViewModel } = await import('../viewmodel/event_view_model');
+    EventViewModel.applyCommentCache(event, await EventViewModel.loadEventComment(event.eventId));
+  } catch (error) {
+    // Without the event code (offline) the page still opens, as after a failed comment load; its screen says the rest.
+    debugPrint('event comments not loaded: ', error);
+  }
   if (!ctx.active()) return;
   void ctx.nav.push(eventDetailUrl(event.eventId), new EventDetailScreenArguments('/', event.eventId, EventType.all));
 }
@@ -39,7 +48,7 @@ async function openEventDetail(ctx: ActionContext, event: Event): Promise<void> 
 export class ButtonServices {
   /** The booking action of a movie, or nothing (a disabled button) while it has no showing. */
   static onResvByMoviePressed(ctx: ActionContext, movie: Movie, fromTab?: MovieTab): ButtonAction | undefined {
-    if (!ResvViewModel.hasScreenPlan(movie.movieCode)) return undefined;
+    if (!hasScreenPlan(movie.movieCode)) return undefined;
     return () => ButtonServices.pushResvByMovieScreen(ctx, movie, 0, fromTab);
   }
 
@@ -56,12 +65,13 @@ export class ButtonServices {
 
     let code: number;
     try {
+      const ResvViewModel = await resvViewModel();
       code =
         property > 3
           ? await ResvViewModel.getScreenPlanListByMovieCodeAndPropertyCode(movie.movieCode, property)
           : await ResvViewModel.getScreenPlanListByMovie(movie.movieCode);
     } catch (error) {
-      // An answer that cannot be read is a failed query like any other: the user is told.
+      // An answer that cannot be read (or booking's code that did not load) is a failed query like any other: the user is told.
       debugPrint('영화 시간표 응답 오류: ', error);
       code = -1;
     }
@@ -83,7 +93,7 @@ export class ButtonServices {
 
     const favourite = LoginData.getFavoriteTheater();
     const plan = favourite
-      ? ResvViewModel.screenPlanList.find((p) => p.movieCode === movie.movieCode && p.theaterCode === favourite.theaterCode)
+      ? booking.screenPlanList.find((p) => p.movieCode === movie.movieCode && p.theaterCode === favourite.theaterCode)
       : undefined;
     if (!ctx.active()) return;
     if (plan && favourite) {

@@ -2,12 +2,12 @@ import { getIt } from '../init/appstart';
 import { Board } from '../classes/board';
 import { Faq, Question } from '../classes/faq';
 import { HtmlContentResult } from '../classes/html_content_result';
-import { ConversionError } from '../classes/json_reader';
 import { refill } from '../classes/list_util';
-import { dataList, dataRecord, dataText, isSuccess, RestClient } from '../classes/restful_client';
-import { Signal } from '../classes/signal';
+import { dataList, dataRecord, isSuccess, RestClient } from '../classes/restful_client';
+import type { Signal } from '../classes/signal';
 import { debugPrint } from '../services/debug_print';
 import { BaseViewModel } from './base_view_model';
+import * as legalTexts from './legal_texts';
 
 /** The animated list view of the notice board, told about every row the paging adds or clears. */
 export interface AnimatedListHandle {
@@ -31,8 +31,6 @@ const PAGE_SIZE = 10;
 
 const NOTICE_PATH = 'api/v1/Theater/GetNoticeArticle';
 const FAQ_PATH = 'api/v1/Theater/GetFaqArticle';
-const TERMS_PATH = 'api/v1/Theater/GetTermsAndConditions/terms';
-const PRIVACY_PATH = 'api/v1/Theater/GetTermsAndConditions/privacy';
 const HTML_PATH = 'api/v1/Theater/GetHtmlInformation/';
 
 /** Moves up to a page of `all` from index `from` into `shown`, announcing each row; answers the new count. */
@@ -56,7 +54,7 @@ function questionsOf(faqs: readonly Faq[], category: number): Question[] {
  */
 export class InfoViewModel extends BaseViewModel {
   /** Bumped on every change of the statics below. */
-  static readonly changed = new Signal();
+  static readonly changed: Signal = legalTexts.legal.changed;
 
   static readonly notices: Board[] = [];
   static readonly nowNotices: Board[] = [];
@@ -74,8 +72,18 @@ export class InfoViewModel extends BaseViewModel {
   static faqFailed = false;
 
   static html = new HtmlContentResult('', []);
-  static termsHtml = '';
-  static privacyHtml = '';
+  static get termsHtml(): string {
+    return legalTexts.legal.termsHtml;
+  }
+  static set termsHtml(value: string) {
+    legalTexts.legal.termsHtml = value;
+  }
+  static get privacyHtml(): string {
+    return legalTexts.legal.privacyHtml;
+  }
+  static set privacyHtml(value: string) {
+    legalTexts.legal.privacyHtml = value;
+  }
 
   private static noticeGeneration = 0;
   private static latestNoticeLoad: Promise<number> = Promise.resolve(0);
@@ -161,30 +169,12 @@ export class InfoViewModel extends BaseViewModel {
 
   // ---- legal texts ----
 
-  /** The terms of use, or "" when the request failed (the last text fetched stays). */
-  static async getTermsFromServer(): Promise<string> {
-    const text = await InfoViewModel.fetchText(TERMS_PATH, 'Terms');
-    if (text === null) return '';
-    InfoViewModel.termsHtml = text;
-    InfoViewModel.changed.bump();
-    return text;
+  static getTermsFromServer(): Promise<string> {
+    return legalTexts.getTermsFromServer();
   }
 
-  /** The privacy policy, or "" when the request failed (the last text fetched stays). */
-  static async getPrivacyFromServer(): Promise<string> {
-    const text = await InfoViewModel.fetchText(PRIVACY_PATH, 'Privacy');
-    if (text === null) return '';
-    InfoViewModel.privacyHtml = text;
-    InfoViewModel.changed.bump();
-    return text;
-  }
-
-  private static async fetchText(path: string, record: string): Promise<string | null> {
-    const answer = await new RestClient().get(path);
-    if (!isSuccess(answer)) return null;
-    const text = dataText(answer);
-    if (text === null) throw new ConversionError(record, 'data', 'expected a text');
-    return text;
+  static getPrivacyFromServer(): Promise<string> {
+    return legalTexts.getPrivacyFromServer();
   }
 
   // ---- information pages ----

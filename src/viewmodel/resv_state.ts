@@ -3,6 +3,7 @@ import type { PaymentItems } from '../classes/payment_items';
 import type { SaleKind } from '../classes/sale_kind';
 import type { ScreenPlan } from '../classes/Screen_Plan';
 import type { Seat } from '../classes/seat';
+import { LoginData } from '../classes/login_data';
 import { Signal } from '../classes/signal';
 import type { Ticket } from '../classes/ticket';
 
@@ -61,3 +62,8 @@ export const booking = {
   changed: new Signal(),
   seatMapGeneration: 0,
 };
+
+/** Whether the movie is now showing (the "book" buttons); no plan is looked at. */
+export function hasScreenPlan(movieCode: string): boolean {
+  return LoginData.nowShowingMovieCode.includes(movieCode);
+}

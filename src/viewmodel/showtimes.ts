@@ -79,10 +79,8 @@ export function getMovieByCode(movieCode: string): Movie | undefined {
   return LoginData.movieList.find((m) => m.movieCode === movieCode);
 }
 
-/** Whether the movie is now showing (the "book" buttons); no plan is looked at. */
-export function hasScreenPlan(movieCode: string): boolean {
-  return LoginData.nowShowingMovieCode.includes(movieCode);
-}
+// Whether a movie is now showing lives with the shared state: home's book buttons read it without this module.
+export { hasScreenPlan } from './resv_state';
 
 /** The catalogue theaters with a showing of the movie in the last showtime query, in catalogue order. */
 export function getTheaterListByMovieCode(movieCode: string): Theater[] {

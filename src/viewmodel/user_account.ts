@@ -1,15 +1,15 @@
 import { ConversionError, JsonReader } from '../classes/json_reader';
-import { parseYmd } from '../classes/local_date';
 import { LoginData } from '../classes/login_data';
 import { LoginHistoryResult } from '../classes/login_history_result';
 import { MemberCouponResult } from '../classes/member_coupon_info';
 import { MemberInfoResult } from '../classes/member_info_result';
 import { dataInt, dataList, dataRecordOrNull, isSuccess, RestClient, resultCodeOf, seg } from '../classes/restful_client';
 import { UserInfo } from '../classes/user_info';
-import { now } from '../services/clock';
 import { debugPrint } from '../services/debug_print';
 import { leaveOtherTheaterTopics, setTheaterTopics } from './theater_topics';
 import { clientVersion, member, reasonOf, writeConsents } from './user_state';
+
+export { getMemberInfo, getNewCoupon, setDefaultAgree } from './account_reads';
 
 // The member's own account: the my page, the profile and its changes, consents, login history and social links.
 
@@ -65,16 +65,6 @@ export async function getMemberCoupons(): Promise<void> {
   member.benefitsChanged.bump();
 }
 
-/** Whether a loaded coupon became valid less than 15 days ago (or only becomes valid later). */
-export function getNewCoupon(): boolean {
-  const at = now().getTime();
-  return member.coupons.some((coupon) => {
-    const from = parseYmd(coupon.validFrom.substring(0, 8));
-    if (!from) return false;
-    return Math.trunc((at - from.getTime()) / 86_400_000) < 15;
-  });
-}
-
 /** The profile behind the password re-check; true when it was loaded. */
 export async function getMemberInfoData(vm: ProfileHost, password: string): Promise<boolean> {
   vm.userEmail = '';
@@ -92,13 +82,6 @@ export async function getMemberInfoData(vm: ProfileHost, password: string): Prom
   vm.editReceiveSMS = info.receiveSMS;
   vm.editReceivePush = info.receivePush;
   return true;
-}
-
-/** The loaded profile; only called after a successful load. */
-export function getMemberInfo(): MemberInfoResult {
-  const info = member.memberInfo;
-  if (!info) throw new Error('getMemberInfo before a profile load');
-  return info;
 }
 
 /** A page of the login history after `lastHistoryId` (0: the first page): 1 when loaded, else 0. */
@@ -144,18 +127,6 @@ export async function updateMarketing(vm: ProfileHost, change: Partial<Record<'e
   await sendPermitMask((email ? 1 : 0) + (sms ? 2 : 0) + (pushOn ? 4 : 0), '0');
   vm.notifyListeners();
   return true;
-}
-
-/** Takes the consents of a fresh profile load once, so later taps survive rebuilds. */
-export function setDefaultAgree(vm: ProfileHost): void {
-  const info = member.memberInfo;
-  if (!member.memberInfoLoaded || !info) return;
-  vm.editReceiveEmail = info.receiveEmail;
-  vm.editReceiveSMS = info.receiveSMS;
-  vm.editReceivePush = info.receivePush;
-  vm.userEmail = info.memberId;
-  member.memberInfoLoaded = false;
-  vm.notifyListeners();
 }
 
 /** Whether the server allows a birth-date change now (once a year). */

@@ -5,16 +5,16 @@ import { MemberPointDetail } from '../classes/member_point_detail';
 import { MemberPointItems } from '../classes/member_point_items';
 import { MembershipInformation } from '../classes/membership_information';
 import { dataList, dataRecordOrNull, isSuccess, RestClient, resultCodeOf, seg } from '../classes/restful_client';
-import { bareTheater, type Theater } from '../classes/theater';
+import type { Theater } from '../classes/theater';
 import type { PickedImage } from '../platform/image_picker';
+import { noInquiryTheater, uploadExtension } from './account_reads';
 import { member } from './user_state';
+
+export { noInquiryTheater, pointPeriodMonths, uploadExtension } from './account_reads';
 
 // The member's benefits: coupon registration, points and their exchange, membership grades and the 1:1 inquiries.
 
 const INQUIRY_UPLOAD_PATH = 'api/v1/Theater/UploadInquiryFile/';
-
-/** Months of history the server is asked for, by period chip; any other chip asks for one month. */
-export const pointPeriodMonths: readonly string[] = ['1', '3', '6', '12', '24'];
 
 /** What a registration or exchange asks of the view model it runs for: the my-page reload. */
 export interface BenefitsHost {
@@ -78,11 +78,6 @@ export async function getInquiryList(): Promise<Board[]> {
   return list;
 }
 
-/** The "no theater" choice of the inquiry form. */
-export function noInquiryTheater(): Theater {
-  return bareTheater({ theaterCode: '0000', theaterName: '선택 안함', regionCode: 0, regionName: '', newAddress: '', oldAddress: '' });
-}
-
 /** The choices of the inquiry form: -1 without a member, else the category request's code. */
 export async function getInquiryWriteItems(): Promise<number> {
   if (!LoginData.isLogin) return -1;
@@ -98,13 +93,6 @@ export async function getInquiryWriteItems(): Promise<number> {
   member.inquiryTheater.push(noInquiryTheater(), ...LoginData.theaterList);
   member.benefitsChanged.bump();
   return code;
-}
-
-/** The extension an uploaded image keeps: after the last "." of the path's last segment, or that whole segment. */
-export function uploadExtension(path: string): string {
-  const segment = path.split('/').pop() ?? '';
-  const dot = segment.lastIndexOf('.');
-  return dot < 0 ? segment : segment.slice(dot + 1);
 }
 
 /** Uploads one image under a new name; the name when the server took it (status 200), else "". */

@@ -8,7 +8,7 @@ import { push } from '../platform/push';
 import { now } from '../services/clock';
 import { debugPrint, registerSecret } from '../services/debug_print';
 import * as catalogue from './catalogue_loader';
-import { InfoViewModel } from './info_view_model';
+import { getPrivacyFromServer, getTermsFromServer, legal } from './legal_texts';
 import { setTheaterTopics } from './theater_topics';
 import { getTicketCount, PREF_SESSION_TOKEN } from './user_session';
 import { member, tryPlatform } from './user_state';
@@ -91,11 +91,11 @@ async function refreshHome(vm: HomeHost, firstLogin: number): Promise<number> {
     await setTheaterTopics(LoginData.receivePush, LoginData.favoriteTheaterCode);
   }
 
-  if (InfoViewModel.privacyHtml === '' || InfoViewModel.termsHtml === '') {
-    InfoViewModel.getPrivacyFromServer().catch((error: unknown) => {
+  if (legal.privacyHtml === '' || legal.termsHtml === '') {
+    getPrivacyFromServer().catch((error: unknown) => {
       debugPrint('개인정보 처리방침 불러오기 실패: ', error);
     });
-    InfoViewModel.getTermsFromServer().catch((error: unknown) => {
+    getTermsFromServer().catch((error: unknown) => {
       debugPrint('이용 약관 불러오기 실패: ', error);
     });
   }

@@ -1,4 +1,3 @@
-import { parseYmd } from '../classes/local_date';
 import { LoginData } from '../classes/login_data';
 import { MemberJoin } from '../classes/member_join';
 import { dataInt, dataText, isSuccess, RestClient, resultCodeOf, resultValueOf, seg, type JsonObject } from '../classes/restful_client';
@@ -6,16 +5,13 @@ import { UserInfo } from '../classes/user_info';
 import { debugPrint, registerSecret } from '../services/debug_print';
 import { clientVersion, member, reasonOf, unreadable } from './user_state';
 
+export { checkNewMemberData } from './account_reads';
+
 // Sign-up, phone verification, id and password recovery and the non-member code. The sign-up works on
 // `member.newMemberInfo`, the recovery on `member.updateMemberInfo`.
 
 function smsAppHash(): string {
   return LoginData.smsAppHash === '' ? 'NONE' : LoginData.smsAppHash;
-}
-
-/** Eight digits naming a real calendar date (no 30th of February, no dashes). */
-function isYmdDate(text: string): boolean {
-  return parseYmd(text) !== null;
 }
 
 function signUpAnswer(answer: JsonObject): string {
@@ -64,16 +60,6 @@ export async function matchSMSForNewMember(): Promise<string> {
   }
   record.verifiedPhone = verifiedPhone;
   return '성공';
-}
-
-/** The local check of the information step: "OK" or the first failing check's message. */
-export function checkNewMemberData(): string {
-  const record = member.newMemberInfo;
-  if (!isYmdDate(record.birthDay)) return '생년월일 형식이 잘못되었습니다.';
-  if (record.password !== record.passwordConfirm) return '비밀번호가 일치하지 않습니다.';
-  if (record.password.length < 8) return '비밀번호는 8자리 이상이어야 합니다.';
-  if (record.nickname.length < 2) return '이름은 2자리 이상이어야 합니다.';
-  return 'OK';
 }
 
 /** The join request from the sign-up record. */

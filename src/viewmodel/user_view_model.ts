@@ -16,13 +16,17 @@ import type { PickedImage } from '../platform/image_picker';
 import { debugPrint } from '../services/debug_print';
 import { BaseViewModel } from './base_view_model';
 import * as catalogue from './catalogue_loader';
-import * as account from './user_account';
-import * as benefits from './user_benefits';
+import * as reads from './account_reads';
 import { getHomeData } from './user_home';
 import * as session from './user_session';
-import * as signup from './user_signup';
 import { member, neverLoaded, signUpDefaults } from './user_state';
 import { forwardStatics } from './forward_statics';
+
+// The account, sign-up and benefit requests load with their first use (the screens that make them are not part of
+// the start); what answers at once from loaded state is in account_reads.
+const accountCode = () => import('./user_account');
+const signupCode = () => import('./user_signup');
+const benefitsCode = () => import('./user_benefits');
 
 // The account view model as the screens know it. Its work lives in the modules by concern:
 // user_session (logins, logout), user_home (the home refresh), user_account (my page, profile,
@@ -78,7 +82,7 @@ export class UserViewModel extends BaseViewModel {
   /** Bumped whenever coupons, points, grades or inquiries are refilled, for screens that read those statics. */
   static readonly benefitsChanged: Signal = member.benefitsChanged;
   /** Months of history the server is asked for, by period chip; any other chip asks for one month. */
-  static readonly pointPeriodMonths: readonly string[] = benefits.pointPeriodMonths;
+  static readonly pointPeriodMonths: readonly string[] = reads.pointPeriodMonths;
 
   /** The last inquiry sent went without its image: the upload failed. */
   inquiryImageDropped = false;
@@ -190,77 +194,77 @@ export class UserViewModel extends BaseViewModel {
 
   // ---- my page, profile, settings and account links ----
 
-  getMypageItems(): Promise<number> {
-    return account.getMypageItems(this);
+  async getMypageItems(): Promise<number> {
+    return (await accountCode()).getMypageItems(this);
   }
 
   /** Only the coupons of the my-page data, as the coupon list opens. */
-  getMemberCoupons(): Promise<void> {
-    return account.getMemberCoupons();
+  async getMemberCoupons(): Promise<void> {
+    return (await accountCode()).getMemberCoupons();
   }
 
   getNewCoupon(): boolean {
-    return account.getNewCoupon();
+    return reads.getNewCoupon();
   }
 
-  getMemberInfoData(password: string): Promise<boolean> {
-    return account.getMemberInfoData(this, password);
+  async getMemberInfoData(password: string): Promise<boolean> {
+    return (await accountCode()).getMemberInfoData(this, password);
   }
 
   getMemberInfo(): MemberInfoResult {
-    return account.getMemberInfo();
+    return reads.getMemberInfo();
   }
 
-  static getLoginHistory(lastHistoryId: number): Promise<number> {
-    return account.getLoginHistory(lastHistoryId);
+  static async getLoginHistory(lastHistoryId: number): Promise<number> {
+    return (await accountCode()).getLoginHistory(lastHistoryId);
   }
 
-  static sendPermitMask(mask: number, family: '0' | '1'): Promise<void> {
-    return account.sendPermitMask(mask, family);
+  static async sendPermitMask(mask: number, family: '0' | '1'): Promise<void> {
+    return (await accountCode()).sendPermitMask(mask, family);
   }
 
-  updateReceivePush(value: boolean): Promise<boolean> {
-    return account.updateMarketing(this, { push: value });
+  async updateReceivePush(value: boolean): Promise<boolean> {
+    return (await accountCode()).updateMarketing(this, { push: value });
   }
 
-  updateReceiveSMS(value: boolean): Promise<boolean> {
-    return account.updateMarketing(this, { sms: value });
+  async updateReceiveSMS(value: boolean): Promise<boolean> {
+    return (await accountCode()).updateMarketing(this, { sms: value });
   }
 
-  updateReceiveEmail(value: boolean): Promise<boolean> {
-    return account.updateMarketing(this, { email: value });
+  async updateReceiveEmail(value: boolean): Promise<boolean> {
+    return (await accountCode()).updateMarketing(this, { email: value });
   }
 
   setDefaultAgree(): void {
-    account.setDefaultAgree(this);
+    reads.setDefaultAgree(this);
   }
 
-  checkBirthChange(): Promise<boolean> {
-    return account.checkBirthChange();
+  async checkBirthChange(): Promise<boolean> {
+    return (await accountCode()).checkBirthChange();
   }
 
-  updateMember(birthChange: boolean): Promise<string> {
-    return account.updateMember(this, birthChange);
+  async updateMember(birthChange: boolean): Promise<string> {
+    return (await accountCode()).updateMember(this, birthChange);
   }
 
-  updatePassword(): Promise<string> {
-    return account.updatePassword(this);
+  async updatePassword(): Promise<string> {
+    return (await accountCode()).updatePassword(this);
   }
 
-  quitMember(): Promise<string> {
-    return account.quitMember(this);
+  async quitMember(): Promise<string> {
+    return (await accountCode()).quitMember(this);
   }
 
-  sendSMS(phone: string): Promise<string> {
-    return account.sendSMS(this, phone);
+  async sendSMS(phone: string): Promise<string> {
+    return (await accountCode()).sendSMS(this, phone);
   }
 
-  changePhoneNumber(): Promise<string> {
-    return account.changePhoneNumber(this);
+  async changePhoneNumber(): Promise<string> {
+    return (await accountCode()).changePhoneNumber(this);
   }
 
-  updateSocialLogin(mode: number, token: string): Promise<number> {
-    return account.updateSocialLogin(this, mode, token);
+  async updateSocialLogin(mode: number, token: string): Promise<number> {
+    return (await accountCode()).updateSocialLogin(this, mode, token);
   }
 
   // What the profile's fields and dialogs type, as they type it.
@@ -290,58 +294,58 @@ export class UserViewModel extends BaseViewModel {
 
   // ---- sign-up, phone verification, recovery and non-member access ----
 
-  checkNewMail(): Promise<string> {
-    return signup.checkNewMail();
+  async checkNewMail(): Promise<string> {
+    return (await signupCode()).checkNewMail();
   }
 
-  sendSMSForNewMember(): Promise<string> {
-    return signup.sendSMSForNewMember();
+  async sendSMSForNewMember(): Promise<string> {
+    return (await signupCode()).sendSMSForNewMember();
   }
 
-  matchSMSForNewMember(): Promise<string> {
-    return signup.matchSMSForNewMember();
+  async matchSMSForNewMember(): Promise<string> {
+    return (await signupCode()).matchSMSForNewMember();
   }
 
   checkNewMemberData(): string {
-    return signup.checkNewMemberData();
+    return reads.checkNewMemberData();
   }
 
-  signUp(): Promise<string> {
-    return signup.signUp();
+  async signUp(): Promise<string> {
+    return (await signupCode()).signUp();
   }
 
-  sendSMSForFindPassword(): Promise<string> {
-    return signup.sendSMSForFindPassword();
+  async sendSMSForFindPassword(): Promise<string> {
+    return (await signupCode()).sendSMSForFindPassword();
   }
 
-  sendSMSForReservation(phone: string): Promise<number> {
-    return signup.sendSMSForReservation(phone);
+  async sendSMSForReservation(phone: string): Promise<number> {
+    return (await signupCode()).sendSMSForReservation(phone);
   }
 
-  matchSMSForFindId(): Promise<string> {
-    return signup.matchSMSForFindId();
+  async matchSMSForFindId(): Promise<string> {
+    return (await signupCode()).matchSMSForFindId();
   }
 
-  matchSMSForUpdateMember(): Promise<string> {
-    return signup.matchSMSForUpdateMember();
+  async matchSMSForUpdateMember(): Promise<string> {
+    return (await signupCode()).matchSMSForUpdateMember();
   }
 
-  matchAuthAndUpdatePassword(): Promise<string> {
-    return signup.matchAuthAndUpdatePassword();
+  async matchAuthAndUpdatePassword(): Promise<string> {
+    return (await signupCode()).matchAuthAndUpdatePassword();
   }
 
   // ---- coupons, points, membership grade and inquiries ----
 
-  couponAdd(number: string): Promise<boolean> {
-    return benefits.couponAdd(this, number);
+  async couponAdd(number: string): Promise<boolean> {
+    return (await benefitsCode()).couponAdd(this, number);
   }
 
-  getMemberPointDetailData(): Promise<void> {
-    return benefits.getMemberPointDetailData();
+  async getMemberPointDetailData(): Promise<void> {
+    return (await benefitsCode()).getMemberPointDetailData();
   }
 
-  getMemberPointItemsData(months: string): Promise<void> {
-    return benefits.getMemberPointItemsData(months);
+  async getMemberPointItemsData(months: string): Promise<void> {
+    return (await benefitsCode()).getMemberPointItemsData(months);
   }
 
   /** Chooses a history period and reloads it; the listeners hear of it only once the answer is in. */
@@ -351,16 +355,16 @@ export class UserViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  exchangePoint(theaterCode: string, count: number): Promise<boolean> {
-    return benefits.exchangePoint(this, theaterCode, count);
+  async exchangePoint(theaterCode: string, count: number): Promise<boolean> {
+    return (await benefitsCode()).exchangePoint(this, theaterCode, count);
   }
 
-  getMembershipInfo(): Promise<void> {
-    return benefits.getMembershipInfo();
+  async getMembershipInfo(): Promise<void> {
+    return (await benefitsCode()).getMembershipInfo();
   }
 
-  getInquiryList(): Promise<Board[]> {
-    return benefits.getInquiryList();
+  async getInquiryList(): Promise<Board[]> {
+    return (await benefitsCode()).getInquiryList();
   }
 
   /** The loaded inquiry with this article id. */
@@ -369,25 +373,25 @@ export class UserViewModel extends BaseViewModel {
   }
 
   static noInquiryTheater(): Theater {
-    return benefits.noInquiryTheater();
+    return reads.noInquiryTheater();
   }
 
-  getInquiryWriteItems(): Promise<number> {
-    return benefits.getInquiryWriteItems();
+  async getInquiryWriteItems(): Promise<number> {
+    return (await benefitsCode()).getInquiryWriteItems();
   }
 
   static uploadExtension(path: string): string {
-    return benefits.uploadExtension(path);
+    return reads.uploadExtension(path);
   }
 
-  sendInquiry(
+  async sendInquiry(
     category: InquiryCategoryResult,
     theater: Theater | null,
     title: string,
     content: string,
     files: readonly PickedImage[],
   ): Promise<number> {
-    return benefits.sendInquiry(this, category, theater, title, content, files);
+    return (await benefitsCode()).sendInquiry(this, category, theater, title, content, files);
   }
 }
 

@@ -17,7 +17,6 @@ import { useDrawerBack, useNavigator, useRoute, useRouteShown } from '../init/na
 import { LazyModule } from '../init/screen_loader';
 import type { ActionContext } from '../services/button_services';
 import { debugPrint } from '../services/debug_print';
-import { InfoViewModel } from '../viewmodel/info_view_model';
 import { UserViewModel } from '../viewmodel/user_view_model';
 import { NMBadge } from './badges';
 import { showAlert } from './dialog';
@@ -46,7 +45,8 @@ const theaterSheet = new LazyModule('theater sheet', 'showTheaterModalSheet', ()
 const termsDialogs = new LazyModule('terms dialog', 'showTermsOfUseDialog', () => import('./terms_dialog'));
 
 export const drawerActions: DrawerActions = {
-  loadNotices: () => InfoViewModel.getAllNotices(),
+  // The notices come with the information view model's code; offline the load fails like the request would.
+  loadNotices: () => import('../viewmodel/info_view_model').then((m) => m.InfoViewModel.getAllNotices()),
   openTheaterInfoSheet: (ctx) => void theaterSheet.open(ctx, (m) => m.showTheaterInfoModalSheet(ctx.nav)),
   openTermsOfUse: (ctx) => void termsDialogs.open(ctx, (m) => m.showTermsOfUseDialog(ctx.nav)),
   openPrivacy: (ctx) => void termsDialogs.open(ctx, (m) => m.showPrivacyDialog(ctx.nav)),

@@ -104,6 +104,9 @@ describe('buttons and taps', () => {
       fireEvent.click(book);
       expect(book).toHaveAttribute('aria-busy', 'true');
       fireEvent.click(book);
+      // The booking code comes with the first press; once it is there, the one query has gone out.
+      await waitFor(() => expect(load).toHaveBeenCalled());
+      expect(book).toHaveAttribute('aria-busy', 'true');
       expect(load).toHaveBeenCalledTimes(1);
       // A failed load: the alert opens, and the button is no longer busy.
       await act(async () => {

@@ -11,7 +11,7 @@ import { textStyleClass } from '../init/text_styles';
 import { ButtonServices, type ActionContext } from '../services/button_services';
 import { now } from '../services/clock';
 import { debugPrint } from '../services/debug_print';
-import { ResvViewModel } from '../viewmodel/resv_view_model';
+import { hasScreenPlan } from '../viewmodel/resv_state';
 import { ChevronRightIcon } from './icons';
 import { NetworkImage } from './network_image';
 import { RatingBadge } from './rating_badge';
@@ -116,7 +116,7 @@ function CardButtons({ ctx, movie, tab, schedule }: { ctx: ActionContext; movie:
           book?.();
         }}
       >
-        {ResvViewModel.hasScreenPlan(movie.movieCode) ? '예매하기' : '상영 예정'}
+        {hasScreenPlan(movie.movieCode) ? '예매하기' : '상영 예정'}
       </button>
       {openSchedule && (
         <button

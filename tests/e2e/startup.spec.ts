@@ -22,6 +22,19 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test("the page itself asks for the stored settings' code and the first screen's font faces, before the start's code runs", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
+    const preloads = await page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"][as="font"]')].map((link) => link.href),
+    );
+    const scripts = preloads.filter((href) => href.endsWith('.js'));
+    expect(scripts).toHaveLength(1);
+    const code = await page.evaluate(async (href) => (await fetch(href)).text(), scripts[0] ?? '');
+    expect(code).toContain('CapacitorStorage');
+    expect(preloads.filter((href) => href.endsWith('.woff2')).length).toBeGreaterThan(0);
+  });
+
   for (const [stored, expected] of [
     ['dark', 'dark'],
     ['system', 'dark'],

@@ -3,9 +3,8 @@ import { useRef, useState } from 'react';
 import type { Cms } from '../../classes/cms';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
-import { getIt } from '../../init/appstart';
 import { textStyleClass } from '../../init/text_styles';
-import { ResvViewModel } from '../../viewmodel/resv_view_model';
+import { BaseViewModel } from '../../viewmodel/base_view_model';
 import { NetworkImage } from '../../widget/network_image';
 import { BaseScreen } from '../base_screen';
 import { useActionContext, useCmsTap } from './cms_tap';
@@ -81,7 +80,7 @@ function CarouselSection() {
   );
 }
 
-/** The banner carousel of the home screen and its dots. */
+/** The banner carousel of the home screen and its dots. It follows the shared catalogue only, so it hosts the plain view model and booking's code is not part of the start. */
 export function MainCarouselWithIndicator() {
-  return <BaseScreen viewModel={() => getIt().get(ResvViewModel)} builder={() => <CarouselSection />} />;
+  return <BaseScreen viewModel={() => new BaseViewModel()} builder={() => <CarouselSection />} />;
 }

@@ -2,12 +2,11 @@
 import type { Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
-import { getIt } from '../../init/appstart';
 import { eventThumbHeight, eventThumbWidth } from '../../init/constants';
 import { useNavigator } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { ButtonServices } from '../../services/button_services';
-import { EventViewModel } from '../../viewmodel/event_view_model';
+import { BaseViewModel } from '../../viewmodel/base_view_model';
 import { SeeAllButton, SeeAllButtonType } from '../../widget/custom_buttons';
 import { EventButton } from '../../widget/event_button';
 import { BaseScreen } from '../base_screen';
@@ -59,7 +58,7 @@ function EventSection() {
   );
 }
 
-/** The home screen's event row. */
+/** The home screen's event row. It follows the shared catalogue only, so it hosts the plain view model and the event view model's code is not part of the start. */
 export function MainEvent() {
-  return <BaseScreen viewModel={() => getIt().get(EventViewModel)} builder={() => <EventSection />} />;
+  return <BaseScreen viewModel={() => new BaseViewModel()} builder={() => <EventSection />} />;
 }

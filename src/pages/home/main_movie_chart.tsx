@@ -5,13 +5,12 @@ import { LoginData } from '../../classes/login_data';
 import { MovieSortFlag } from '../../classes/movie';
 import type { MovieTab } from '../../classes/movie_tab';
 import { useSignal } from '../../classes/signal';
-import { getIt } from '../../init/appstart';
 import { addPostFrameCallback } from '../../init/navigator';
 import { useNavigator } from '../../init/navigator_host';
 import { MovieScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { appTracking } from '../../platform/tracking';
-import { ResvViewModel } from '../../viewmodel/resv_view_model';
+import { BaseViewModel } from '../../viewmodel/base_view_model';
 import { SeeAllButton, SeeAllButtonType } from '../../widget/custom_buttons';
 import { FilmIcon } from '../../widget/icons';
 import { MovieCard, POSTER_RATIO } from '../../widget/movie_card';
@@ -186,7 +185,7 @@ function ChartOrFailure() {
   return <ChartSection />;
 }
 
-/** The movie chart of the home screen. */
+/** The movie chart of the home screen. It follows the shared catalogue only, so it hosts the plain view model and booking's code is not part of the start. */
 export function MainMovieChart() {
-  return <BaseScreen viewModel={() => getIt().get(ResvViewModel)} builder={() => <ChartOrFailure />} />;
+  return <BaseScreen viewModel={() => new BaseViewModel()} builder={() => <ChartOrFailure />} />;
 }
