@@ -12,7 +12,6 @@ import type { Movie } from '../classes/movie';
 import type { APIResult } from '../classes/restful_client';
 import type { Signal } from '../classes/signal';
 import type { Theater } from '../classes/theater';
-import type { PickedImage } from '../platform/image_picker';
 import { debugPrint } from '../services/debug_print';
 import { BaseViewModel } from './base_view_model';
 import * as catalogue from './catalogue_loader';
@@ -380,14 +379,8 @@ export class UserViewModel extends BaseViewModel {
     return benefits.uploadExtension(path);
   }
 
-  sendInquiry(
-    category: InquiryCategoryResult,
-    theater: Theater | null,
-    title: string,
-    content: string,
-    files: readonly PickedImage[],
-  ): Promise<number> {
-    return benefits.sendInquiry(this, category, theater, title, content, files);
+  sendInquiry(...fields: benefits.InquiryFields): Promise<number> {
+    return benefits.sendInquiry(this, ...fields);
   }
 }
 
