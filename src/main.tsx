@@ -1,3 +1,5 @@
+// The shared button resets load first, so every screen's own rules come after them.
+import './styles/controls.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';

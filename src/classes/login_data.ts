@@ -110,6 +110,21 @@ export class LoginData {
     LoginData.token = value;
   }
 
+  /** Forgets the member of the session: who they are, their token, points, ticket count and favourite theater. */
+  static clearMember(): void {
+    LoginData.nickname = '';
+    LoginData.grade = '';
+    LoginData.memberId = '';
+    LoginData.sessionToken = '';
+    LoginData.currentSettleId = '';
+    LoginData.encUid = '';
+    LoginData.favoriteTheaterCode = '';
+    LoginData.loginType = 0;
+    LoginData.isLogin = false;
+    LoginData.memberPoint = 0;
+    LoginData.validTicketCount = 0;
+  }
+
   static getSessionKey(): string {
     if (!LoginData.sessionKey) LoginData.sessionKey = newGuid().replaceAll('-', '');
     return LoginData.sessionKey;

@@ -187,24 +187,12 @@ export class AppNavigator {
   /** Pushes the route after removing every route above the topmost match (all routes when none matches). */
   pushAndRemoveUntil<T = unknown>(name: string, predicate: (r: AppRoute) => boolean, args?: unknown, opts?: PushOptions): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
-    const made = this.makeNamed<T>(name, args, opts);
-    const keep = this.topmostMatch(predicate) + 1;
-    const removed = this.stack.splice(keep);
-    this.stack.push(made.entry);
-    for (const entry of removed) this.forget(entry);
-    this.changed();
-    return made.promise;
+    return this.pushAbove(this.makeNamed<T>(name, args, opts), predicate);
   }
 
   pushRouteAndRemoveUntil<T = unknown>(spec: RouteSpec, predicate: (r: AppRoute) => boolean): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
-    const made = this.makeEntry<T>(spec);
-    const keep = this.topmostMatch(predicate) + 1;
-    const removed = this.stack.splice(keep);
-    this.stack.push(made.entry);
-    for (const entry of removed) this.forget(entry);
-    this.changed();
-    return made.promise;
+    return this.pushAbove(this.makeEntry<T>(spec), predicate);
   }
 
   pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown, opts?: PushOptions): Promise<T | undefined> {
@@ -365,6 +353,16 @@ export class AppNavigator {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
     const { render } = this.factory(settings);
     return this.makeEntry<T>({ kind: 'page', settings, render, animated: opts?.animated });
+  }
+
+  /** Pushes a made entry after removing every route above the topmost match (all routes when none matches). */
+  private pushAbove<T>(made: { entry: Entry; promise: Promise<T | undefined> }, predicate: (r: AppRoute) => boolean): Promise<T | undefined> {
+    const keep = this.topmostMatch(predicate) + 1;
+    const removed = this.stack.splice(keep);
+    this.stack.push(made.entry);
+    for (const entry of removed) this.forget(entry);
+    this.changed();
+    return made.promise;
   }
 
   private makeEntry<T>(spec: RouteSpec): { entry: Entry; promise: Promise<T | undefined> } {

@@ -104,14 +104,13 @@ async function uploadInquiryFile(image: PickedImage): Promise<string> {
   return status === 200 ? name : '';
 }
 
+/** What a 1:1 inquiry sends: its category, the theater it is about (none for a general one), its text and its images. */
+export type InquiryFields = [category: InquiryCategoryResult, theater: Theater | null, title: string, content: string, files: readonly PickedImage[]];
+
 /** Sends a 1:1 inquiry, its first image uploaded beforehand: 1 registered, 0 not. */
 export async function sendInquiry(
   vm: { inquiryImageDropped: boolean },
-  category: InquiryCategoryResult,
-  theater: Theater | null,
-  title: string,
-  content: string,
-  files: readonly PickedImage[],
+  ...[category, theater, title, content, files]: InquiryFields
 ): Promise<number> {
   const first = files[0];
   const fileName = first ? await uploadInquiryFile(first) : '';

@@ -222,17 +222,7 @@ export async function setAutoLogin(value: boolean): Promise<void> {
  * cannot land after a login started next; the preferences follow.
  */
 export async function logout(): Promise<void> {
-  LoginData.nickname = '';
-  LoginData.grade = '';
-  LoginData.memberId = '';
-  LoginData.sessionToken = '';
-  LoginData.currentSettleId = '';
-  LoginData.encUid = '';
-  LoginData.favoriteTheaterCode = '';
-  LoginData.loginType = 0;
-  LoginData.isLogin = false;
-  LoginData.memberPoint = 0;
-  LoginData.validTicketCount = 0;
+  LoginData.clearMember();
   member.memberInfoPassword = '';
   LoginData.setSessionKey();
   LoginData.sessionChanged.bump();

@@ -50,23 +50,13 @@ export interface Kit {
 }
 
 function resetSession(): void {
-  LoginData.isLogin = false;
-  LoginData.sessionToken = '';
-  LoginData.memberId = '';
-  LoginData.nickname = '';
-  LoginData.grade = '';
-  LoginData.encUid = '';
-  LoginData.loginType = 0;
-  LoginData.memberPoint = 0;
-  LoginData.favoriteTheaterCode = '';
+  LoginData.clearMember();
   LoginData.autoLogin = true;
   LoginData.receiveEmail = false;
   LoginData.receiveSMS = false;
   LoginData.receivePush = false;
   LoginData.receiveRemind = false;
   LoginData.receiveCoupon = false;
-  LoginData.validTicketCount = 0;
-  LoginData.currentSettleId = '';
   LoginData.theaterList = [];
   LoginData.movieList = [];
   UserViewModel.lastLogin = new Date(2000, 0, 1);

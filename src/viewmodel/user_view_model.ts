@@ -12,7 +12,6 @@ import type { Movie } from '../classes/movie';
 import type { APIResult } from '../classes/restful_client';
 import type { Signal } from '../classes/signal';
 import type { Theater } from '../classes/theater';
-import type { PickedImage } from '../platform/image_picker';
 import { debugPrint } from '../services/debug_print';
 import { BaseViewModel } from './base_view_model';
 import * as catalogue from './catalogue_loader';
@@ -21,6 +20,7 @@ import { getHomeData } from './user_home';
 import * as session from './user_session';
 import { member, neverLoaded, signUpDefaults } from './user_state';
 import { forwardStatics } from './forward_statics';
+import type { InquiryFields } from './user_benefits';
 
 // The account, sign-up and benefit requests load with their first use (the screens that make them are not part of
 // the start); what answers at once from loaded state is in account_reads.
@@ -384,14 +384,8 @@ export class UserViewModel extends BaseViewModel {
     return reads.uploadExtension(path);
   }
 
-  async sendInquiry(
-    category: InquiryCategoryResult,
-    theater: Theater | null,
-    title: string,
-    content: string,
-    files: readonly PickedImage[],
-  ): Promise<number> {
-    return (await benefitsCode()).sendInquiry(this, category, theater, title, content, files);
+  async sendInquiry(...fields: InquiryFields): Promise<number> {
+    return (await benefitsCode()).sendInquiry(this, ...fields);
   }
 }
 

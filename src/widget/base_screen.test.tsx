@@ -1,8 +1,8 @@
-import { StrictMode, useLayoutEffect, useState } from 'react';
+import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseViewModel } from '../viewmodel/base_view_model';
-import { BaseScreen, useViewModel } from './base_screen';
+import { BaseScreen, useRemoval, useViewModel } from './base_screen';
 
 class CounterViewModel extends BaseViewModel {
   static made = 0;
@@ -94,5 +94,41 @@ describe('BaseScreen subscription', () => {
     }
     render(<BaseScreen viewModel={() => new CounterViewModel()} builder={() => <Starter />} />);
     expect(screen.getByTestId('count')).toHaveTextContent('1');
+  });
+});
+
+describe('useRemoval', () => {
+  it.each([false, true])('runs once, only when the component leaves for good (StrictMode: %s)', async (strict) => {
+    const removed = vi.fn();
+    function Watched({ label }: { label: string }) {
+      useRemoval(() => {
+        removed(label);
+      });
+      return <span>{label}</span>;
+    }
+    const wrap = (node: ReactNode) => (strict ? <StrictMode>{node}</StrictMode> : node);
+    const { rerender, unmount } = render(wrap(<Watched label="first" />));
+    await flushMicrotasks();
+    // StrictMode's unmount and mount again at once is no removal.
+    expect(removed).not.toHaveBeenCalled();
+    rerender(wrap(<Watched label="second" />));
+    await flushMicrotasks();
+    expect(removed).not.toHaveBeenCalled();
+    unmount();
+    expect(removed).not.toHaveBeenCalled();
+    await flushMicrotasks();
+    // The first render's callback is the one that runs.
+    expect(removed.mock.calls).toEqual([['first']]);
+  });
+
+  it('disposes the hosted view model when the screen is removed', async () => {
+    const vm = new CounterViewModel();
+    const dispose = vi.spyOn(vm, 'dispose');
+    const { unmount } = render(<BaseScreen viewModel={vm} builder={() => <Count />} />);
+    await flushMicrotasks();
+    expect(dispose).not.toHaveBeenCalled();
+    unmount();
+    await flushMicrotasks();
+    expect(dispose).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,20 +18,27 @@ export interface BaseScreenProps<T extends BaseViewModel> {
 export function BaseScreen<T extends BaseViewModel>({ viewModel, builder, child }: BaseScreenProps<T>) {
   const [vm] = useState<T>(viewModel);
   useSignal(vm.signal);
-  const mounted = useRef(0);
+  useRemoval(() => vm.dispose());
 
+  return <ViewModelContext.Provider value={vm}>{builder(vm, child)}</ViewModelContext.Provider>;
+}
+
+/**
+ * Runs `onRemoved` (the first render's) once the component has left for good. StrictMode unmounts and mounts again at
+ * once; only a removal that stays is a real one.
+ */
+export function useRemoval(onRemoved: () => void): void {
+  const [run] = useState(() => onRemoved);
+  const mounted = useRef(0);
   useEffect(() => {
     mounted.current += 1;
     return () => {
       mounted.current -= 1;
-      // StrictMode unmounts and mounts again at once; only a removal that stays is a real one.
       queueMicrotask(() => {
-        if (mounted.current === 0) vm.dispose();
+        if (mounted.current === 0) run();
       });
     };
-  }, [vm]);
-
-  return <ViewModelContext.Provider value={vm}>{builder(vm, child)}</ViewModelContext.Provider>;
+  }, [run]);
 }
 
 /** The view model of the nearest BaseScreen. */

@@ -107,7 +107,7 @@ export function BackButton({ className, onBack, iconSize = 24 }: { className: st
   return (
     <button
       type="button"
-      className={className}
+      className={`tx-bare-button tx-round-button ${className}`}
       aria-label="뒤로가기"
       onClick={() => {
         if (onBack) onBack();

@@ -197,7 +197,14 @@ export function useEndDrawer(content?: ReactNode): EndDrawerHost {
 /** The app-bar button that opens the side menu. */
 export function HamburgerButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button type="button" className="tx-nav-icon-button" aria-label="메뉴" title="메뉴" aria-haspopup="dialog" onClick={onPressed}>
+    <button
+      type="button"
+      className="tx-bare-button tx-round-button tx-nav-icon-button"
+      aria-label="메뉴"
+      title="메뉴"
+      aria-haspopup="dialog"
+      onClick={onPressed}
+    >
       <MenuIcon className="menu-icon" />
     </button>
   );
@@ -220,7 +227,7 @@ function DrawerSection({ title, tiles, chevron }: { title: string; tiles: readon
       <ul className="tx-drawer__group">
         {tiles.map((tile) => (
           <li key={tile.label} className="tx-drawer__group-item">
-            <button type="button" className="tx-drawer__tile" onClick={tile.onTap} aria-busy={tile.busy ? true : undefined}>
+            <button type="button" className="tx-bare-button tx-drawer__tile" onClick={tile.onTap} aria-busy={tile.busy ? true : undefined}>
               <span className="tx-drawer__tile-label">{tile.label}</span>
               {chevron && <ChevronRightIcon size={18} className="menu-icon" />}
             </button>
@@ -331,15 +338,15 @@ export function HamburgerDrawer() {
   return (
     <div className="tx-drawer__content">
       <div className="tx-drawer__top">
-        <button type="button" className="tx-nav-icon-button" aria-label="설정" title="설정" onClick={onGear}>
+        <button type="button" className="tx-bare-button tx-round-button tx-nav-icon-button" aria-label="설정" title="설정" onClick={onGear}>
           <GearIcon className="menu-icon" />
         </button>
-        <button type="button" className="tx-nav-icon-button" aria-label="닫기" title="닫기" onClick={close}>
+        <button type="button" className="tx-bare-button tx-round-button tx-nav-icon-button" aria-label="닫기" title="닫기" onClick={close}>
           <CloseIcon className="menu-icon" />
         </button>
       </div>
 
-      <button type="button" className="tx-drawer__account" data-testid="drawer-account" onClick={onAccount}>
+      <button type="button" className="tx-bare-button tx-drawer__account" data-testid="drawer-account" onClick={onAccount}>
         <span className="tx-drawer__account-title">
           {isLogin ? (
             <>

@@ -37,7 +37,8 @@ describe('line icons', () => {
     const svg = container.querySelector('svg')!;
     expect(svg).toHaveAttribute('data-icon', name.replace(/Icon$/, ''));
     expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['24', '24']);
-    expect(svg).toHaveAttribute('stroke', 'currentColor');
+    // A line icon strokes in the text colour; a filled one (the dots of "more") fills in it.
+    expect([svg.getAttribute('stroke'), svg.getAttribute('fill')]).toContain('currentColor');
     expect(svg).toHaveAttribute('aria-hidden', 'true');
     expect(svg.querySelector('path, circle, rect')).not.toBeNull();
     // No part may bring its own colour, except the knock-out of the filled clear icon.

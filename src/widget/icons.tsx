@@ -181,6 +181,43 @@ export const LocationIcon = makeIcon(
   </>,
 );
 export const CheckIcon = makeIcon('Check', <path d="M5 12.5l4.5 4.5L19 7.5" />);
+export const LinkIcon = makeIcon(
+  'Link',
+  <>
+    <path d="M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1.2 1.2" />
+    <path d="M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1.2-1.2" />
+  </>,
+);
+export const MoreHorizIcon = makeIcon(
+  'MoreHoriz',
+  <>
+    <circle cx="5" cy="12" r="1.8" />
+    <circle cx="12" cy="12" r="1.8" />
+    <circle cx="19" cy="12" r="1.8" />
+  </>,
+  true,
+);
+export const DeleteBoxIcon = makeIcon(
+  'DeleteBox',
+  <>
+    <rect x="3.5" y="3.5" width="17" height="17" rx="2" />
+    <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />
+  </>,
+);
+export const BrokenImageIcon = makeIcon(
+  'BrokenImage',
+  <>
+    <path d="M4.5 13V5.5a1 1 0 0 1 1-1h13a1 1 0 0 1 1 1V11l-3-2.5-3.5 4-2.5-2-6 4.5" />
+    <path d="M19.5 15v3.5a1 1 0 0 1-1 1h-13a1 1 0 0 1-1-1V17l3.5-2.5 2.5 2 3.5-3.5 2 1.5z" />
+  </>,
+);
+export const CreditCardIcon = makeIcon(
+  'CreditCard',
+  <>
+    <rect x="3" y="5.5" width="18" height="13" rx="2" />
+    <path d="M3 10h18M7 15h4" />
+  </>,
+);
 
 // Characters that would end or break a quoted CSS url() are percent-encoded.
 function cssUrlText(src: string): string {

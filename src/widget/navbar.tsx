@@ -64,7 +64,7 @@ export function MobileBottomNavBar({ selectedIndex, badge }: MobileBottomNavBarP
           <button
             key={d.index}
             type="button"
-            className={selected ? 'tx-navbar__item tx-navbar__item--selected' : 'tx-navbar__item'}
+            className={selected ? 'tx-bare-button tx-navbar__item tx-navbar__item--selected' : 'tx-bare-button tx-navbar__item'}
             aria-current={selected ? 'page' : undefined}
             onClick={() => {
               if (!selected) openDestination(nav, d);

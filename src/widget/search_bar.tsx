@@ -63,7 +63,7 @@ export function TxSearchBar({ controller, hint, showClear, onSearch, onClear, on
             <CloseIcon size={16} />
           </button>
         )}
-        <button type="button" className="tx-search-bar__search" aria-label="검색" onClick={onSearch}>
+        <button type="button" className="tx-round-button tx-search-bar__search" aria-label="검색" onClick={onSearch}>
           <SearchIcon size={24} />
         </button>
       </form>

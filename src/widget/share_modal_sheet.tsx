@@ -14,28 +14,9 @@ import { shareUrl } from '../platform/share';
 import { DateUtil } from '../services/date_util';
 import { debugPrint } from '../services/debug_print';
 import { showModalBottomSheet, useCloseBottomSheet } from './bottom_sheet';
-import { makeIcon } from './icon_factory';
-import { ShareIcon, type IconComponent } from './icons';
+import { LinkIcon, MoreHorizIcon, ShareIcon, type IconComponent } from './icons';
 import { useSingleTap } from './single_tap';
 import '../styles/share_sheet.css';
-
-export const LinkIcon = makeIcon(
-  'Link',
-  <>
-    <path d="M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1.2 1.2" />
-    <path d="M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1.2-1.2" />
-  </>,
-);
-
-export const MoreHorizIcon = makeIcon(
-  'MoreHoriz',
-  <>
-    <circle cx="5" cy="12" r="1.8" />
-    <circle cx="12" cy="12" r="1.8" />
-    <circle cx="19" cy="12" r="1.8" />
-  </>,
-  true,
-);
 
 /** The share targets, in the order the sheet shows them. */
 export class ShareTile {

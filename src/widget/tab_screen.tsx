@@ -1,7 +1,8 @@
 // The tab state, tab bar and sticky head that the tabbed screens share.
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { textStyleClass } from '../init/text_styles';
-import { HamburgerButton } from './hamburger_menu';
+import { HamburgerButton, useEndDrawer } from './hamburger_menu';
+import { MobileBottomNavBar } from './navbar';
 import '../styles/screens.css';
 
 const SWIPE_MIN = 60;
@@ -127,10 +128,52 @@ export function TxTabHead({ block, title, onMenu, scrolled = false, children }: 
   return (
     <div className={`tx-tab-head ${block}-head${scrolled ? ` tx-tab-head--scrolled ${block}-head--scrolled` : ''}`}>
       <header className="tx-main-app-bar">
-        <h1 className="tx-main-app-bar__title">{title}</h1>
+        <h1 className="tx-bar-title tx-main-app-bar__title">{title}</h1>
         <HamburgerButton onPressed={onMenu} />
       </header>
       {children}
     </div>
+  );
+}
+
+export interface TxTabScreenProps {
+  /** The class stem: `block-head`, `block-tabs` and `block-body`, and the ids `block-tab-N` and `block-tabpanel`. */
+  block: string;
+  title: string;
+  labels: readonly string[];
+  /** The tab bar's name. */
+  ariaLabel: string;
+  /** The bottom bar's destination that this screen is. */
+  destination: number;
+  /** `main` when the tab's page is the screen's main landmark. */
+  body?: 'div' | 'main';
+  /** What scrolls under the head and casts its shadow: the body itself, or the lists inside it. */
+  scroller?: 'body' | 'inside';
+  /** The page of the tab shown. */
+  children: (tab: number) => ReactNode;
+}
+
+/** A destination of tabs: the app bar with the menu and the tab bar, the tab's page, the bottom bar and the drawer. */
+export function TxTabScreen({ block, title, labels, ariaLabel, destination, body: Body = 'div', scroller = 'body', children }: TxTabScreenProps) {
+  const drawer = useEndDrawer();
+  const [scrolled, setScrolled] = useState(false);
+  const tabs = useTabs({ count: labels.length, onSelect: () => setScrolled(false) });
+  const tab = tabs.current;
+  const panelId = `${block}-tabpanel`;
+  const onScroll =
+    scroller === 'body'
+      ? { onScroll: (event: UIEvent<HTMLElement>) => setScrolled(event.currentTarget.scrollTop > 0) }
+      : { onScrollCapture: (event: UIEvent<HTMLElement>) => setScrolled((event.target as HTMLElement).scrollTop > 0) };
+  return (
+    <>
+      <TxTabHead block={block} title={title} onMenu={drawer.openEndDrawer} scrolled={scrolled}>
+        <TxTabBar tabs={tabs} labels={labels} block={`${block}-tabs`} idPrefix={block} ariaLabel={ariaLabel} panelId={() => panelId} />
+      </TxTabHead>
+      <Body key={tab} className={`${block}-body`} id={panelId} role="tabpanel" aria-labelledby={`${block}-tab-${tab}`} {...onScroll} {...tabs.swipe}>
+        {children(tab)}
+      </Body>
+      <MobileBottomNavBar selectedIndex={destination} />
+      {drawer.endDrawer}
+    </>
   );
 }

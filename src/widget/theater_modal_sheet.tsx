@@ -51,7 +51,7 @@ export function TheaterInfoButton({ theater }: { theater: Theater }) {
   return (
     <button
       type="button"
-      className="tx-region__info"
+      className="tx-bare-button tx-round-button tx-region__info"
       aria-label={`${theater.theaterName} 극장 정보`}
       title="극장 정보"
       onClick={() => {
@@ -80,7 +80,7 @@ export interface TheaterRowProps {
 export function TheaterRow({ theater, onTap, busy, badge, chevron, trailing }: TheaterRowProps) {
   return (
     <li className="tx-region__row">
-      <button type="button" className="tx-region__tap" onClick={onTap} aria-busy={busy ? true : undefined}>
+      <button type="button" className="tx-bare-button tx-region__tap" onClick={onTap} aria-busy={busy ? true : undefined}>
         <span className={`tx-region__name ${textStyleClass('bodyLarge')}`}>{theater.theaterName}</span>
         {badge}
         {busy && <span className="tx-region__spinner" aria-hidden="true" />}

@@ -20,8 +20,7 @@ import { EventViewModel } from '../../viewmodel/event_view_model';
 import { BackToListButton, LoadMoreButton, NextButton, PrevButton } from '../../widget/custom_buttons';
 import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
-import { makeIcon } from '../../widget/icon_factory';
-import { ArrowBackIcon, ErrorOutlineIcon, ShareIcon } from '../../widget/icons';
+import { ArrowBackIcon, BrokenImageIcon, DeleteBoxIcon, ErrorOutlineIcon, ShareIcon } from '../../widget/icons';
 import { BaseScreen } from '../base_screen';
 import { commentDate, dashedDate, parseEventDate } from './event_dates';
 import { eventDetailUrl } from './event_routes';
@@ -57,21 +56,6 @@ const APP_BAR_HEIGHT = 56;
 
 // The share sheet loads on first use.
 const shareSheet = new LazyModule('share sheet', 'showShareEventModalSheet', () => import('../../widget/share_modal_sheet'));
-
-const DeleteBoxIcon = makeIcon(
-  'DeleteBox',
-  <>
-    <rect x="3.5" y="3.5" width="17" height="17" rx="2" />
-    <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />
-  </>,
-);
-const BrokenImageIcon = makeIcon(
-  'BrokenImage',
-  <>
-    <path d="M4.5 13V5.5a1 1 0 0 1 1-1h13a1 1 0 0 1 1 1V11l-3-2.5-3.5 4-2.5-2-6 4.5" />
-    <path d="M19.5 15v3.5a1 1 0 0 1-1 1h-13a1 1 0 0 1-1-1V17l3.5-2.5 2.5 2 3.5-3.5 2 1.5z" />
-  </>,
-);
 
 // ---- what the page works out from its route and its event ----
 
@@ -202,14 +186,14 @@ function EventDetailState({ vm, settings, title }: { vm: EventViewModel; setting
 
   const appBar = (
     <header className={barHidden ? 'event-detail__bar event-detail__bar--hidden' : 'event-detail__bar'}>
-      <button type="button" className="tx-nav-icon-button" aria-label="뒤로" title="뒤로" onClick={goBack}>
+      <button type="button" className="tx-bare-button tx-round-button tx-nav-icon-button" aria-label="뒤로" title="뒤로" onClick={goBack}>
         <ArrowBackIcon />
       </button>
-      <h1 className={`event-detail__bar-title ${textStyleClass('titleLarge')}`}>{title}</h1>
+      <h1 className={`tx-bar-title event-detail__bar-title ${textStyleClass('titleLarge')}`}>{title}</h1>
       {event && (
         <button
           type="button"
-          className="tx-nav-icon-button"
+          className="tx-bare-button tx-round-button tx-nav-icon-button"
           aria-label="공유"
           title="공유"
           onClick={() => {
@@ -459,7 +443,13 @@ function CommentRow({ vm, comment, shown }: { vm: EventViewModel; comment: Comme
           {date !== '' && <span className={`event-comment__date ${textStyleClass('bodySmall')}`}>{date}</span>}
         </div>
         {mine && (
-          <button type="button" className="tx-nav-icon-button event-comment__delete" aria-label="댓글 삭제" disabled={busy} onClick={onDelete}>
+          <button
+            type="button"
+            className="tx-bare-button tx-round-button tx-nav-icon-button event-comment__delete"
+            aria-label="댓글 삭제"
+            disabled={busy}
+            onClick={onDelete}
+          >
             <DeleteBoxIcon size={20} />
           </button>
         )}

@@ -4,9 +4,7 @@ import { EventType } from '../../classes/event';
 import type { ScreenProps } from '../../init/route';
 import { debugPrint } from '../../services/debug_print';
 import { EventViewModel } from '../../viewmodel/event_view_model';
-import { useEndDrawer } from '../../widget/hamburger_menu';
-import { MobileBottomNavBar } from '../../widget/navbar';
-import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
+import { TxTabScreen } from '../../widget/tab_screen';
 import { EventList } from './event_list';
 import { GoodsBoard } from './goods_board';
 import { WinnerBoard } from './winner_board';
@@ -32,16 +30,12 @@ function TabBody({ index }: { index: number }) {
 
 /** "이벤트": the header with the tab bar, the tab shown, and the bottom bar on the events destination. */
 export function EventScreen({ title }: ScreenProps) {
-  const drawer = useEndDrawer();
   // The tab lists are sorted before the first tab reads them.
   useState(() => {
     EventViewModel.sortEvents();
     return null;
   });
   const winnersAsked = useRef(false);
-  const [scrolled, setScrolled] = useState(false);
-  const tabs = useTabs({ count: EVENT_TABS.length, onSelect: () => setScrolled(false) });
-  const tab = tabs.current;
 
   useEffect(() => {
     if (winnersAsked.current) return;
@@ -50,24 +44,16 @@ export function EventScreen({ title }: ScreenProps) {
   }, []);
 
   return (
-    <>
-      <TxTabHead block="event" title={title ?? '이벤트'} onMenu={drawer.openEndDrawer} scrolled={scrolled}>
-        <TxTabBar tabs={tabs} labels={EVENT_TABS} block="event-tabs" idPrefix="event" ariaLabel="이벤트 분류" panelId={() => 'event-tabpanel'} />
-      </TxTabHead>
-      <div
-        key={tab}
-        className="event-body"
-        id="event-tabpanel"
-        role="tabpanel"
-        aria-labelledby={`event-tab-${String(tab)}`}
-        onScrollCapture={(event) => setScrolled((event.target as HTMLElement).scrollTop > 0)}
-        {...tabs.swipe}
-      >
-        <TabBody index={tab} />
-      </div>
-      <MobileBottomNavBar selectedIndex={EVENTS_DESTINATION} />
-      {drawer.endDrawer}
-    </>
+    <TxTabScreen
+      block="event"
+      title={title ?? '이벤트'}
+      labels={EVENT_TABS}
+      ariaLabel="이벤트 분류"
+      destination={EVENTS_DESTINATION}
+      scroller="inside"
+    >
+      {(tab) => <TabBody index={tab} />}
+    </TxTabScreen>
   );
 }
 

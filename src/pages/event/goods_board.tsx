@@ -59,7 +59,7 @@ function GoodsBoardState({ title, vm }: { title: string; vm: EventViewModel }) {
           <li key={`${String(goods.eventId)}-${String(i)}`} className="event-board__item">
             <button
               type="button"
-              className="event-goods"
+              className="tx-bare-button event-goods"
               onClick={() => void nav.push(goodsDetailUrl(goods.eventId), new GoodsDetailScreenArguments(goods.eventId))}
             >
               <span className="event-goods__text">

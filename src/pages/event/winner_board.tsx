@@ -93,7 +93,7 @@ function WinnerBoardState({ title }: { title: string }) {
           <li key={`${String(winner.articleId)}-${String(i)}`} className="event-board__item">
             <button
               type="button"
-              className="event-winner"
+              className="tx-bare-button event-winner"
               onClick={() => void nav.push(winnerDetailUrl(winner.articleId), new WinnerDetailScreenArguments(winner))}
             >
               <span className={`event-winner__title ${textStyleClass('bodyLarge')}`}>{winner.title}</span>

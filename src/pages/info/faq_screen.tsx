@@ -126,7 +126,13 @@ function FAQTile({ question }: { question: Question }) {
   const answerId = useId();
   return (
     <li className={open ? 'faq-tile faq-tile--open' : 'faq-tile'}>
-      <button type="button" className="faq-tile__question" aria-expanded={open} aria-controls={answerId} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className="tx-bare-button faq-tile__question"
+        aria-expanded={open}
+        aria-controls={answerId}
+        onClick={() => setOpen(!open)}
+      >
         <span className="faq-tile__text">{question.question}</span>
         <ExpandMoreIcon size={20} className="faq-tile__icon" />
       </button>

@@ -35,7 +35,7 @@ export function InfoAppBar({ title, children }: InfoAppBarProps) {
     <header className="info-bar">
       <div className="info-bar__toolbar">
         <BackButton className="info-bar__back" />
-        <h1 className={`info-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
+        <h1 className={`tx-bar-title info-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
       </div>
       {children}
     </header>

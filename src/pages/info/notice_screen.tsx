@@ -109,7 +109,7 @@ function NoticeState({ title }: { title: string }) {
               <ul className="notice-list" aria-label={isSearching ? '검색 결과' : '공지사항 목록'}>
                 {shownNotices.map((notice, i) => (
                   <li key={`${rows.generation}-${i}`} className={rows.entering.has(i) ? 'notice-row notice-row--enter' : 'notice-row'}>
-                    <button type="button" className="notice-row__button" onClick={() => open(notice)}>
+                    <button type="button" className="tx-bare-button notice-row__button" onClick={() => open(notice)}>
                       <span className={`notice-row__title ${textStyleClass('bodyLarge')}`}>{notice.title}</span>
                       <span className={`notice-row__date ${textStyleClass('bodySmall')}`}>{boardDate(notice.createdDate)}</span>
                     </button>

@@ -1,14 +1,6 @@
 // Icons of the payment page: drawn for this app on the 24 × 24 grid.
 import { makeIcon } from '../../widget/icon_factory';
-import { SmartphoneIcon, type IconProps } from '../../widget/icons';
-
-export const CreditCardIcon = makeIcon(
-  'CreditCard',
-  <>
-    <rect x="3" y="5.5" width="18" height="13" rx="2" />
-    <path d="M3 10h18M7 15h4" />
-  </>,
-);
+import { CreditCardIcon, SmartphoneIcon, type IconProps } from '../../widget/icons';
 
 const CheckedBox = makeIcon(
   'CheckBoxChecked',

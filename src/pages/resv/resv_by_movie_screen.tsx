@@ -118,7 +118,7 @@ export function MovieDateAppBar({ title, movie, scrolled, collapsed, children }:
   const actions = (
     <button
       type="button"
-      className={`showtime-bar__text-action ${textStyleClass('labelLarge')}`}
+      className={`tx-bare-button showtime-bar__text-action ${textStyleClass('labelLarge')}`}
       onClick={() => {
         void nav.push('/movie');
       }}

@@ -15,11 +15,9 @@ import { todayYmd } from '../../services/clock';
 import { ButtonServices, type ActionContext } from '../../services/button_services';
 import { debugPrint } from '../../services/debug_print';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
-import { useEndDrawer } from '../../widget/hamburger_menu';
-import { MobileBottomNavBar } from '../../widget/navbar';
 import { RatingBadge } from '../../widget/rating_badge';
 import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
-import { TxTabBar, TxTabHead, useTabs } from '../../widget/tab_screen';
+import { TxTabScreen } from '../../widget/tab_screen';
 import { RegionTheaterList, showTheaterPlanError } from '../../widget/theater_modal_sheet';
 import { useSingleTap } from '../../widget/single_tap';
 import { ClockIcon } from '../../widget/icons';
@@ -39,30 +37,10 @@ export const resvMovieActions: { onResvByMoviePressed: (ctx: ActionContext, movi
 
 /** "간편예매": the theater tab and the movie tab under one app bar, with the bottom bar on destination 2. */
 export function ResvScreen({ title }: ScreenProps) {
-  const drawer = useEndDrawer();
-  const [scrolled, setScrolled] = useState(false);
-  const tabs = useTabs({ count: TABS.length, onSelect: () => setScrolled(false) });
-  const tab = tabs.current;
-
   return (
-    <>
-      <TxTabHead block="resv" title={title ?? '간편예매'} onMenu={drawer.openEndDrawer} scrolled={scrolled}>
-        <TxTabBar tabs={tabs} labels={TABS} block="resv-tabs" idPrefix="resv" ariaLabel="예매 방법" panelId={() => 'resv-tabpanel'} />
-      </TxTabHead>
-      <main
-        key={tab}
-        className="resv-body"
-        id="resv-tabpanel"
-        role="tabpanel"
-        aria-labelledby={`resv-tab-${tab}`}
-        onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
-        {...tabs.swipe}
-      >
-        <div className="resv-body__page">{tab === 0 ? <TheaterList /> : <MovieList />}</div>
-      </main>
-      <MobileBottomNavBar selectedIndex={2} />
-      {drawer.endDrawer}
-    </>
+    <TxTabScreen block="resv" title={title ?? '간편예매'} labels={TABS} ariaLabel="예매 방법" destination={2} body="main">
+      {(tab) => <div className="resv-body__page">{tab === 0 ? <TheaterList /> : <MovieList />}</div>}
+    </TxTabScreen>
   );
 }
 

@@ -382,7 +382,7 @@ export function ShowtimeAppBar({ title, scrolled, collapsed, actions, children, 
       <div className="showtime-bar__toolbar">
         <button
           type="button"
-          className="showtime-bar__back"
+          className="tx-bare-button tx-round-button showtime-bar__back"
           aria-label="뒤로가기"
           aria-busy={backBusy ? true : undefined}
           disabled={backBusy}
@@ -392,7 +392,7 @@ export function ShowtimeAppBar({ title, scrolled, collapsed, actions, children, 
         >
           {backBusy ? <span className="spinner spinner--inline" aria-hidden="true" /> : <ArrowBackIcon size={24} />}
         </button>
-        <h1 className={`showtime-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
+        <h1 className={`tx-bar-title showtime-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
         {actions}
       </div>
       {children !== undefined && (
@@ -409,7 +409,13 @@ export function ShowtimeAppBar({ title, scrolled, collapsed, actions, children, 
 /** A round information button. */
 export function InfoButton({ label, onPressed, className }: { label: string; onPressed: () => void; className?: string }) {
   return (
-    <button type="button" className={className ? `showtime-info ${className}` : 'showtime-info'} aria-label={label} title={label} onClick={onPressed}>
+    <button
+      type="button"
+      className={className ? `tx-bare-button tx-round-button showtime-info ${className}` : 'tx-bare-button tx-round-button showtime-info'}
+      aria-label={label}
+      title={label}
+      onClick={onPressed}
+    >
       <InfoIcon size={22} />
     </button>
   );

@@ -94,7 +94,7 @@ function TheaterInfoBody({ vm, theater }: { vm: ResvViewModel; theater: Theater 
   return (
     <div className="theater-info">
       <div className={collapsed ? 'theater-info__toolbar theater-info__toolbar--collapsed' : 'theater-info__toolbar'}>
-        <button type="button" className="theater-info__tool" aria-label="뒤로" onClick={close}>
+        <button type="button" className="tx-bare-button theater-info__tool" aria-label="뒤로" onClick={close}>
           <ArrowBackIcon size={22} />
         </button>
         <FavoriteStar vm={vm} theater={theater} />
@@ -150,7 +150,11 @@ function FavoriteStar({ vm, theater }: { vm: ResvViewModel; theater: Theater }) 
   return (
     <button
       type="button"
-      className={favourite ? 'theater-info__tool theater-info__star theater-info__star--on' : 'theater-info__tool theater-info__star'}
+      className={
+        favourite
+          ? 'tx-bare-button theater-info__tool theater-info__star theater-info__star--on'
+          : 'tx-bare-button theater-info__tool theater-info__star'
+      }
       aria-label={favourite ? '선호지점 해제' : '선호지점 설정'}
       aria-pressed={favourite}
       onClick={() => void onTap()}

@@ -78,7 +78,7 @@ function BackButton() {
   return (
     <button
       type="button"
-      className="ticket-app-bar__button"
+      className="tx-bare-button tx-round-button ticket-app-bar__button"
       aria-label="뒤로"
       onClick={() => {
         if (nav.isActive(route)) nav.removeRoute(route);
@@ -96,7 +96,7 @@ function NoTicket({ title }: { title: string }) {
     <div className="ticket-screen">
       <header className="ticket-app-bar ticket-app-bar--solid">
         <BackButton />
-        <h1 className={`ticket-app-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
+        <h1 className={`tx-bar-title ticket-app-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
       </header>
       <ErrorBody
         iconData={ErrorOutlineIcon}
@@ -180,10 +180,10 @@ function TicketScreenState({ vm, initial, title }: { vm: ResvViewModel; initial:
     <div className="ticket-screen">
       <header className={scrolled ? 'ticket-app-bar ticket-app-bar--solid' : 'ticket-app-bar'}>
         <BackButton />
-        <h1 className={`ticket-app-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
+        <h1 className={`tx-bar-title ticket-app-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
         <button
           type="button"
-          className="ticket-app-bar__button"
+          className="tx-bare-button tx-round-button ticket-app-bar__button"
           aria-label="공유하기"
           onClick={() => void showShareTicketModalSheet(nav, movieInfoUrl(ticket.screenPlan.movieCode), ticket)}
         >

@@ -52,7 +52,7 @@ export function PasswordEye({ hidden, onToggle, what = '비밀번호' }: { hidde
   return (
     <button
       type="button"
-      className="acct-icon-button acct-field__toggle"
+      className="tx-bare-button tx-round-button acct-icon-button acct-field__toggle"
       aria-label={hidden ? `${what} 보기` : `${what} 숨기기`}
       aria-pressed={!hidden}
       onClick={onToggle}

@@ -64,7 +64,7 @@ function GuestResvScreenState({ vm }: { vm: UserViewModel }) {
           trailing={
             <button
               type="button"
-              className="acct-icon-button acct-field__toggle"
+              className="tx-bare-button tx-round-button acct-icon-button acct-field__toggle"
               aria-label={hidePassword ? '비밀번호 보기' : '비밀번호 숨기기'}
               aria-pressed={!hidePassword}
               onClick={() => setHidePassword((v) => !v)}

@@ -104,7 +104,11 @@ function GuestSignUpScreenState({ vm }: { vm: UserViewModel }) {
             />
             <span>(필수) 개인정보이용방침에 동의합니다.</span>
           </label>
-          <button type="button" className={`acct-text-button ${textStyleClass('labelLarge')}`} onClick={() => void showPrivacyDialog(nav)}>
+          <button
+            type="button"
+            className={`tx-bare-button acct-text-button ${textStyleClass('labelLarge')}`}
+            onClick={() => void showPrivacyDialog(nav)}
+          >
             보기
           </button>
         </div>

@@ -352,7 +352,7 @@ function Thumbnail({ image, onRemove }: { image: PickedImage; onRemove: () => vo
   return (
     <div className="inquiry-images__thumb" data-testid="inquiry-thumbnail">
       {url ? <img src={url} alt={image.path} onError={() => setBroken(image)} /> : <span className="inquiry-images__name">{image.path}</span>}
-      <button type="button" className="inquiry-images__remove" aria-label="이미지 삭제" onClick={onRemove}>
+      <button type="button" className="tx-bare-button tx-round-button inquiry-images__remove" aria-label="이미지 삭제" onClick={onRemove}>
         <CloseIcon size={14} />
       </button>
     </div>

@@ -225,7 +225,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
   return (
     <div className="login-screen">
       <header className="login-app-bar">
-        <button type="button" className="login-icon-button" aria-label="닫기" title="닫기" onClick={onLoginBack}>
+        <button type="button" className="tx-bare-button tx-round-button login-icon-button" aria-label="닫기" title="닫기" onClick={onLoginBack}>
           <CloseIcon />
         </button>
       </header>
@@ -277,7 +277,7 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
               trailing={
                 <button
                   type="button"
-                  className="login-icon-button login-field__toggle"
+                  className="tx-bare-button tx-round-button login-icon-button login-field__toggle"
                   aria-label={passwordVisible ? '비밀번호 숨기기' : '비밀번호 보기'}
                   aria-pressed={passwordVisible}
                   onClick={() => setPasswordVisible((v) => !v)}
@@ -310,15 +310,15 @@ function LoginState({ vm, args }: { vm: UserViewModel; args: LoginScreenArgument
           </form>
 
           <nav className="login-links" aria-label="회원 서비스">
-            <button type="button" className={`login-link ${textStyleClass('bodyMedium')}`} onClick={() => openFresh('/signup')}>
+            <button type="button" className={`tx-bare-button login-link ${textStyleClass('bodyMedium')}`} onClick={() => openFresh('/signup')}>
               회원가입
             </button>
             <span className="login-links__divider" aria-hidden="true" />
-            <button type="button" className={`login-link ${textStyleClass('bodyMedium')}`} onClick={() => openFresh('/login/findId')}>
+            <button type="button" className={`tx-bare-button login-link ${textStyleClass('bodyMedium')}`} onClick={() => openFresh('/login/findId')}>
               아이디 찾기
             </button>
             <span className="login-links__divider" aria-hidden="true" />
-            <button type="button" className={`login-link ${textStyleClass('bodyMedium')}`} onClick={() => openFresh('/login/findPw')}>
+            <button type="button" className={`tx-bare-button login-link ${textStyleClass('bodyMedium')}`} onClick={() => openFresh('/login/findPw')}>
               비밀번호 재설정
             </button>
           </nav>

@@ -61,7 +61,7 @@ export function BenefitsAppBar({ title, children }: { title: string; children?: 
     <header className="benefits-bar">
       <div className="benefits-bar__toolbar">
         <BackButton className="benefits-icon-button" />
-        <h1 className={`benefits-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
+        <h1 className={`tx-bar-title benefits-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>
       </div>
       {children}
     </header>

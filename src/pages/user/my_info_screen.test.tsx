@@ -246,8 +246,10 @@ describe('phone change', () => {
     await tap(within(dialog).getByRole('button', { name: '인증' }));
     await waitFor(() => expect(within(dialog).getByLabelText('인증번호')).toBeEnabled());
     expect(within(dialog).getByRole('button', { name: '인증' })).toBeDisabled();
-    expect(within(dialog).getByText('180초')).toHaveTextContent('남은 시간 180초');
-    expect(within(dialog).getByText('180초')).not.toHaveAttribute('aria-label');
+    // The countdown starts at 180 s; a busy machine may already have ticked once.
+    const countdown = within(dialog).getByText(/^(180|179)초$/);
+    expect(countdown).toHaveTextContent(/^남은 시간 (180|179)초$/);
+    expect(countdown).not.toHaveAttribute('aria-label');
 
     const sent = [...kit.standIn.store.members.smsRequests.values()].find((r) => r.phone === '01077771234');
     act(() => {

@@ -1,5 +1,5 @@
 // "/mypage/myInfo": phone, favourite theater, id, name, birth date, marketing consents, social links and deletion.
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LoginData } from '../../classes/login_data';
 import type { MemberInfoResult } from '../../classes/member_info_result';
 import { useSignal } from '../../classes/signal';
@@ -16,7 +16,7 @@ import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { ArrowForwardIcon } from '../../widget/icons';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
-import { BaseScreen } from '../base_screen';
+import { BaseScreen, useRemoval } from '../base_screen';
 import { useSnackBar } from '../home/snack_bar';
 import { showMemberDeleteDialog } from './member_delete_dialog';
 import { showChangePhoneDialog } from './my_phone_change_dialog';
@@ -97,17 +97,9 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
   });
 
   // The password of the profile load lives only as long as this screen.
-  const mounted = useRef(0);
-  useEffect(() => {
-    mounted.current += 1;
-    return () => {
-      mounted.current -= 1;
-      // StrictMode unmounts and mounts again at once; only a removal that stays closes the screen.
-      queueMicrotask(() => {
-        if (mounted.current === 0) UserViewModel.memberInfoPassword = '';
-      });
-    };
-  }, []);
+  useRemoval(() => {
+    UserViewModel.memberInfoPassword = '';
+  });
 
   // After the commit, not during a render: a render React throws away must not use up the fresh load. The screen's
   // subscription, made after this effect, still sees the notify and builds again.
@@ -363,7 +355,7 @@ function MyInfoState({ vm, initial, title }: { vm: UserViewModel; initial: Membe
             </p>
             <button
               type="button"
-              className={`my-text-button my-info__quit ${textStyleClass('labelLarge')}`}
+              className={`tx-bare-button my-text-button my-info__quit ${textStyleClass('labelLarge')}`}
               onClick={() => void showMemberDeleteDialog(nav, vm, visibility)}
             >
               회원 탈퇴

@@ -73,7 +73,7 @@ function MyPageState({ vm, title }: { vm: UserViewModel; title: string | undefin
   return (
     <>
       <header className="tx-main-app-bar">
-        <h1 className="tx-main-app-bar__title">{title ?? '마이페이지'}</h1>
+        <h1 className="tx-bar-title tx-main-app-bar__title">{title ?? '마이페이지'}</h1>
         <HamburgerButton onPressed={drawer.openEndDrawer} />
       </header>
       <main className="my-body">{body}</main>
@@ -288,7 +288,7 @@ interface StatTileProps {
 
 function StatTile({ icon: Icon, label, value, dot, busy = false, onTap }: StatTileProps) {
   return (
-    <button type="button" className="my-stat tx-busy" {...busyMark(busy)} onClick={onTap}>
+    <button type="button" className="tx-bare-button my-stat tx-busy" {...busyMark(busy)} onClick={onTap}>
       <span className="my-stat__icon">
         <Icon size={28} />
         {dot && <span className="my-stat__dot" data-testid="coupon-new-dot" aria-label="새 쿠폰" />}

@@ -42,7 +42,7 @@ export function MyAppBar({ title, onBack }: { title?: string | undefined; onBack
   return (
     <header className="my-app-bar">
       <BackButton className="my-app-bar__back" onBack={onBack} />
-      {title !== undefined && <h1 className={`my-app-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>}
+      {title !== undefined && <h1 className={`tx-bar-title my-app-bar__title ${textStyleClass('titleLarge')}`}>{title}</h1>}
     </header>
   );
 }
@@ -203,7 +203,7 @@ export function VisibilityToggle({ visible, onToggle }: { visible: boolean; onTo
   return (
     <button
       type="button"
-      className="my-field__toggle"
+      className="tx-bare-button tx-round-button my-field__toggle"
       aria-label={visible ? '비밀번호 숨기기' : '비밀번호 보기'}
       aria-pressed={visible}
       onClick={onToggle}

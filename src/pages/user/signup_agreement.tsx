@@ -89,7 +89,7 @@ function AgreementSheet({ vm }: { vm: UserViewModel }) {
   };
 
   const view = (open: (navigator: AppNavigator) => Promise<unknown>) => (
-    <button type="button" className={`acct-text-button ${textStyleClass('labelLarge')}`} onClick={() => void open(nav)}>
+    <button type="button" className={`tx-bare-button acct-text-button ${textStyleClass('labelLarge')}`} onClick={() => void open(nav)}>
       보기
     </button>
   );

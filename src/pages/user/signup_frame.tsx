@@ -15,7 +15,13 @@ export function AccountPage({ children, centred = false }: { children: ReactNode
   return (
     <div className="acct-screen">
       <header className="acct-app-bar">
-        <button type="button" className="acct-icon-button" aria-label="뒤로" title="뒤로" onClick={() => void nav.maybePop()}>
+        <button
+          type="button"
+          className="tx-bare-button tx-round-button acct-icon-button"
+          aria-label="뒤로"
+          title="뒤로"
+          onClick={() => void nav.maybePop()}
+        >
           <ArrowBackIcon />
         </button>
       </header>

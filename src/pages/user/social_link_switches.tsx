@@ -155,7 +155,7 @@ function SocialRows({ vm, memberInfo }: { vm: UserViewModel; memberInfo: MemberI
             </span>
             <button
               type="button"
-              className={`my-text-button tx-busy ${textStyleClass('labelLarge')}`}
+              className={`tx-bare-button my-text-button tx-busy ${textStyleClass('labelLarge')}`}
               {...busyMark(busyKey === tile.name)}
               onClick={() => onPressed(tile)}
             >
