@@ -17,9 +17,7 @@ import { TxTabBar, useTabs } from '../../widget/tab_screen';
 import { useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsLoadNotice, koreanDate, useBenefitsSnack, useLoginGate } from './membership_common';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_account';
-import '../../viewmodel/user_benefits';
+import './account_requests';
 
 export const COUPON_TABS = ['전체', 'VIP 쿠폰', '영화관람권', '영화할인권', '매점교환권'] as const;
 

@@ -13,8 +13,7 @@ import { AccountButton, AccountForm, PhoneSendRow, useCodeEntry } from './accoun
 import { usePhoneVerificationStep } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { checkRecoveryCode, RecoveryCodeRows, sendRecoveryCode } from './recovery_code';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_signup';
+import './account_requests';
 
 export function FindIdScreen(_props: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <FindIdScreenState vm={vm} />} />;

@@ -14,8 +14,7 @@ import { AccountButton, AccountForm, PasswordEye, PhoneSendRow, useCodeEntry } f
 import { AccountField, usePhoneVerificationStep, VerificationSendRow } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { checkRecoveryCode, RecoveryCodeRows, sendRecoveryCode } from './recovery_code';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_signup';
+import './account_requests';
 
 export function FindPwScreen(_props: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <FindPwScreenState vm={vm} />} />;

@@ -11,8 +11,7 @@ import { showAlert } from '../../widget/dialog';
 import { useControllerText, useTextController, type TextController } from '../../widget/text_controller';
 import { BirthField, NameField, PhoneSendRow } from './account_form';
 import { usePhoneVerificationStep, useSmsAutoFill, VerificationCodeField, type PhoneVerificationStep } from './phone_verification';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_signup';
+import './account_requests';
 
 export const GUEST_SMS_SENT =
   '인증번호가 전송되었습니다.\n2분 이내 입력을 부탁드립니다.\n\n1분 내 인증번호가 오지 않을 경우\n인증 버튼을 다시 눌러주세요.';

@@ -12,8 +12,7 @@ import { ErrorBody } from '../../widget/error_body';
 import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsProgress, isoDateText } from './membership_common';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_benefits';
+import './account_requests';
 
 /** Rows a new list shows, and how many each "더보기" adds. */
 export const INQUIRY_PAGE = 10;

@@ -19,8 +19,7 @@ import { useControllerText, useTextController } from '../../widget/text_controll
 import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsProgress, Picker } from './membership_common';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_benefits';
+import './account_requests';
 
 const RETURN_ROUTE = '/mypage/inquiryWrite';
 const MAX_IMAGES = 1;

@@ -9,8 +9,7 @@ import { showAlert } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { LOGIN_HISTORY_FAILED, MyAppBar } from './my_widgets';
 import '../../styles/mypage.css';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_account';
+import './account_requests';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

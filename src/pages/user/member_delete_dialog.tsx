@@ -10,8 +10,7 @@ import { useTextController } from '../../widget/text_controller';
 import { MyForm } from './my_widgets';
 import { CurrentPasswordField, sayLoggingOutAnswer, usePasswordVisibility, type PasswordVisibility } from './password_change_dialog';
 import { currentPasswordValidator } from './password_check_screen';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_account';
+import './account_requests';
 
 export function showMemberDeleteDialog(nav: AppNavigator, vm: UserViewModel, visibility: PasswordVisibility): Promise<unknown> {
   return showDialog(() => <MemberDeleteDialog vm={vm} visibility={visibility} />, { navigator: nav });

@@ -12,8 +12,7 @@ import { LoadMoreButton } from '../../widget/custom_buttons';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsLoadNotice, formatPoints, koreanDate, parseIsoLocal } from './membership_common';
 import { useSingleTap } from '../../widget/single_tap';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_benefits';
+import './account_requests';
 
 /** Rows a new page shows, and how many each "더보기" adds. */
 export const FIRST_POINT_ROWS = 6;

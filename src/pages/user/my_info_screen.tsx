@@ -24,8 +24,7 @@ import { MyAppBar, MyForm, MySection, MyTextField, MyTile, WarningFilledIcon } f
 import { PasswordVisibility, showChangePassDialog } from './password_change_dialog';
 import { useSmsAutoFill } from './phone_verification';
 import { SocialSwitches } from './social_link_switches';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_account';
+import './account_requests';
 
 function profileOf(args: unknown): MemberInfoResult | null {
   if (args instanceof MyInfoScreenArguments) return args.memberInfo;

@@ -23,9 +23,7 @@ import { ServerDataView, useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';
 import { CouponIcon, LOGIN_HISTORY_FAILED, MyLoading, MySection, MyTile, PointIcon, sessionKind, VipIcon } from './my_widgets';
 import { AuthPassScreen } from './password_check_screen';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_account';
-import '../../viewmodel/user_benefits';
+import './account_requests';
 
 const POINTS = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
 

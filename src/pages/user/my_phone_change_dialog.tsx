@@ -9,8 +9,7 @@ import { useSingleTap } from '../../widget/single_tap';
 import type { TextController } from '../../widget/text_controller';
 import { MyForm } from './my_widgets';
 import { COUNTDOWN_SECONDS, usePhoneVerificationStep, VerificationCodeField, VerificationSendRow } from './phone_verification';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_account';
+import './account_requests';
 
 export interface ChangePhoneFields {
   phone: TextController;

@@ -12,8 +12,7 @@ import { useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { MyForm, MyTextField, VisibilityToggle, type MyTextFieldProps } from './my_widgets';
 import { currentPasswordValidator } from './password_check_screen';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_account';
+import './account_requests';
 
 /** One "show password" flag for every password field of the profile's dialogs, kept by the profile screen. */
 export class PasswordVisibility {

@@ -10,8 +10,7 @@ import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { MyAppBar, MyForm, MyTextField, VisibilityToggle } from './my_widgets';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_account';
+import './account_requests';
 
 export const PASSWORD_RULE = '비밀번호를 올바르게 입력해주세요.';
 export const MIN_PASSWORD_LENGTH = 5;

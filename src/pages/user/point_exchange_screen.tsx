@@ -12,8 +12,7 @@ import { showAlert } from '../../widget/dialog';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, formatNumber, formatPoints, Picker, queueSnack, useLoginGate } from './membership_common';
 import { useSingleTap } from '../../widget/single_tap';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_benefits';
+import './account_requests';
 
 export function PointExchangeScreen({ title }: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <ExchangeState vm={vm} title={title ?? '포인트 교환'} />} />;

@@ -6,8 +6,7 @@ import type { TextController } from '../../widget/text_controller';
 import { AccountButton } from './account_form';
 import { VerificationCodeField, type PhoneVerificationStep } from './phone_verification';
 import { RecoveryHelp } from './signup_frame';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_signup';
+import './account_requests';
 
 /** The failure text when the check gives none (the id check passes no server text on). */
 export const CODE_NOT_ACCEPTED = '인증번호가 올바르지 않거나 만료되었습니다. 다시 확인해주세요.';

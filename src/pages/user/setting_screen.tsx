@@ -12,8 +12,7 @@ import { SettingViewModel } from '../../viewmodel/setting_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { BaseScreen } from '../base_screen';
 import { MyAppBar, MySection, MySwitch, MyTile } from './my_widgets';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_account';
+import './account_requests';
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => debugPrint('settings: ', what, ' failed: ', error);

@@ -14,8 +14,7 @@ import { showPrivacyDialog, showTermsOfUseDialog } from '../../widget/terms_dial
 import { AccountButton } from './account_form';
 import { _Keys } from './signup_keys';
 import { blurFocus } from '../../widget/text_controller';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_signup';
+import './account_requests';
 
 export function showAgreementSheet(nav: AppNavigator, vm: UserViewModel): Promise<unknown> {
   return showModalBottomSheet(() => <AgreementSheet vm={vm} />, { navigator: nav, label: '약관 동의', useSafeArea: true });

@@ -15,8 +15,7 @@ import { usePhoneVerificationStep, VerificationCodeField } from './phone_verific
 import { AccountPage, AccountTitle } from './signup_frame';
 import { pushSignUpInfo } from './signup_info';
 import { _Keys } from './signup_keys';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_signup';
+import './account_requests';
 
 /** Opens the phone step as a page without a name of its own. */
 export function pushSignUpPhone(nav: AppNavigator): void {

@@ -18,8 +18,7 @@ import { AccountField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 import { pushSignUpPhone } from './signup_phone';
 import { errorText } from '../../widget/error_body';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_signup';
+import './account_requests';
 
 export function SignUpScreen(_props: ScreenProps) {
   return <BaseScreen viewModel={() => getIt().get(UserViewModel)} builder={(vm) => <SignUpBody vm={vm} />} />;

@@ -12,8 +12,7 @@ import { showAlert, showDialog, TxAlertDialog } from '../../widget/dialog';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import { BaseScreen } from '../base_screen';
 import { KakaoSymbol, NaverSymbol } from './login_icons';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_account';
+import './account_requests';
 
 export class SocialTile {
   static readonly naver = new SocialTile('naver', 1, 'assets/images/naverSymbol.png', 0xff03c75a, '네이버');

@@ -11,8 +11,7 @@ import { UserViewModel } from '../../viewmodel/user_view_model';
 import { ArrowForwardIcon } from '../../widget/icons';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsLoadNotice } from './membership_common';
-// The account view model's requests that this code makes load with it, not on their first use.
-import '../../viewmodel/user_benefits';
+import './account_requests';
 
 export interface GradeColors {
   start: number;
