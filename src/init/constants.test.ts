@@ -105,4 +105,17 @@ describe('event card size', () => {
     expect(eventThumbHeight(390)).toBeCloseTo(312 / 2.2 + 49, 10);
     expect(eventThumbHeight(160)).toBeCloseTo(150 / 2.2 + 49, 10);
   });
+
+  it('counts the line heights without measuring when asked to, and the measured boxes otherwise', () => {
+    const measure = vi.fn(() => ({ fontBoundingBoxAscent: 20, fontBoundingBoxDescent: 6 }));
+    const font = { font: '', measureText: measure };
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('test');
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(font as unknown as RenderingContext);
+    resetTextMeasure();
+    expect(eventThumbHeight(390, false)).toBeCloseTo(312 / 2.2 + 49, 10);
+    expect(measure).not.toHaveBeenCalled();
+    // Both lines are 26 px boxes, taller than their line heights.
+    expect(eventThumbHeight(390)).toBeCloseTo(312 / 2.2 + 8 + 26 + 5 + 26, 10);
+    resetTextMeasure();
+  });
 });

@@ -66,7 +66,12 @@ export function eventThumbWidth(width: number = window.innerWidth): number {
   return Math.min(380, Math.max(150, width * 0.8));
 }
 
-/** Height of an event card: the 2.2:1 image, a gap, one title line, a gap and one body line. */
-export function eventThumbHeight(width?: number): number {
-  return eventThumbWidth(width) / 2.2 + 8 + getTextHeight('가', textTheme.titleSmall) + 5 + getTextHeight('가', textTheme.bodySmall);
+/**
+ * Height of an event card: the 2.2:1 image, a gap, one title line, a gap and one body line. With `measured` false the
+ * lines count their styles' line heights, without a text measurement (the first frame of a screen takes that; the
+ * measured height follows after it has been painted).
+ */
+export function eventThumbHeight(width?: number, measured = true): number {
+  const line = (style: TextStyle) => (measured ? getTextHeight('가', style) : style.lineHeight > 0 ? style.lineHeight : style.fontSize);
+  return eventThumbWidth(width) / 2.2 + 8 + line(textTheme.titleSmall) + 5 + line(textTheme.bodySmall);
 }

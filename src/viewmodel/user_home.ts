@@ -47,6 +47,66 @@ export async function startHomeRequests(): Promise<void> {
   catalogue.startCatalogueRequests();
 }
 
+/** How a refresh ended, once it has. */
+export type RefreshOutcome = { kind: 'value'; value: number } | { kind: 'error'; error: unknown };
+
+/** Home's first refresh of the process, begun by the start; `outcome` is set once it has settled. */
+export interface FirstHomeRefresh {
+  readonly answer: Promise<number>;
+  outcome: RefreshOutcome | null;
+}
+
+let firstRefresh: FirstHomeRefresh | null = null;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Turns of the event loop the start gives home's first refresh. Answers that have arrived while the start ran are
+ * read in the first turns (the bodies of the early catalogue requests); a refresh still running after them waits for
+ * the server.
+ */
+const START_TURNS = 3;
+
+/**
+ * For start-up, just before the root is drawn: begins home's first refresh, which home takes instead of asking
+ * again. Answers once the refresh has settled or a few tasks have gone by, whichever is first: with the catalogue's
+ * answers already in, the refresh settles and home's first frame shows its content; a refresh that waits for the
+ * server (a token login, a slow answer) leaves home to show its waiting view meanwhile, as it would have.
+ */
+export async function beginFirstHomeRefresh(run: () => Promise<number>): Promise<void> {
+  const answer = run();
+  const entry: FirstHomeRefresh = { answer, outcome: null };
+  firstRefresh = entry;
+  const settled = answer.then(
+    (value) => {
+      entry.outcome = { kind: 'value', value };
+    },
+    (error: unknown) => {
+      entry.outcome = { kind: 'error', error };
+    },
+  );
+  for (let turn = 0; turn < START_TURNS && entry.outcome === null; turn++) await Promise.race([settled, nextTask()]);
+}
+
+/** The start's refresh while no home has taken it yet (reading it does not take it). */
+export function pendingFirstHomeRefresh(): FirstHomeRefresh | null {
+  return firstRefresh;
+}
+
+/** Home has taken the start's refresh: a later home asks for its own. */
+export function takeFirstHomeRefresh(entry: FirstHomeRefresh): void {
+  if (firstRefresh === entry) firstRefresh = null;
+}
+
 async function refreshHome(vm: HomeHost, firstLogin: number): Promise<number> {
   if (hasNoConnection(await network.getStatus())) return -1;
 

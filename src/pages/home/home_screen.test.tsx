@@ -5,6 +5,7 @@ import { MovieScreenArguments } from '../../init/route_arguments';
 import { preferences } from '../../platform/preferences';
 import { setClock } from '../../services/clock';
 import { EventViewModel } from '../../viewmodel/event_view_model';
+import { beginFirstHomeRefresh } from '../../viewmodel/user_home';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { REFRESH_ERROR } from './home_screen';
 import {
@@ -142,6 +143,61 @@ describe('waiting, failure and content', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(kit.fake.app.exitCount).toBe(0);
     expect(routeNames(nav)).toEqual(['/']);
+  });
+});
+
+describe("the start's first refresh", () => {
+  // Whether home's waiting view was ever drawn while the test ran.
+  function watchSplash(): () => boolean {
+    let seen = false;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="home-splash"]')) seen = true;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => {
+      observer.disconnect();
+      return seen;
+    };
+  }
+
+  it('settled before home is drawn: the first frame has the content and nothing is asked again; a later home asks for its own', async () => {
+    const getHomeData = stubHomeData(1);
+    await beginFirstHomeRefresh(() => Promise.resolve(2));
+    getHomeData.mockClear();
+    const splashSeen = watchSplash();
+    const nav = await renderHome();
+    expect(screen.getByRole('heading', { name: 'Tavix' })).toBeInTheDocument();
+    expect(splashSeen()).toBe(false);
+    expect(getHomeData).not.toHaveBeenCalled();
+    expect(LoginData.isAppStart).toBe(false);
+
+    act(() => void nav.pushNamedAndRemoveAll('/'));
+    await flush();
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+  });
+
+  it('still on its way: the waiting view, then its answer; home does not ask a second time', async () => {
+    const getHomeData = stubHomeData(1);
+    const pending = deferred<number>();
+    await beginFirstHomeRefresh(() => pending.promise);
+    getHomeData.mockClear();
+    await renderHome();
+    expect(screen.getByTestId('home-splash')).toBeInTheDocument();
+    await answer(pending, 2);
+    expect(screen.getByRole('heading', { name: 'Tavix' })).toBeInTheDocument();
+    expect(getHomeData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['-1', () => Promise.resolve(-1), '종료'],
+    ['a throw', () => Promise.reject(new Error('boom')), '재시도'],
+  ])('settled with %s: the failure panel is the first frame', async (_label, run, button) => {
+    stubHomeData(2);
+    await beginFirstHomeRefresh(run);
+    const splashSeen = watchSplash();
+    await renderHome();
+    expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
+    expect(splashSeen()).toBe(false);
   });
 });
 

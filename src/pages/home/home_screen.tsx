@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../init/route';
 import { app } from '../../platform/app';
 import type { ActionContext } from '../../services/button_services';
 import { debugPrint } from '../../services/debug_print';
+import { pendingFirstHomeRefresh, takeFirstHomeRefresh } from '../../viewmodel/user_home';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { useHomeBack } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
@@ -57,6 +58,10 @@ function useIsTopPage(): boolean {
   const route = useRoute();
   const isTop = useCallback(() => nav.topPage()?.id === route.id, [nav, route]);
   return useSyncExternalStore(nav.subscribe, isTop, isTop);
+}
+
+function logRefreshFailure(error: unknown): void {
+  debugPrint('home data refresh failed: ', error, error instanceof Error ? `\n${String(error.stack)}` : '');
 }
 
 function isReady(outcome: Outcome | null): boolean {
@@ -183,8 +188,17 @@ function HomeBody({ viewModel }: { viewModel: UserViewModel }) {
   const snack = useSnackBar();
   const isTop = useIsTopPage();
   const [requests, setRequests] = useState<Requests>({ gen: 1, waitFor: 1, top: isTop });
-  const [load, setLoad] = useState<Load | null>(null);
-  const started = useRef(0);
+  // The process's first home takes the refresh the start began; when that has answered already, the first frame
+  // shows its outcome and nothing is asked again.
+  const [first] = useState(pendingFirstHomeRefresh);
+  const [load, setLoad] = useState<Load | null>(() => (first?.outcome ? { gen: 1, outcome: first.outcome } : null));
+  const started = useRef(first?.outcome ? 1 : 0);
+
+  useEffect(() => {
+    if (!first) return;
+    takeFirstHomeRefresh(first);
+    if (first.outcome?.kind === 'error') logRefreshFailure(first.outcome.error);
+  }, [first]);
 
   // Each return to home is a new visit and a new refresh; the content shown stays until it answers.
   if (isTop !== requests.top) setRequests({ ...requests, gen: isTop ? requests.gen + 1 : requests.gen, top: isTop });
@@ -198,14 +212,14 @@ function HomeBody({ viewModel }: { viewModel: UserViewModel }) {
       // Also while a page covers home: its content must be there when home comes back.
       if (routeActive()) setLoad((shown) => (shown && shown.gen > gen ? shown : { gen, outcome }));
     };
-    viewModel.getHomeData(2).then(
+    (gen === 1 && first ? first.answer : viewModel.getHomeData(2)).then(
       (value) => answer({ kind: 'value', value }),
       (error: unknown) => {
-        debugPrint('home data refresh failed: ', error, error instanceof Error ? `\n${String(error.stack)}` : '');
+        logRefreshFailure(error);
         answer({ kind: 'error', error });
       },
     );
-  }, [isTop, requests.gen, viewModel, routeActive]);
+  }, [isTop, requests.gen, viewModel, routeActive, first]);
 
   const retry = () => setRequests((r) => ({ ...r, gen: r.gen + 1, waitFor: r.gen + 1 }));
   const outcome = load && load.gen >= requests.waitFor ? load.outcome : null;

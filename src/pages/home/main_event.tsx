@@ -1,7 +1,9 @@
 // "이벤트 NOW": the first events of the catalogue as a row of event cards.
+import { useEffect, useState } from 'react';
 import type { Event } from '../../classes/event';
 import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
+import { afterNextPaint } from '../../init/after_paint';
 import { eventThumbHeight, eventThumbWidth } from '../../init/constants';
 import { useNavigator } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
@@ -26,6 +28,10 @@ function EventSection() {
   const { busyKey, run } = useSingleTap();
   const width = useWindowWidth();
   const events = LoginData.eventList.slice(0, HOME_EVENT_COUNT);
+  // The row's text lines are measured once the first frame is on screen: the first text measurement of the process
+  // sets up a canvas, which would hold up home's first paint. Until then the lines count their line heights.
+  const [measured, setMeasured] = useState(false);
+  useEffect(() => afterNextPaint(() => setMeasured(true)), []);
 
   const open = (event: Event) => run(`home event ${String(event.eventId)}`, ButtonServices.onEventPressed(ctx, event));
 
@@ -38,7 +44,7 @@ function EventSection() {
         <SeeAllButton type={SeeAllButtonType.horizontal} onPressed={() => void nav.pushAndRemoveUntil('/event', (r) => r.settings.name === '/')} />
       </div>
       {events.length > 0 ? (
-        <div className="home-event__row" style={{ height: eventThumbHeight(width) }}>
+        <div className="home-event__row" style={{ height: eventThumbHeight(width, measured) }}>
           {events.map((event) => (
             <EventButton.horizontal
               key={event.eventId}
