@@ -9,6 +9,7 @@ import { LoginData } from './classes/login_data';
 import { RestClient } from './classes/restful_client';
 import { FirebaseApi, firebaseMessagingBackgroundHandler, firebaseMessagingForegroundHandler } from './firebase_api';
 import { getIt } from './init/appstart';
+import { holdFirstScreen } from './init/first_screen';
 import { navigatorKey } from './init/navigator';
 import { themeModeFromPreference } from './init/theme_changer';
 import { applyTheme, TxTheme } from './init/txtheme';
@@ -23,7 +24,6 @@ import { handleMessage } from './services/message_routing';
 import { PushNotificationService } from './services/push_notication_service';
 import { beginFirstHomeRefresh, startHomeRequests } from './viewmodel/user_home';
 import { UserViewModel } from './viewmodel/user_view_model';
-import { holdLazyImagesForFirstScreen } from './widget/network_image';
 import './styles/app.css';
 
 /** The launch message: written once by setupInteractedMessage, read once to build the root. */
@@ -119,7 +119,7 @@ async function main(): Promise<void> {
   // Home's first refresh starts here, where home's first frame would start it. When the catalogue's answers are in
   // already it settles before the root is drawn, so that frame shows home's content and not the waiting view first.
   await step('home refresh', () => beginFirstHomeRefresh(() => getIt().get(UserViewModel).getHomeData(2)));
-  holdLazyImagesForFirstScreen();
+  holdFirstScreen();
   // The first frame already has the stored theme, so a dark start never flashes light.
   applyTheme(TxTheme.of(themeMode));
   const container = document.getElementById('root');

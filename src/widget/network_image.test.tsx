@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { markRootFirstFrame } from '../init/first_frame';
-import { holdLazyImagesForFirstScreen, lazyImagesHeld, NetworkImage } from './network_image';
+import { firstScreenHeld, holdFirstScreen } from '../init/first_screen';
+import { NetworkImage } from './network_image';
 
 afterEach(cleanup);
 
@@ -9,7 +10,7 @@ const image = (alt: string) => screen.getByRole('img', { name: alt });
 
 describe("the start's first screen", () => {
   it('keeps lazy pictures without an address until every priority picture has loaded or failed, then lets them go', async () => {
-    holdLazyImagesForFirstScreen();
+    holdFirstScreen();
     render(
       <>
         <NetworkImage src="https://img.tavix.example/banner.jpg" alt="배너" priority />
@@ -27,17 +28,17 @@ describe("the start's first screen", () => {
     // The first frame has gone by and one priority picture is still on its way.
     await new Promise((r) => setTimeout(r, 50));
     expect(image('포스터')).not.toHaveAttribute('src');
-    expect(lazyImagesHeld()).toBe(true);
+    expect(firstScreenHeld()).toBe(true);
 
     fireEvent.error(image('카드'));
     await waitFor(() => expect(image('포스터')).toHaveAttribute('src', 'https://img.tavix.example/poster.jpg'));
-    expect(lazyImagesHeld()).toBe(false);
+    expect(firstScreenHeld()).toBe(false);
     // The failed one shows its placeholder as before.
     expect(screen.getByTestId('image-placeholder')).toHaveAttribute('aria-label', '카드');
   });
 
   it('a priority picture that goes away before it loads no longer holds the others', async () => {
-    holdLazyImagesForFirstScreen();
+    holdFirstScreen();
     const { rerender } = render(
       <>
         <NetworkImage src="https://img.tavix.example/banner.jpg" alt="배너" priority />
@@ -50,7 +51,7 @@ describe("the start's first screen", () => {
   });
 
   it('a first frame without priority pictures lets the lazy ones go after it', async () => {
-    holdLazyImagesForFirstScreen();
+    holdFirstScreen();
     render(<NetworkImage src="https://img.tavix.example/poster.jpg" alt="포스터" />);
     act(() => markRootFirstFrame());
     await waitFor(() => expect(image('포스터')).toHaveAttribute('src', 'https://img.tavix.example/poster.jpg'));

@@ -1,39 +1,8 @@
 // A picture from the server: loaded lazily, scaled to cover its box, and a clear placeholder when it fails.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { Signal, useSignal } from '../classes/signal';
-import { afterNextPaint } from '../init/after_paint';
-import { afterRootFirstFrame } from '../init/first_frame';
+import { firstScreenPictureLoading, useFirstScreenHeld } from '../init/first_screen';
 import { FilmIcon } from './icons';
 import '../styles/home.css';
-
-/**
- * The start's first screen: while it is held, lazy pictures wait with their address unset, so the first screen's
- * priority pictures load, are decoded and painted without the others' work in between. It is let go a frame after
- * the last priority picture has loaded or failed, or after the root's first frame when that has none.
- */
-const firstScreen = { holding: false, pending: new Set<object>(), released: new Signal() };
-
-function releaseFirstScreen(): void {
-  if (!firstScreen.holding) return;
-  firstScreen.holding = false;
-  firstScreen.pending.clear();
-  firstScreen.released.bump();
-}
-
-/** Start-up, before the root is drawn: lazy pictures wait for the first screen's priority pictures. */
-export function holdLazyImagesForFirstScreen(): void {
-  firstScreen.holding = true;
-  afterRootFirstFrame(() =>
-    afterNextPaint(() => {
-      if (firstScreen.pending.size === 0) releaseFirstScreen();
-    }),
-  );
-}
-
-/** Whether lazy pictures are waiting for the first screen (tests). */
-export function lazyImagesHeld(): boolean {
-  return firstScreen.holding;
-}
 
 export interface NetworkImageProps {
   /** The picture's address; an empty or absent one draws the placeholder at once. */
@@ -75,21 +44,15 @@ function LoadedImage({
 }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   const base = classes('tx-net-image', `tx-net-image--${fit}`, className);
-  useSignal(firstScreen.released);
-  const held = !priority && !eager && firstScreen.holding;
-
-  // A priority picture of the held first screen counts until it has loaded, failed or gone.
+  // While the start's first screen is held, a lazy picture waits without its address; a priority one counts until
+  // it has loaded, failed or gone.
+  const held = useFirstScreenHeld() && !priority && !eager;
   const settle = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
-    if (!priority || !src || !firstScreen.holding) return;
-    const token = {};
-    firstScreen.pending.add(token);
-    const done = () => {
-      settle.current = null;
-      if (firstScreen.pending.delete(token) && firstScreen.pending.size === 0) afterNextPaint(releaseFirstScreen);
-    };
+    if (!priority || !src) return;
+    const done = firstScreenPictureLoading();
     settle.current = done;
-    return done;
+    return done ?? undefined;
   }, [priority, src]);
 
   if (state === 'failed' || !src) {
@@ -115,12 +78,17 @@ function LoadedImage({
       decoding="async"
       draggable={false}
       onLoad={(event) => {
-        settle.current?.();
+        // A priority picture counts until it is decoded, ready for the frame that paints it.
+        const done = settle.current;
+        settle.current = null;
+        const image = event.currentTarget;
+        if (done) void (typeof image.decode === 'function' ? image.decode() : Promise.resolve()).catch(() => undefined).then(done);
         setState('loaded');
         onLoad?.(event.currentTarget);
       }}
       onError={() => {
         settle.current?.();
+        settle.current = null;
         setState('failed');
       }}
     />

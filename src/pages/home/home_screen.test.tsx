@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LoginData } from '../../classes/login_data';
 import type { AppNavigator } from '../../init/navigator';
+import { markRootFirstFrame } from '../../init/first_frame';
+import { firstScreenHeld, holdFirstScreen } from '../../init/first_screen';
 import { MovieScreenArguments } from '../../init/route_arguments';
 import { preferences } from '../../platform/preferences';
 import { setClock } from '../../services/clock';
@@ -337,6 +339,25 @@ describe('the movie chart', () => {
     [...pane().querySelectorAll('[data-movie-code], [data-cms-id], .home-chart__see-all')].map(
       (el) => el.getAttribute('data-movie-code') ?? (el.getAttribute('data-cms-id') ? `cms${el.getAttribute('data-cms-id') ?? ''}` : 'all'),
     );
+
+  it("on the start's first screen the row draws the cards in view and one more; the rest and the lazy posters follow its pictures", async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    const many = Array.from({ length: 10 }, (_, i) => movie(String(27001 + i), `영화 ${String(i + 1)}`, { ranking: i + 1 }));
+    fillHome({ movies: many, cms1302: cards.slice(0, 1) });
+    stubHomeData(2);
+    holdFirstScreen();
+    await renderHome();
+    act(() => markRootFirstFrame());
+    // 390 px shows two cards and a part of the third: three, and one more.
+    expect(paneOrder()).toEqual(['27001', 'cms31', '27002', '27003', '27004', 'all']);
+    const lazy = () => [...pane().querySelectorAll('img')].filter((img) => img.getAttribute('loading') === 'lazy');
+    expect(lazy().map((img) => img.hasAttribute('src'))).toEqual([false, false]);
+
+    for (const img of document.querySelectorAll<HTMLImageElement>('.home img[fetchpriority="high"]')) fireEvent.load(img);
+    await waitFor(() => expect(paneOrder()).toHaveLength(12));
+    expect(lazy().every((img) => img.hasAttribute('src'))).toBe(true);
+    expect(firstScreenHeld()).toBe(false);
+  });
 
   it('one tab per catalogue tab; the content card follows the first now-showing movie, and never on other tabs', async () => {
     fillHome({ cms1302: cards });

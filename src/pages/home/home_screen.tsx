@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { LoginData } from '../../classes/login_data';
 import { getIt } from '../../init/appstart';
+import { useFirstScreenHeld } from '../../init/first_screen';
 import { addPostFrameCallback } from '../../init/navigator';
 import { useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
@@ -120,6 +121,7 @@ function HomeContent({
   onMenu: () => void;
   onRefreshFailed: () => void;
 }) {
+  const held = useFirstScreenHeld();
   const [barHidden, setBarHidden] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const lastY = useRef(0);
@@ -173,8 +175,9 @@ function HomeContent({
         <MainCarouselWithIndicator />
         <MainMovieChart />
         <MainEvent />
-        {LoginData.cms1001.length > 0 && <MainAd />}
-        <Footer />
+        {/* Below the first screen: drawn once the start's first screen has been let go. */}
+        {!held && LoginData.cms1001.length > 0 && <MainAd />}
+        {!held && <Footer />}
       </PullToRefresh>
     </HomeReloadContext.Provider>
   );

@@ -5,6 +5,7 @@ import { LoginData } from '../../classes/login_data';
 import { useSignal } from '../../classes/signal';
 import { afterNextPaint } from '../../init/after_paint';
 import { eventThumbHeight, eventThumbWidth } from '../../init/constants';
+import { useFirstScreenHeld } from '../../init/first_screen';
 import { useNavigator } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { ButtonServices } from '../../services/button_services';
@@ -19,6 +20,8 @@ import { useWindowWidth } from '../../widget/window_width';
 
 /** How many events the home row shows. */
 export const HOME_EVENT_COUNT = 5;
+/** How many of them the start's first screen shows. */
+const FIRST_SCREEN_EVENTS = 2;
 
 function EventSection() {
   useSignal(LoginData.catalogueChanged);
@@ -27,7 +30,8 @@ function EventSection() {
   // The card shows it is busy while the event's comments load, before the detail opens.
   const { busyKey, run } = useSingleTap();
   const width = useWindowWidth();
-  const events = LoginData.eventList.slice(0, HOME_EVENT_COUNT);
+  // While the start's first screen is held, the row draws the cards the screen shows; the rest follow.
+  const events = LoginData.eventList.slice(0, useFirstScreenHeld() ? FIRST_SCREEN_EVENTS : HOME_EVENT_COUNT);
   // The row's text lines are measured once the first frame is on screen: the first text measurement of the process
   // sets up a canvas, which would hold up home's first paint. Until then the lines count their line heights.
   const [measured, setMeasured] = useState(false);

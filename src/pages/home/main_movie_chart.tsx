@@ -5,6 +5,7 @@ import { LoginData } from '../../classes/login_data';
 import { MovieSortFlag } from '../../classes/movie';
 import type { MovieTab } from '../../classes/movie_tab';
 import { useSignal } from '../../classes/signal';
+import { useFirstScreenHeld } from '../../init/first_screen';
 import { addPostFrameCallback } from '../../init/navigator';
 import { useNavigator } from '../../init/navigator_host';
 import { MovieScreenArguments } from '../../init/route_arguments';
@@ -15,12 +16,15 @@ import { SeeAllButton, SeeAllButtonType } from '../../widget/custom_buttons';
 import { FilmIcon } from '../../widget/icons';
 import { MovieCard, POSTER_RATIO } from '../../widget/movie_card';
 import { NetworkImage } from '../../widget/network_image';
+import { useWindowWidth } from '../../widget/window_width';
 import { BaseScreen } from '../base_screen';
 import { useActionContext, useCmsTap } from './cms_tap';
 import { SectionFailure } from './section_failure';
 
 /** The chart's poster width. */
 export const CHART_POSTER_WIDTH = 170;
+/** The gap between the chart's cards (as in the sheet). */
+const CHART_GAP = 12;
 
 /**
  * Where the chart's tab stands in the catalogue's tabs: by identity, else (after a refresh made new tab
@@ -74,6 +78,11 @@ function ChartPane({ tab, position }: { tab: MovieTab; position: () => number })
   const [pick] = useState(() => (nowShowing ? pickChartCms(LoginData.cms1302.length) : null));
   const cms = pick === null ? undefined : (LoginData.cms1302[pick] ?? LoginData.cms1302[0]);
 
+  // While the start's first screen is held, the row draws the cards the screen shows and one more; the rest follow.
+  const width = useWindowWidth();
+  const held = useFirstScreenHeld();
+  const movies = held ? tab.movies.slice(0, Math.ceil(width / (CHART_POSTER_WIDTH + CHART_GAP)) + 1) : tab.movies;
+
   if (tab.movies.length === 0) {
     return (
       <div className="home-chart__empty">
@@ -84,7 +93,7 @@ function ChartPane({ tab, position }: { tab: MovieTab; position: () => number })
   }
   return (
     <div className="home-chart__list">
-      {tab.movies.map((movie, i) => (
+      {movies.map((movie, i) => (
         <div key={movie.movieCode} className="home-chart__item">
           {/* The first two posters of the first tab are on the first screen. */}
           <MovieCard movie={movie} width={CHART_POSTER_WIDTH} vertical rounded tab={tab} priority={nowShowing && i < 2} />
