@@ -186,28 +186,35 @@ function declineDailyPopup() {
   localStorage.setItem('CapacitorStorage.mainPopupNotToday', day);
 }
 
+/** Largest contentful paint of one fresh load of `address` (a new context: empty cache and storage) at 4x CPU slowdown. */
+async function largestPaintOnce(browser, address) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(declineDailyPopup);
+  await context.addInitScript(observeLargestPaint);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(address, { waitUntil: 'networkidle' });
+  // Late images and fonts may still make a larger paint.
+  await page.waitForTimeout(1000);
+  const time = await page.evaluate(() => window.__largestPaint);
+  // BENCH_SHOW_LCP=1 names the element of each load's largest paint.
+  if (process.env.BENCH_SHOW_LCP) console.log(`  largest paint: ${await page.evaluate(() => window.__largestPaintElement)}`);
+  await context.close();
+  return time;
+}
+
 /**
- * Largest contentful paint of "/" on fresh loads (a new context each: empty cache and storage) at 4x CPU
- * slowdown; the daily popup is declined for today in storage, so no sheet covers the page.
+ * Median largest contentful paint of each address over LCP_RUNS fresh loads, the daily popup declined for today in
+ * storage so no sheet covers the page. The loads take turns (app, reference, app, …), so a machine that slows down
+ * or speeds up during the run moves both figures alike.
  */
-async function largestPaint(browser, address) {
-  const times = [];
+async function largestPaints(browser, addresses) {
+  const times = addresses.map(() => []);
   for (let run = 0; run < LCP_RUNS; run++) {
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript(declineDailyPopup);
-    await context.addInitScript(observeLargestPaint);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(address, { waitUntil: 'networkidle' });
-    // Late images and fonts may still make a larger paint.
-    await page.waitForTimeout(1000);
-    times.push(await page.evaluate(() => window.__largestPaint));
-    // BENCH_SHOW_LCP=1 names the element of each load's largest paint.
-    if (process.env.BENCH_SHOW_LCP) console.log(`  largest paint: ${await page.evaluate(() => window.__largestPaintElement)}`);
-    await context.close();
+    for (const [i, address] of addresses.entries()) times[i].push(await largestPaintOnce(browser, address));
   }
-  return median(times);
+  return times.map(median);
 }
 
 function ms(n) {
@@ -579,10 +586,11 @@ async function main() {
       const appSite = await serve(join(out, 'app'));
       const bareSite = await serve(join(out, 'bare'));
       try {
-        const appLcp = await largestPaint(browser, appSite.address);
-        const bareLcp = await largestPaint(browser, bareSite.address);
+        const [appLcp, bareLcp] = await largestPaints(browser, [appSite.address, bareSite.address]);
         console.log(`home largest contentful paint        ${ms(appLcp).padEnd(13)} ${ms(bareLcp).padEnd(29)} ${(appLcp / bareLcp).toFixed(2)}x`);
-        console.log(`  (390x844 at 3x, ${CPU_SLOWDOWN}x CPU slowdown, daily popup declined; median of ${LCP_RUNS} fresh loads)`);
+        console.log(
+          `  (390x844 at 3x, ${CPU_SLOWDOWN}x CPU slowdown, daily popup declined; median of ${LCP_RUNS} fresh loads each, app and reference taking turns)`,
+        );
       } finally {
         await appSite.close();
         await bareSite.close();
