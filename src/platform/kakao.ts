@@ -4,7 +4,6 @@
 // and sharing is not available.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { registerSecret } from '../services/debug_print';
-import { signInWithPopup } from './social_web_login';
 import { platformSeam } from './seam';
 
 export interface KakaoInitOptions {
@@ -99,6 +98,8 @@ export class KakaoSdkWeb extends WebPlugin implements KakaoSdkPlugin {
   }
 
   async loginWithKakaoAccount(): Promise<KakaoOAuthToken> {
+    // The web login's code comes with its first use: only the login screens ask for it.
+    const { signInWithPopup } = await import('./social_web_login');
     return { accessToken: await signInWithPopup('kakao') };
   }
 
