@@ -43,9 +43,14 @@ export function resetTextMeasure(): void {
   fontsFollowed = false;
 }
 
+/** The style's line height, or its font size where it has none. */
+function lineHeightOf(style: TextStyle): number {
+  return style.lineHeight > 0 ? style.lineHeight : style.fontSize;
+}
+
 /** The height in px of `text` on one line in `style`, with no width limit; never 0 or NaN. */
 export function getTextHeight(text: string, style: TextStyle): number {
-  const fallback = style.lineHeight > 0 ? style.lineHeight : style.fontSize;
+  const fallback = lineHeightOf(style);
   const ctx = getMeasureContext();
   if (!ctx) return fallback;
   const font = `${String(style.fontWeight)} ${String(style.fontSize)}px ${fontFamily()}`;
@@ -72,6 +77,6 @@ export function eventThumbWidth(width: number = window.innerWidth): number {
  * measured height follows after it has been painted).
  */
 export function eventThumbHeight(width?: number, measured = true): number {
-  const line = (style: TextStyle) => (measured ? getTextHeight('가', style) : style.lineHeight > 0 ? style.lineHeight : style.fontSize);
+  const line = (style: TextStyle) => (measured ? getTextHeight('가', style) : lineHeightOf(style));
   return eventThumbWidth(width) / 2.2 + 8 + line(textTheme.titleSmall) + 5 + line(textTheme.bodySmall);
 }

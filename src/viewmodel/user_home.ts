@@ -1,4 +1,5 @@
 import { FcmToken } from '../classes/fcm_token';
+import { nextTask } from '../init/after_paint';
 import { LoginData } from '../classes/login_data';
 import type { APIResult } from '../classes/restful_client';
 import { RestClient } from '../classes/restful_client';
@@ -57,17 +58,6 @@ export interface FirstHomeRefresh {
 }
 
 let firstRefresh: FirstHomeRefresh | null = null;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * Turns of the event loop the start gives home's first refresh. Answers that have arrived while the start ran are

@@ -1,25 +1,26 @@
 // The window's width for layouts that depend on it, read when the window is resized and never while React
 // renders or commits: innerWidth lays the page out first when anything changed since the last layout.
 import { useSyncExternalStore } from 'react';
+import { Signal } from '../classes/signal';
 
 let width: number | null = null;
-const listeners = new Set<() => void>();
+const resized = new Signal();
 
 function onResize(): void {
   const next = window.innerWidth;
   if (next === width) return;
   width = next;
-  for (const listener of [...listeners]) listener();
+  resized.bump();
 }
 
 if (typeof window !== 'undefined') window.addEventListener('resize', onResize);
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
+  const stop = resized.subscribe(listener);
   return () => {
-    listeners.delete(listener);
+    stop();
     // With nobody drawing from it, the next user starts from the window as it is then.
-    if (listeners.size === 0) width = null;
+    if (!resized.hasListeners) width = null;
   };
 }
 
