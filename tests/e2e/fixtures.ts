@@ -87,11 +87,19 @@ export const test = base.extend<{ context: BrowserContext }, { standIn: ChildPro
 });
 
 /**
- * Holds the page's clock (installed before the page opened) at about the present: from here on the app's timers fire
- * only as the test runs the clock on, at once and exactly those that are due.
+ * Holds the page's clock (installed before the page opened) at about the present, `ahead` ms on: from here on the
+ * app's timers fire only as the test runs the clock on, at once and exactly those that are due. The clock runs on
+ * between reading it and pausing it; on a busy machine that gap can pass the mark, so the mark is set again further on.
  */
-export async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+export async function holdClock(page: Page, ahead = 50): Promise<void> {
+  for (let margin = ahead; ; margin *= 2) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + margin);
+      return;
+    } catch (error) {
+      if (margin >= ahead * 64 || !String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
 }
 
 /** The route names of the navigator's stack, bottom first (null for a dialog or sheet). */

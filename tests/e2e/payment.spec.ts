@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdClock, test } from './fixtures';
 import { NOW, reachSeatsChosen, routeNames, SERVER } from './payment_road';
 
 interface CallRecord {
@@ -153,7 +153,7 @@ test('a sheet closed before the first poll: the next try names the booking, asks
   await expect(payment.getByTestId('pay-final')).not.toHaveText(total);
 
   // Time stands still, so the poll has not ticked once when the provider page is closed.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await holdClock(page, 500);
   await payment.getByRole('button', { name: /원 결제하기$/ }).click();
   await press(page, '결제 취소');
   await expect(page.locator('iframe[title="결제"]')).toHaveCount(0);
@@ -188,7 +188,7 @@ test('a sheet closed before the first poll: the next try names the booking, asks
 
 test('a sheet closed on the approval before the poll saw it still settles the booking', async ({ page, request }) => {
   const { payment } = await openPayment(page, request);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await holdClock(page, 500);
   await payment.getByRole('button', { name: /원 결제하기$/ }).click();
   await press(page, '결제하기');
   await expect(provider(page).getByText('결제가 완료되었습니다.')).toBeVisible();
