@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NMBadge } from './badges';
 import { injectCss } from './css_testkit';
-import { BackToListButton, LoadMoreButton, NextButton, PrevButton, SeeAllButton, SeeAllButtonType } from './custom_buttons';
+import { SeeAllButton, SeeAllButtonType } from './custom_buttons';
+import { BackToListButton, LoadMoreButton, NextButton, PrevButton } from './page_buttons';
 
 /** The button's content in order: text runs and icons (by name). */
 function parts(el: Element): string[] {

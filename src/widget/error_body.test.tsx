@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { forgetSecret, registerSecret } from '../services/debug_print';
 import { ADDRESS_MASK, ErrorBody, errorText, maskAddresses } from './error_body';
-import { ErrorOutlineIcon, HomeIcon } from './icons';
+import { ErrorOutlineIcon } from './icons';
+import { HomeIcon } from './screen_icons';
 
 const UNKNOWN = '알 수 없는 오류가 발생했습니다. 고객센터에 문의해주세요.';
 

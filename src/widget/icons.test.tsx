@@ -1,8 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import * as icons from './icons';
-import { SvgAssetIcon, type IconComponent } from './icons';
+import * as startIcons from './icons';
+import { type IconComponent } from './icons';
+import * as screenIcons from './screen_icons';
+import { SvgAssetIcon } from './screen_icons';
 
-const lineIcons = Object.entries(icons).filter((entry): entry is [string, IconComponent] => entry[0].endsWith('Icon') && entry[0] !== 'SvgAssetIcon');
+const lineIcons = Object.entries({ ...startIcons, ...screenIcons }).filter(
+  (entry): entry is [string, IconComponent] => entry[0].endsWith('Icon') && entry[0] !== 'SvgAssetIcon',
+);
 
 describe('line icons', () => {
   it('include the general set', () => {
@@ -58,8 +62,8 @@ describe('line icons', () => {
   it('the generated paths are well-formed numbers', () => {
     const { container } = render(
       <>
-        <icons.GearIcon />
-        <icons.WifiWarningIcon />
+        <startIcons.GearIcon />
+        <startIcons.WifiWarningIcon />
       </>,
     );
     for (const path of container.querySelectorAll('path')) expect(path.getAttribute('d')).toMatch(/^M[-\d. MLAZa-z]+$/);

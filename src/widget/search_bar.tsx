@@ -1,7 +1,8 @@
 // The list screens' search field and the line with the number of results under it.
 import type { KeyboardEvent } from 'react';
 import { textStyleClass } from '../init/text_styles';
-import { CloseIcon, SearchIcon } from './icons';
+import { CloseIcon } from './icons';
+import { SearchIcon } from './screen_icons';
 import { useControllerText, type TextController } from './text_controller';
 import '../styles/widgets.css';
 

@@ -14,7 +14,8 @@ import { shareUrl } from '../platform/share';
 import { DateUtil } from '../services/date_util';
 import { debugPrint } from '../services/debug_print';
 import { showModalBottomSheet, useCloseBottomSheet } from './bottom_sheet';
-import { LinkIcon, MoreHorizIcon, ShareIcon, type IconComponent } from './icons';
+import { type IconComponent } from './icons';
+import { LinkIcon, MoreHorizIcon, ShareIcon } from './screen_icons';
 import { useSingleTap } from './single_tap';
 import '../styles/share_sheet.css';
 

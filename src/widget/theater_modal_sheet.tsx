@@ -17,7 +17,8 @@ import { debugPrint } from '../services/debug_print';
 import { ResvViewModel } from '../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from './bottom_sheet';
 import { showAlert } from './dialog';
-import { ChevronRightIcon, InfoIcon } from './icons';
+import { ChevronRightIcon } from './icons';
+import { InfoIcon } from './screen_icons';
 import { useSingleTap } from './single_tap';
 import '../styles/resv.css';
 

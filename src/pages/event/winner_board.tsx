@@ -8,7 +8,7 @@ import { WinnerDetailScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
 import { EventViewModel } from '../../viewmodel/event_view_model';
-import { LoadMoreButton } from '../../widget/custom_buttons';
+import { LoadMoreButton } from '../../widget/page_buttons';
 import { ErrorBody } from '../../widget/error_body';
 import { dottedDate } from '../../widget/event_button';
 import { useSnackBar } from '../home/snack_bar';

@@ -4,7 +4,7 @@ import type { Board } from '../../classes/board';
 import { useBackGuard, useNavigator, useRoute, useRouteActive } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
-import { BackToListButton, NextButton, PrevButton } from '../../widget/custom_buttons';
+import { BackToListButton, NextButton, PrevButton } from '../../widget/page_buttons';
 import { ErrorBody } from '../../widget/error_body';
 import { TxWebView, type WebViewController } from '../../widget/web_view';
 import { articleDocument } from './article_html';

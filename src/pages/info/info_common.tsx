@@ -1,7 +1,7 @@
 // Pieces the information screens share: the app bar with a back arrow, the page spinner, board dates, route names.
 import type { ReactNode } from 'react';
 import { textStyleClass } from '../../init/text_styles';
-import { BackButton } from '../../widget/custom_buttons';
+import { BackButton } from '../../widget/page_buttons';
 import { ServerDataLoading } from '../../widget/server_data';
 import '../../styles/screens.css';
 import '../../styles/info.css';

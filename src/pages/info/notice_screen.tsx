@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../init/route';
 import { NoticeDetailScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { InfoViewModel, type AnimatedListHandle } from '../../viewmodel/info_view_model';
-import { LoadMoreButton } from '../../widget/custom_buttons';
+import { LoadMoreButton } from '../../widget/page_buttons';
 import { TxSearchBar, TxSearchResultText } from '../../widget/search_bar';
 import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';

@@ -13,8 +13,8 @@ import { ButtonServices, type ActionContext } from '../../services/button_servic
 import { MovieUtil } from '../../services/movie_util';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { ErrorBody } from '../../widget/error_body';
-import { BackButton as AppBarBackButton } from '../../widget/custom_buttons';
-import { ClockIcon, ShareIcon, WarningIcon } from '../../widget/icons';
+import { BackButton as AppBarBackButton } from '../../widget/page_buttons';
+import { ClockIcon, ShareIcon, WarningIcon } from '../../widget/screen_icons';
 import { NetworkImage } from '../../widget/network_image';
 import { showShareMovieModalSheet } from '../../widget/share_modal_sheet';
 import { BaseScreen } from '../base_screen';

@@ -11,7 +11,7 @@ import { MovieScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
-import { BackButton } from '../../widget/custom_buttons';
+import { BackButton } from '../../widget/page_buttons';
 import { MovieCard } from '../../widget/movie_card';
 import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
 import { TxTabBar, useTabs } from '../../widget/tab_screen';

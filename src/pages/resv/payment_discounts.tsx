@@ -11,7 +11,8 @@ import { DateUtil } from '../../services/date_util';
 import { ValidatorExtensions } from '../../services/validator';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { showAlert } from '../../widget/dialog';
-import { ExpandLessIcon, ExpandMoreIcon, InfoIcon } from '../../widget/icons';
+import { ExpandMoreIcon } from '../../widget/icons';
+import { ExpandLessIcon, InfoIcon } from '../../widget/screen_icons';
 import { useSingleTap } from '../../widget/single_tap';
 import { CheckBoxIcon } from './payment_icons';
 

@@ -1,6 +1,7 @@
 // Icons of the payment page: drawn for this app on the 24 × 24 grid.
 import { makeIcon } from '../../widget/icon_factory';
-import { CreditCardIcon, SmartphoneIcon, type IconProps } from '../../widget/icons';
+import { type IconProps } from '../../widget/icons';
+import { CreditCardIcon, SmartphoneIcon } from '../../widget/screen_icons';
 
 const CheckedBox = makeIcon(
   'CheckBoxChecked',

@@ -15,7 +15,7 @@ import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { TxDatePicker } from '../../widget/datepicker';
 import { RatingBadge } from '../../widget/rating_badge';
 import { showTheaterModalSheet } from '../../widget/theater_modal_sheet';
-import { ClockIcon } from '../../widget/icons';
+import { ClockIcon } from '../../widget/screen_icons';
 import { BaseScreen } from '../base_screen';
 import {
   InfoButton,

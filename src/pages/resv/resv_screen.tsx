@@ -20,7 +20,7 @@ import { TxTabSearchBar, useTabSearch } from '../../widget/search_tabs';
 import { TxTabScreen } from '../../widget/tab_screen';
 import { RegionTheaterList, showTheaterPlanError } from '../../widget/theater_modal_sheet';
 import { useSingleTap } from '../../widget/single_tap';
-import { ClockIcon } from '../../widget/icons';
+import { ClockIcon } from '../../widget/screen_icons';
 import { BaseScreen } from '../base_screen';
 import '../../styles/resv.css';
 

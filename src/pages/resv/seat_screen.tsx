@@ -19,7 +19,8 @@ import { bookingSession, ResvViewModel, seatLabel, type BookingSession } from '.
 import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_sheet';
 import { showAlert } from '../../widget/dialog';
 import { ErrorBody } from '../../widget/error_body';
-import { CloseIcon, RefreshIcon } from '../../widget/icons';
+import { CloseIcon } from '../../widget/icons';
+import { RefreshIcon } from '../../widget/screen_icons';
 import { RatingBadge } from '../../widget/rating_badge';
 import { SeatMap, SeatWidget } from '../../widget/seatmap';
 import { useSingleTap } from '../../widget/single_tap';

@@ -14,7 +14,8 @@ import { debugPrint } from '../../services/debug_print';
 import { ResvViewModel, type DateStripInputs } from '../../viewmodel/resv_view_model';
 import { TxDatePicker } from '../../widget/datepicker';
 import { ErrorBody } from '../../widget/error_body';
-import { ArrowBackIcon, ErrorOutlineIcon, InfoIcon, WarningIcon } from '../../widget/icons';
+import { ArrowBackIcon, ErrorOutlineIcon } from '../../widget/icons';
+import { InfoIcon, WarningIcon } from '../../widget/screen_icons';
 import { ServerDataLoading, ServerDataView, useServerData, type ServerData, type ServerDataOptions } from '../../widget/server_data';
 import '../../styles/showtime.css';
 

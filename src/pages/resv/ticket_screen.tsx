@@ -18,7 +18,7 @@ import { ArrowBackIcon, ErrorOutlineIcon, ExpandMoreIcon } from '../../widget/ic
 import { NetworkImage } from '../../widget/network_image';
 import { SeatMapTicket } from '../../widget/seatmap_ticket';
 import { showShareTicketModalSheet } from '../../widget/share_modal_sheet';
-import { ShareIcon } from '../../widget/icons';
+import { ShareIcon } from '../../widget/screen_icons';
 import { BaseScreen } from '../base_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { PrintedStamp } from './printed_stamp';

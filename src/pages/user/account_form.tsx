@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { textStyleClass } from '../../init/text_styles';
 import { ValidatorFormatter } from '../../services/validator';
 import type { TextController } from '../../widget/text_controller';
-import { VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
+import { VisibilityIcon, VisibilityOffIcon } from '../../widget/screen_icons';
 import {
   AccountField,
   useSmsAutoFill,

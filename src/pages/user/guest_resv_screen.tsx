@@ -10,7 +10,7 @@ import { blurFocus, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';
 import { AccountButton, AccountForm } from './account_form';
 import { guestFieldErrors, GuestVerificationRows, loginGuest, useGuestFields, type GuestErrors } from './guest_verification';
-import { VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
+import { VisibilityIcon, VisibilityOffIcon } from '../../widget/screen_icons';
 import { AccountField } from './phone_verification';
 import { AccountPage, AccountTitle } from './signup_frame';
 

@@ -7,7 +7,7 @@ import { InquiryDetailScreenArguments } from '../../init/route_arguments';
 import { queryInt } from '../../init/route_table';
 import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { BackToListButton, NextButton, PrevButton } from '../../widget/custom_buttons';
+import { BackToListButton, NextButton, PrevButton } from '../../widget/page_buttons';
 import { BaseScreen } from '../base_screen';
 import { inquiryDetailUrl } from './inquiry_list_screen';
 import { BenefitsAppBar, isoDateText, useLoginGate } from './membership_common';

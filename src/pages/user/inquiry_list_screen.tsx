@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../init/route';
 import { InquiryDetailScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { LoadMoreButton } from '../../widget/custom_buttons';
+import { LoadMoreButton } from '../../widget/page_buttons';
 import { ErrorBody } from '../../widget/error_body';
 import { useServerData } from '../../widget/server_data';
 import { BaseScreen } from '../base_screen';

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../init/route';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { LoadMoreButton } from '../../widget/custom_buttons';
+import { LoadMoreButton } from '../../widget/page_buttons';
 import { showAlert } from '../../widget/dialog';
 import { useSingleTap } from '../../widget/single_tap';
 import { LOGIN_HISTORY_FAILED, MyAppBar } from './my_widgets';

@@ -18,7 +18,8 @@ import { ValidatorExtensions, ValidatorFormatter } from '../../services/validato
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { showAlert } from '../../widget/dialog';
 import { errorText } from '../../widget/error_body';
-import { CloseIcon, SmartphoneIcon, VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
+import { CloseIcon } from '../../widget/icons';
+import { SmartphoneIcon, VisibilityIcon, VisibilityOffIcon } from '../../widget/screen_icons';
 import { useSingleTap } from '../../widget/single_tap';
 import { blurFocus, useControllerText, useTextController } from '../../widget/text_controller';
 import { BaseScreen } from '../base_screen';

@@ -8,7 +8,7 @@ import { useNavigator } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
 import { textStyleClass } from '../../init/text_styles';
 import { UserViewModel } from '../../viewmodel/user_view_model';
-import { LoadMoreButton } from '../../widget/custom_buttons';
+import { LoadMoreButton } from '../../widget/page_buttons';
 import { BaseScreen } from '../base_screen';
 import { BenefitsAppBar, BenefitsLoadNotice, formatPoints, koreanDate, parseIsoLocal } from './membership_common';
 import { useSingleTap } from '../../widget/single_tap';

@@ -3,12 +3,12 @@ import { useId, type ReactNode, type Ref } from 'react';
 import { textStyleClass } from '../../init/text_styles';
 import { makeIcon } from '../../widget/icon_factory';
 import { ChevronRightIcon } from '../../widget/icons';
-import { BackButton } from '../../widget/custom_buttons';
+import { BackButton } from '../../widget/page_buttons';
 import { ServerDataLoading } from '../../widget/server_data';
 import { busyMark } from '../../widget/single_tap';
 import type { TextController } from '../../widget/text_controller';
 import { ControllerInput } from './controller_input';
-import { VisibilityIcon, VisibilityOffIcon } from '../../widget/icons';
+import { VisibilityIcon, VisibilityOffIcon } from '../../widget/screen_icons';
 import '../../styles/mypage.css';
 
 export const VipIcon = makeIcon(
