@@ -69,6 +69,7 @@ export function reloadableImport<M>(
 /** A module of code (a sheet, a dialog) loaded when it is first needed. */
 export class LazyModule<M> {
   private module: Promise<M> | null = null;
+  private settled: M | null = null;
   private opening = false;
 
   private readonly importer: () => Promise<M>;
@@ -82,14 +83,24 @@ export class LazyModule<M> {
     this.importer = reloadableImport(importer, member);
   }
 
+  /** The module once a load has given it, else null: what is in hand can be used in the same render. */
+  get loaded(): M | null {
+    return this.settled;
+  }
+
   /** The module; after a failed load the next call loads it again. */
   load(): Promise<M> {
     if (this.module) return this.module;
     const pending = this.importer();
     this.module = pending;
-    pending.catch(() => {
-      if (this.module === pending) this.module = null;
-    });
+    pending.then(
+      (module) => {
+        this.settled = module;
+      },
+      () => {
+        if (this.module === pending) this.module = null;
+      },
+    );
     return pending;
   }
 

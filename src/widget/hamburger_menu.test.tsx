@@ -7,7 +7,9 @@ import { LOAD_FAILED_MESSAGE } from '../init/screen_loader';
 import { MemoryPreferencesBackend } from '../platform/testing/doubles';
 import { preferences, resetPreferences, setPreferencesImplementation } from '../platform/preferences';
 import { deferred, mountStack, routeNames } from '../shared_testkit';
-import { drawerActions, drawerWidthFor, EndDrawer, HamburgerButton, NOTICES_FAILED, useEndDrawer } from './hamburger_menu';
+import { drawerWidthFor, EndDrawer } from './end_drawer';
+import { drawerActions, NOTICES_FAILED } from './drawer_actions';
+import { endDrawerCode, HamburgerButton, useEndDrawer } from './hamburger_menu';
 
 function Page({ name }: { name: string }) {
   const drawer = useEndDrawer();
@@ -64,6 +66,11 @@ async function settle(step: () => void = () => undefined) {
 }
 
 let backend: MemoryPreferencesBackend;
+
+// The drawer's code is in hand from here on, as after its first open; its loading has tests of its own.
+beforeAll(async () => {
+  await endDrawerCode.load();
+});
 
 beforeEach(() => {
   LoginData.isLogin = false;

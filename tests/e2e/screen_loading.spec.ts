@@ -15,9 +15,27 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test.describe('a screen whose code cannot load', () => {
-  test('offline: the screen shows the error panel, the rest of the app keeps working, and retry loads it once online', async ({ page, context }) => {
+  test('offline: the menu whose code is not in yet says so; a screen shows the error panel, the rest of the app keeps working, and retry loads it once online', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
+    await context.setOffline(true);
+
+    // The drawer's own code loads with its first open: offline, the menu button says so and opens nothing.
+    await page.getByRole('button', { name: '메뉴' }).filter({ visible: true }).click();
+    const alert = page.getByRole('dialog').filter({ hasText: '화면을 불러오지 못했습니다.' });
+    await expect(alert).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '메뉴' })).toHaveCount(0);
+    await alert.getByRole('button', { name: '확인' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+    // Online, it loads and opens; from then on it opens offline too.
+    await context.setOffline(false);
+    await page.getByRole('button', { name: '메뉴' }).filter({ visible: true }).click();
+    await expect(page.getByRole('dialog', { name: '메뉴' })).toBeVisible();
+    await page.evaluate(() => window.tavixDevice?.back());
+    await expect(page.getByRole('dialog', { name: '메뉴' })).toHaveCount(0);
     await context.setOffline(true);
 
     await openFromDrawer(page, '자주 묻는 질문');

@@ -5,7 +5,7 @@ import { useSignal } from '../../classes/signal';
 import { useNavigator, useRouteShown } from '../../init/navigator_host';
 import { textStyleClass } from '../../init/text_styles';
 import type { ActionContext } from '../../services/button_services';
-import { drawerActions } from '../../widget/hamburger_menu';
+import { drawerActions } from '../../widget/drawer_actions';
 
 export const COPYRIGHT = '© Tavix Cinemas Co., Ltd. All rights reserved.';
 
