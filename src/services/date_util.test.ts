@@ -64,3 +64,28 @@ describe('long dates', () => {
     expect(DateUtil.longDateWithDay(date)).toBe(withDay);
   });
 });
+
+describe('Korean weekday and full date of a local date', () => {
+  // Every day of four years (a leap year among them) and a few far ones: the same texts the browser's Korean
+  // formatting gives.
+  const days = [
+    ...Array.from({ length: 4 * 366 }, (_, i) => new Date(2024, 0, 1 + i)),
+    new Date(1999, 11, 31),
+    new Date(2100, 1, 28),
+    new Date(2026, 2, 8, 23, 59, 59),
+  ];
+
+  it('match toLocaleDateString for every day', () => {
+    const mismatches = days.filter(
+      (d) =>
+        DateUtil.weekdayLetter(d) !== d.toLocaleDateString('ko-KR', { weekday: 'short' }) ||
+        DateUtil.fullDate(d) !== d.toLocaleDateString('ko-KR', { dateStyle: 'full' }),
+    );
+    expect(mismatches.map((d) => d.toString())).toEqual([]);
+  });
+
+  it('a day of a one-digit month and day is not padded', () => {
+    expect(DateUtil.fullDate(new Date(2027, 0, 4))).toBe('2027년 1월 4일 월요일');
+    expect(DateUtil.weekdayLetter(new Date(2027, 0, 3))).toBe('일');
+  });
+});

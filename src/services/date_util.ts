@@ -34,6 +34,20 @@ export class DateUtil {
     return `${DateUtil.longDate(date)}(${KOREAN_WEEKDAYS[date.getDay()] ?? ''})`;
   }
 
+  /** The Korean weekday letter of a local date ("화"), as `toLocaleDateString('ko-KR', { weekday: 'short' })` gives it. */
+  static weekdayLetter(date: Date): string {
+    return KOREAN_WEEKDAYS[date.getDay()] ?? '';
+  }
+
+  /**
+   * "yyyy년 M월 d일 E요일" of a local date, as `toLocaleDateString('ko-KR', { dateStyle: 'full' })` gives it. Built from
+   * the date's own fields, which follow the current time zone as that call does, without the cost of a formatter per
+   * call (a long list of dates renders it for each).
+   */
+  static fullDate(date: Date): string {
+    return `${String(date.getFullYear())}년 ${String(date.getMonth() + 1)}월 ${String(date.getDate())}일 ${DateUtil.weekdayLetter(date)}요일`;
+  }
+
   /** A yyyyMMdd date as a local date at midnight; the current date and time when the text is not a date. */
   static setDateTimeFormat(date: string | null | undefined): Date {
     return readDate(date) ?? now();

@@ -3,6 +3,7 @@ import { BillData } from '../classes/bill_data';
 import { getTextHeight } from '../init/constants';
 import { textStyleClass, textTheme } from '../init/text_styles';
 import { addDays, now, toYmd } from '../services/clock';
+import { DateUtil } from '../services/date_util';
 import { debugPrint } from '../services/debug_print';
 import '../styles/datepicker.css';
 
@@ -41,11 +42,12 @@ function dashedDate(date: Date): string {
   return `${ymd.slice(0, 4)}-${ymd.slice(4, 6)}-${ymd.slice(6, 8)}`;
 }
 
-// toLocaleDateString follows the current time zone on every call, unlike a formatter made once.
-const weekdayLetter = (date: Date) => date.toLocaleDateString('ko-KR', { weekday: 'short' });
-const yearText = (date: Date) => date.toLocaleDateString('ko-KR', { year: 'numeric' });
-const monthText = (date: Date) => date.toLocaleDateString('ko-KR', { month: 'numeric' });
-const fullDateText = (date: Date) => date.toLocaleDateString('ko-KR', { dateStyle: 'full' });
+// From the date's own fields, which follow the current time zone on every call (a formatter made once would not), and
+// without the formatter that a toLocaleDateString call builds each time: a strip of days renders these for every day.
+const weekdayLetter = (date: Date) => DateUtil.weekdayLetter(date);
+const yearText = (date: Date) => `${String(date.getFullYear())}년`;
+const monthText = (date: Date) => `${String(date.getMonth() + 1)}월`;
+const fullDateText = (date: Date) => DateUtil.fullDate(date);
 
 /** Smooth, cancellable horizontal scrolling of one element, driven by animation frames. */
 export class ScrollController {

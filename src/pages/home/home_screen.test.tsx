@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { LoginData } from '../../classes/login_data';
 import type { AppNavigator } from '../../init/navigator';
 import { markRootFirstFrame } from '../../init/first_frame';
+import * as firstScreen from '../../init/first_screen';
 import { firstScreenHeld, holdFirstScreen } from '../../init/first_screen';
 import { MovieScreenArguments } from '../../init/route_arguments';
 import { preferences } from '../../platform/preferences';
@@ -128,6 +129,25 @@ describe('waiting, failure and content', () => {
     expect(screen.getByRole('tab', { name: '현재 상영작' })).toBeInTheDocument();
     await answer(revisit, -1);
     expect(screen.getByText(/네트워크 오류로 앱을 종료합니다/)).toBeInTheDocument();
+  });
+
+  it('a page coming over home, or leaving it, draws none of its content again; the content still follows the catalogue', async () => {
+    stubHomeData(2, 2);
+    const nav = await renderHome();
+    expect(await screen.findByRole('heading', { name: 'Tavix' })).toBeInTheDocument();
+    await flush();
+    const contentRenders = vi.spyOn(firstScreen, 'useFirstScreenHeld');
+
+    act(() => void nav.push('/reserve'));
+    await flush();
+    act(() => nav.pop());
+    await flush();
+    expect(contentRenders).not.toHaveBeenCalled();
+
+    // The ad is drawn by the content itself once the catalogue has a block for it.
+    expect(screen.queryByRole('region', { name: '광고' })).toBeNull();
+    act(() => fillHome({ cms1001: [cms({ cmsId: 9, cmsType: 1001, title: '광고 블록', imageUrl: 'https://img.tavix.example/ad.jpg' })] }));
+    expect(screen.getByRole('region', { name: '광고' })).toBeInTheDocument();
   });
 
   it('back at the root asks "Tavix 종료"; "취소" keeps the app open', async () => {

@@ -1,7 +1,8 @@
 // The app's first screen: the home-data refresh, then the app bar and the home sections in one
 // scrolling page with pull-to-refresh; the splash, a progress indicator or a failure panel meanwhile.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { LoginData } from '../../classes/login_data';
+import { useSignal } from '../../classes/signal';
 import { getIt } from '../../init/appstart';
 import { useFirstScreenHeld } from '../../init/first_screen';
 import { addPostFrameCallback } from '../../init/navigator';
@@ -110,7 +111,12 @@ function FailurePanel({ outcome, onRetry }: { outcome: Outcome; onRetry: () => v
   );
 }
 
-function HomeContent({
+/**
+ * Home's content. It renders again only for what it follows itself (the catalogue, the first screen's hold, its own
+ * state) or for other props: when a page comes over home or home comes back to the top, the body renders for the
+ * refresh it starts, and its content stays as it is.
+ */
+const HomeContent = memo(function HomeContent({
   viewModel,
   home,
   onMenu,
@@ -121,6 +127,7 @@ function HomeContent({
   onMenu: () => void;
   onRefreshFailed: () => void;
 }) {
+  useSignal(LoginData.catalogueChanged);
   const held = useFirstScreenHeld();
   const [barHidden, setBarHidden] = useState(false);
   const [scrolled, setScrolled] = useState(false);
@@ -181,7 +188,7 @@ function HomeContent({
       </PullToRefresh>
     </HomeReloadContext.Provider>
   );
-}
+});
 
 function HomeBody({ viewModel }: { viewModel: UserViewModel }) {
   useHomeBack();
@@ -189,6 +196,8 @@ function HomeBody({ viewModel }: { viewModel: UserViewModel }) {
   const home = useActionContext();
   const routeActive = useRouteActive();
   const snack = useSnackBar();
+  const { show: showSnack } = snack;
+  const onRefreshFailed = useCallback(() => showSnack(REFRESH_ERROR, SNACK_BAR_MS), [showSnack]);
   const isTop = useIsTopPage();
   const [requests, setRequests] = useState<Requests>({ gen: 1, waitFor: 1, top: isTop });
   // The process's first home takes the refresh the start began; when that has answered already, the first frame
@@ -230,9 +239,7 @@ function HomeBody({ viewModel }: { viewModel: UserViewModel }) {
   let body;
   if (outcome === null) body = <Waiting />;
   else if (isReady(outcome)) {
-    body = (
-      <HomeContent viewModel={viewModel} home={home} onMenu={drawer.openEndDrawer} onRefreshFailed={() => snack.show(REFRESH_ERROR, SNACK_BAR_MS)} />
-    );
+    body = <HomeContent viewModel={viewModel} home={home} onMenu={drawer.openEndDrawer} onRefreshFailed={onRefreshFailed} />;
   } else body = <FailurePanel outcome={outcome} onRetry={retry} />;
 
   return (
