@@ -414,11 +414,15 @@ async function walkBookingRoad(browser, address, count) {
     await locator.click();
   };
 
-  await act(home.getByRole('navigation', { name: '주 메뉴' }).getByRole('button', { name: '간편예매' }), 'quick booking');
+  // The walk finds its controls by CSS, not by role and name: Playwright works out accessible names inside the page,
+  // and on the seat page, with its 600 seat buttons, that work alone is a long task the app would be blamed for.
+  await act(home.locator('.tx-navbar__item', { hasText: '간편예매' }), 'quick booking');
   const resv = page.locator('[data-route-name="/reserve"]');
   await act(resv.locator('.tx-region__tap').filter({ has: page.locator('.tx-region__name', { hasText: ROAD_THEATER.name }) }), 'theater');
   const cards = page.locator(`[data-route-name="/reserve/theater/${ROAD_THEATER.code}"] .showtime-card:not(:disabled)`);
   await cards.first().waitFor();
+  // The movies past the first screen are drawn a frame later.
+  await page.locator(`[data-route-name="/reserve/theater/${ROAD_THEATER.code}"] .showtime-list:not([aria-busy])`).waitFor();
   // The first open showing of the largest hall, or the first open one when the day has none.
   const plans = await standIn(`api/v1/Movie/GetScreenPlanByTheater/${ROAD_THEATER.code}`);
   const large = new Set(plans.data.filter((p) => p.seatCount === ROAD_THEATER.seats).map((p) => String(p.screenPlanID)));
@@ -426,10 +430,11 @@ async function walkBookingRoad(browser, address, count) {
   const planId = ids.find((id) => large.has(id)) ?? ids[0] ?? '';
   await act(cards.and(page.locator(`[data-plan-id="${planId}"]`)), 'showing');
   const sheet = page.locator('.sale-kind-sheet');
-  await act(sheet.getByRole('button', { name: '일반 더하기' }), 'people');
-  await act(sheet.getByRole('button', { name: '일반 더하기' }));
-  await sheet.getByText('2명').waitFor();
-  await act(sheet.getByRole('button', { name: '좌석 선택' }), 'seat map');
+  const addAdult = sheet.locator('button[aria-label="일반 더하기"]');
+  await act(addAdult, 'people');
+  await act(addAdult);
+  await sheet.locator('.sale-kind-sheet__count', { hasText: '2명' }).first().waitFor();
+  await act(sheet.locator('.sale-kind-sheet__choose'), 'seat map');
   await sheet.waitFor({ state: 'detached' });
   const seatScreen = page.locator(`[data-route-name="/reserve/seat?screenPlanId=${planId}"]`);
   await seatScreen.getByTestId('fare-line').waitFor();
@@ -461,8 +466,8 @@ async function walkBookingRoad(browser, address, count) {
   const seatTap = count ? await rendersDuring(page, tap) : await tap();
 
   const pay = async () => {
-    await act(seatScreen.getByRole('button', { name: '결제하기' }), 'payment page');
-    await page.locator('[data-route-name="/payment"]').getByRole('heading', { name: '결제하기' }).waitFor({ timeout: 30_000 });
+    await act(seatScreen.locator('.seat-screen__pay'), 'payment page');
+    await page.locator('[data-route-name="/payment"] :is(h1, h2)', { hasText: '결제하기' }).first().waitFor({ timeout: 30_000 });
   };
   const payment = count ? await rendersDuring(page, pay) : await pay();
   await page.waitForTimeout(1500);

@@ -1,3 +1,5 @@
+import { startTransition, useEffect, useState } from 'react';
+
 /** Resolves in a task of its own, after the tasks already queued (a message to itself, not a clamped timer). */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
@@ -34,4 +36,15 @@ export function afterNextPaint(run: () => void): () => void {
     cancelled = true;
     cancelAnimationFrame(frame);
   };
+}
+
+/**
+ * False for a component's first frame and true from the next one on: a long list draws what fills the screen first
+ * and the rest once that frame has been painted, so the frame a page opens with stays short. The second render is a
+ * transition, which a tap meanwhile goes ahead of.
+ */
+export function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => startTransition(() => setPainted(true)))), [painted]);
+  return painted;
 }

@@ -72,6 +72,8 @@ test('the people sheet and the wheelchair notice of the seat screen, by keyboard
     .click();
   const cards = page.locator('[data-route-name="/reserve/theater/1101"] .showtime-card:not(:disabled)');
   await expect(cards.first()).toBeVisible();
+  // Every movie of the day is drawn (those past the first screen a frame later).
+  await expect(page.locator('[data-route-name="/reserve/theater/1101"] .showtime-list')).not.toHaveAttribute('aria-busy', 'true');
   // A show in a hall with a free wheelchair place.
   let planId = '';
   let wheelchair = -1;

@@ -30,10 +30,37 @@ const dayCell = (ymd: string) => {
 async function openPage(url = ResvByTheaterScreen.getUrl('1101')) {
   const nav = renderApp('/base', url);
   await screen.findByRole('heading', { level: 1, name: '극장별 예매' });
+  // The movies past the first screen are drawn once the first frame has been painted.
+  await waitFor(() => expect(document.querySelector('.showtime-list[aria-busy]')).toBeNull());
   return nav;
 }
 
 describe('booking by theater', () => {
+  it('opens with the movies that fill the screen, the list marked busy, and draws the rest once that frame is painted', async () => {
+    const raw = await theaterPlans(kit, '1101');
+    await openTheaterAs(kit, '1101');
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      renderApp('/base', ResvByTheaterScreen.getUrl('1101'));
+      await screen.findByRole('heading', { level: 1, name: '극장별 예매' });
+      const all = moviesOfDay(raw, TODAY).map(titleOf);
+      expect(all.length).toBeGreaterThan(3);
+      await waitFor(() => expect(sectionTitles()).toEqual(all.slice(0, 3)));
+      expect(document.querySelector('.showtime-list')).toHaveAttribute('aria-busy', 'true');
+
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      await waitFor(() => expect(sectionTitles()).toEqual(all));
+      expect(document.querySelector('.showtime-list')).not.toHaveAttribute('aria-busy');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("shows the chosen day's movies with their bookable showtimes; another day shows its own without asking the server", async () => {
     const raw = await theaterPlans(kit, '1101');
     await openTheaterAs(kit, '1101');

@@ -4,6 +4,7 @@ import { BillData } from '../../classes/bill_data';
 import type { Movie } from '../../classes/movie';
 import type { ScreenPlan } from '../../classes/Screen_Plan';
 import type { Theater } from '../../classes/theater';
+import { usePaintedOnce } from '../../init/after_paint';
 import { getIt } from '../../init/appstart';
 import { useNavigator } from '../../init/navigator_host';
 import type { ScreenProps } from '../../init/route';
@@ -149,15 +150,20 @@ interface TheaterShowtimesProps {
   timer: InactivityTimer;
 }
 
+// The movies that fill the screen under the header; the page's first frame draws these and the rest follow it.
+const FIRST_FRAME_MOVIES = 3;
+
 function TheaterShowtimes({ vm, theater, plans, timer }: TheaterShowtimesProps) {
+  const painted = usePaintedOnce();
   const playDate = BillData.playDate;
-  const movies = vm.getScreenPlanMovieList(playDate, plans);
+  const all = vm.getScreenPlanMovieList(playDate, plans);
+  const movies = painted ? all : all.slice(0, FIRST_FRAME_MOVIES);
   if (movies.length === 0) {
     return <p className={`showtime-empty showtime-empty--page ${textStyleClass('bodyMedium')}`}>{MovieUtil.getEmptyTimesMsg()}</p>;
   }
   return (
     <TimeCardGateScope>
-      <div className="showtime-list">
+      <div className="showtime-list" aria-busy={painted ? undefined : true}>
         {movies.map((movie) => (
           <MovieSection
             key={movie.movieCode}
