@@ -15,6 +15,7 @@ import { ExpandMoreIcon } from '../../widget/icons';
 import { ExpandLessIcon, InfoIcon } from '../../widget/screen_icons';
 import { useSingleTap } from '../../widget/single_tap';
 import { CheckBoxIcon } from './payment_icons';
+import { formatWhole } from '../../services/number_text';
 
 export const DiscountText = {
   guest: '비회원 예매는 할인/포인트/관람권 적용이 불가합니다.',
@@ -48,8 +49,7 @@ const NOTES = {
   ],
 } as const;
 
-const number = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
-const format = (value: number) => number.format(value);
+const format = (value: number) => formatWhole(value);
 
 /** "yyyy년 MM월 dd일(E)" of a yyyyMMdd text; the text itself when it is no date. */
 export function validToText(validTo: string): string {

@@ -25,6 +25,7 @@ import { getPaymentIcon } from './payment_icons';
 import { ShowtimeAppBar } from './showtime_page';
 import '../../styles/showtime.css';
 import '../../styles/payment.css';
+import { formatWhole } from '../../services/number_text';
 
 export const PaymentText = {
   title: '결제하기',
@@ -49,8 +50,7 @@ const POLL_MS = 1000;
 const TICK_LIMIT = 2000;
 /** Poll answers after which the sheet stays open. */
 const KEEP_POLLING = new Set([0, 2, 3, -10, -9999]);
-const won = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
-const amount = (value: number) => `${won.format(value)}원`;
+const amount = (value: number) => `${formatWhole(value)}원`;
 
 /** "결제하기": the last step of the booking road. */
 export function PaymentScreen({ settings }: ScreenProps) {
@@ -381,7 +381,7 @@ function PaymentState({ vm, args }: StateProps) {
         onClick={onPay}
       >
         {busyKey === 'pay' && <span className="spinner spinner--inline" aria-hidden="true" />}
-        {sale !== 0 ? `${won.format(sale)}원 결제하기` : '예매 진행하기'}
+        {sale !== 0 ? `${formatWhole(sale)}원 결제하기` : '예매 진행하기'}
       </button>
     </div>
   );

@@ -28,6 +28,7 @@ import { BaseScreen } from '../base_screen';
 import { ShowtimeAppBar } from './showtime_page';
 import '../../styles/showtime.css';
 import '../../styles/seat_screen.css';
+import { formatNumber } from '../../services/number_text';
 
 export const PREFERENTIAL_FARE_NOTICE =
   '우대요금제는 만 65세 이상 경로고객, 장애인 고객에게 적용되며, 상영관 입장 시 본인확인(신분증/복지카드) 후 기준에 따라 입장이 제한될 수 있습니다.\n\n(장애 중증 : 동반 1인 포함, 장애 경증: 본인에 한함)\n\n국가유공자 우대발권은 현장에서 국가유공자증 확인 후 가능합니다.';
@@ -41,7 +42,6 @@ export const SeatScreenMessage = {
 
 /** The fare whose first person is shown the preferential-fare notice. */
 const PREFERENTIAL_FARE_INDEX = 2;
-const won = new Intl.NumberFormat('ko-KR');
 
 /** "MM.dd(요일) HH:mm" of a screening. */
 export function seatScreenTitle(plan: Pick<ScreenPlan, 'playDate' | 'startTime'>): string {
@@ -302,7 +302,7 @@ function SeatScreenState({ vm, args }: StateProps) {
                 인원 변경
               </button>
               <span className={`seat-screen__total ${textStyleClass('titleMedium')}`} data-testid="total-price">
-                {`${won.format(vm.getTotalPrice())}원`}
+                {`${formatNumber(vm.getTotalPrice())}원`}
               </span>
             </div>
           </section>

@@ -9,15 +9,15 @@ import { ServerDataLoading } from '../../widget/server_data';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import '../../styles/account.css';
 import '../../styles/benefits.css';
+import { formatWhole } from '../../services/number_text';
 
 // ---- texts ----
 
-const GROUPED = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
 const KOREAN_DATE = new Intl.DateTimeFormat('ko-KR', { year: 'numeric', month: 'numeric', day: 'numeric' });
 
 /** Thousands grouped by commas, no decimals; a negative number keeps its sign and zero never reads "-0". */
 export function formatNumber(value: number): string {
-  return GROUPED.format(value === 0 ? 0 : Math.trunc(value));
+  return formatWhole(value === 0 ? 0 : Math.trunc(value));
 }
 
 /** A point amount: "12,500 P". */

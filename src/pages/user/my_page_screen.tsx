@@ -25,12 +25,11 @@ import { BaseScreen } from '../base_screen';
 import { CouponIcon, LOGIN_HISTORY_FAILED, MyLoading, MySection, MyTile, PointIcon, sessionKind, VipIcon } from './my_widgets';
 import { AuthPassScreen } from './password_check_screen';
 import './account_requests';
-
-const POINTS = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
+import { formatWhole } from '../../services/number_text';
 
 /** A point balance as the my page shows it: "12,500 P". */
 export function pointText(points: number): string {
-  return `${POINTS.format(points === 0 ? 0 : points)} P`;
+  return `${formatWhole(points === 0 ? 0 : points)} P`;
 }
 
 export function MyPageScreen({ title }: ScreenProps) {
