@@ -136,13 +136,20 @@ describe('waiting, failure and content', () => {
     const nav = await renderHome();
     expect(await screen.findByRole('heading', { name: 'Tavix' })).toBeInTheDocument();
     await flush();
-    const contentRenders = vi.spyOn(firstScreen, 'useFirstScreenHeld');
+    // The content's renders, told from those of the sections (which draw again on their own, e.g. after a paint) by
+    // the component the hook is called from.
+    let contentRenders = 0;
+    const held = firstScreen.useFirstScreenHeld;
+    vi.spyOn(firstScreen, 'useFirstScreenHeld').mockImplementation(() => {
+      if (new Error().stack?.includes('HomeContent') === true) contentRenders += 1;
+      return held();
+    });
 
     act(() => void nav.push('/reserve'));
     await flush();
     act(() => nav.pop());
     await flush();
-    expect(contentRenders).not.toHaveBeenCalled();
+    expect(contentRenders).toBe(0);
 
     // The ad is drawn by the content itself once the catalogue has a block for it.
     expect(screen.queryByRole('region', { name: '광고' })).toBeNull();
