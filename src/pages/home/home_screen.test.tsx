@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { LoginData } from '../../classes/login_data';
 import type { AppNavigator } from '../../init/navigator';
 import { markRootFirstFrame } from '../../init/first_frame';
+import * as constants from '../../init/constants';
 import * as firstScreen from '../../init/first_screen';
 import { firstScreenHeld, holdFirstScreen } from '../../init/first_screen';
 import { MovieScreenArguments } from '../../init/route_arguments';
@@ -617,6 +618,28 @@ describe('event row, banner and footer', () => {
     expect([...row.querySelectorAll('[data-event-id]')].map((el) => el.getAttribute('data-event-id'))).toEqual(
       Array.from({ length: shown }, (_, i) => String(100 + i)),
     );
+  });
+
+  it("at a start the row measures its text only once the first screen is let go, not before home's first pictures", async () => {
+    fillHome({
+      events: [event(100, '이벤트 1')],
+      cms1101: [cms({ cmsId: 1, cmsType: 1101, title: '배너', imageUrl: 'https://img.tavix.example/b1.jpg' })],
+    });
+    stubHomeData(2);
+    const heights = vi.spyOn(constants, 'eventThumbHeight');
+    const measuredOnes = () => heights.mock.calls.filter(([, measured]) => measured !== false).length;
+    holdFirstScreen();
+    await renderHome();
+    act(() => markRootFirstFrame());
+    // Frames go by while the pictures load.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(firstScreenHeld()).toBe(true);
+    expect(heights).toHaveBeenCalled();
+    expect(measuredOnes()).toBe(0);
+
+    for (const img of document.querySelectorAll<HTMLImageElement>('.home img[fetchpriority="high"]')) fireEvent.load(img);
+    await waitFor(() => expect(firstScreenHeld()).toBe(false));
+    await waitFor(() => expect(measuredOnes()).toBeGreaterThan(0));
   });
 
   it('no events: the line; no 1001 blocks: no banner section', async () => {

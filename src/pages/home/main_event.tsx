@@ -31,11 +31,13 @@ function EventSection() {
   const { busyKey, run } = useSingleTap();
   const width = useWindowWidth();
   // While the start's first screen is held, the row draws the cards the screen shows; the rest follow.
-  const events = LoginData.eventList.slice(0, useFirstScreenHeld() ? FIRST_SCREEN_EVENTS : HOME_EVENT_COUNT);
-  // The row's text lines are measured once the first frame is on screen: the first text measurement of the process
-  // sets up a canvas, which would hold up home's first paint. Until then the lines count their line heights.
+  const held = useFirstScreenHeld();
+  const events = LoginData.eventList.slice(0, held ? FIRST_SCREEN_EVENTS : HOME_EVENT_COUNT);
+  // The row's text lines are measured once the first frame is on screen, and at a start once its first screen has
+  // been let go: the first text measurement of the process sets up a canvas, which would hold up home's first paint
+  // and its first pictures. Until then the lines count their line heights.
   const [measured, setMeasured] = useState(false);
-  useEffect(() => afterNextPaint(() => setMeasured(true)), []);
+  useEffect(() => (held || measured ? undefined : afterNextPaint(() => setMeasured(true))), [held, measured]);
 
   const open = (event: Event) => run(`home event ${String(event.eventId)}`, ButtonServices.onEventPressed(ctx, event));
 
