@@ -61,8 +61,37 @@ const fontDisplayOptional: CssPlugin = {
   },
 };
 
+/**
+ * Marks the entry for eager compilation (`//# allFunctionsCalledOnLoad`, the file's first line). Nearly all of its
+ * functions run at the start, and a file so marked is compiled off the main thread while it streams in, instead of
+ * function by function on the main thread when each is first called. Runs after every other plugin, so that nothing
+ * is put in front of the comment.
+ */
+function entryCompileHint(): Plugin {
+  return {
+    name: 'tavix-entry-compile-hint',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry) continue;
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          // Where a source map is made, its lines move down by the one put in front.
+          const map = file.sourcemapFileName === null ? undefined : bundle[file.sourcemapFileName];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), textFont(), startChunks()],
+  plugins: [react(), textFont(), startChunks(), entryCompileHint()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },

@@ -35,6 +35,14 @@ test.describe('start-up', () => {
     expect(preloads.filter((href) => href.endsWith('.woff2')).length).toBeGreaterThan(0);
   });
 
+  test('the entry script opens with the eager-compilation hint, before any of its code', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
+    const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '');
+    const code = await page.evaluate(async (href) => (await fetch(href)).text(), entry);
+    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
   for (const [stored, expected] of [
     ['dark', 'dark'],
     ['system', 'dark'],
