@@ -626,20 +626,27 @@ describe('event row, banner and footer', () => {
       cms1101: [cms({ cmsId: 1, cmsType: 1101, title: '배너', imageUrl: 'https://img.tavix.example/b1.jpg' })],
     });
     stubHomeData(2);
-    const heights = vi.spyOn(constants, 'eventThumbHeight');
-    const measuredOnes = () => heights.mock.calls.filter(([, measured]) => measured !== false).length;
+    // Each height the row asks for, by whether it was measured and whether the first screen was held then (the hold
+    // also ends by itself after 2 s, which a loaded machine can reach within the test).
+    const asked = { measuredWhileHeld: 0, measuredAfter: 0, counted: 0 };
+    const height = constants.eventThumbHeight;
+    vi.spyOn(constants, 'eventThumbHeight').mockImplementation((width, measured) => {
+      if (measured === false) asked.counted += 1;
+      else if (firstScreenHeld()) asked.measuredWhileHeld += 1;
+      else asked.measuredAfter += 1;
+      return height(width, measured);
+    });
     holdFirstScreen();
     await renderHome();
     act(() => markRootFirstFrame());
     // Frames go by while the pictures load.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(firstScreenHeld()).toBe(true);
-    expect(heights).toHaveBeenCalled();
-    expect(measuredOnes()).toBe(0);
+    expect(asked.counted).toBeGreaterThan(0);
 
     for (const img of document.querySelectorAll<HTMLImageElement>('.home img[fetchpriority="high"]')) fireEvent.load(img);
     await waitFor(() => expect(firstScreenHeld()).toBe(false));
-    await waitFor(() => expect(measuredOnes()).toBeGreaterThan(0));
+    await waitFor(() => expect(asked.measuredAfter).toBeGreaterThan(0));
+    expect(asked.measuredWhileHeld).toBe(0);
   });
 
   it('no events: the line; no 1001 blocks: no banner section', async () => {
