@@ -28,6 +28,20 @@ describe('the held first screen', () => {
     expect(firstScreenHeld()).toBe(false);
   });
 
+  it('ends by its own limit only: the two seconds of an earlier hold do not end a later one', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    holdFirstScreen();
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    vi.advanceTimersByTime(1500);
+    holdFirstScreen();
+    firstScreenPictureLoading();
+    // The earlier hold's limit would be due here.
+    vi.advanceTimersByTime(600);
+    expect(firstScreenHeld()).toBe(true);
+    vi.advanceTimersByTime(1400);
+    expect(firstScreenHeld()).toBe(false);
+  });
+
   it('counts nothing once let go: a later priority picture holds no screen', () => {
     expect(firstScreenHeld()).toBe(false);
     expect(firstScreenPictureLoading()).toBeNull();

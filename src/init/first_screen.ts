@@ -11,9 +11,16 @@ import { afterRootFirstFrame } from './first_frame';
 const FIRST_SCREEN_LIMIT_MS = 2000;
 const USER_INPUT = ['pointerdown', 'keydown', 'wheel', 'scroll'] as const;
 
-const firstScreen = { holding: false, pending: new Set<object>(), released: new Signal() };
+const firstScreen = {
+  holding: false,
+  pending: new Set<object>(),
+  released: new Signal(),
+  limit: undefined as ReturnType<typeof setTimeout> | undefined,
+};
 
 function releaseFirstScreen(): void {
+  clearTimeout(firstScreen.limit);
+  firstScreen.limit = undefined;
   if (!firstScreen.holding) return;
   firstScreen.holding = false;
   firstScreen.pending.clear();
@@ -25,7 +32,9 @@ function releaseFirstScreen(): void {
 export function holdFirstScreen(): void {
   firstScreen.holding = true;
   for (const type of USER_INPUT) document.addEventListener(type, releaseFirstScreen, { capture: true, passive: true });
-  setTimeout(releaseFirstScreen, FIRST_SCREEN_LIMIT_MS);
+  // Only this hold's own limit ends it: one left from an earlier hold would end this one early.
+  clearTimeout(firstScreen.limit);
+  firstScreen.limit = setTimeout(releaseFirstScreen, FIRST_SCREEN_LIMIT_MS);
   afterRootFirstFrame(() =>
     afterNextPaint(() => {
       if (firstScreen.pending.size === 0) releaseFirstScreen();
