@@ -21,7 +21,7 @@ export class DateUtil {
   /** The Korean weekday letter of a yyyyMMdd date ("월" … "일"); "" when the text is not a date. */
   static getDayName(date: string | null | undefined): string {
     const day = readDate(date);
-    return day ? (KOREAN_WEEKDAYS[day.getDay()] ?? '') : '';
+    return day ? DateUtil.weekdayLetter(day) : '';
   }
 
   /** "yyyy년 MM월 dd일" of a local date. */
@@ -31,7 +31,7 @@ export class DateUtil {
 
   /** "yyyy년 MM월 dd일(E)" of a local date, E its weekday letter. */
   static longDateWithDay(date: Date): string {
-    return `${DateUtil.longDate(date)}(${KOREAN_WEEKDAYS[date.getDay()] ?? ''})`;
+    return `${DateUtil.longDate(date)}(${DateUtil.weekdayLetter(date)})`;
   }
 
   /** The Korean weekday letter of a local date ("화"), as `toLocaleDateString('ko-KR', { weekday: 'short' })` gives it. */

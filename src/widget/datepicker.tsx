@@ -44,10 +44,8 @@ function dashedDate(date: Date): string {
 
 // From the date's own fields, which follow the current time zone on every call (a formatter made once would not), and
 // without the formatter that a toLocaleDateString call builds each time: a strip of days renders these for every day.
-const weekdayLetter = (date: Date) => DateUtil.weekdayLetter(date);
 const yearText = (date: Date) => `${String(date.getFullYear())}년`;
 const monthText = (date: Date) => `${String(date.getMonth() + 1)}월`;
-const fullDateText = (date: Date) => DateUtil.fullDate(date);
 
 /** Smooth, cancellable horizontal scrolling of one element, driven by animation frames. */
 export class ScrollController {
@@ -209,7 +207,7 @@ export function DateWidget({ date, dateTextStyle, dayTextStyle, selectionColor, 
     label = '오늘';
     labelTone = isSelected ? 'white' : 'on-surface';
   } else {
-    label = weekdayLetter(date);
+    label = DateUtil.weekdayLetter(date);
     if (weekday === 0 || isHoliday) labelTone = isSelected ? 'white' : 'sunday';
     else if (weekday === 6) labelTone = isSelected ? 'white' : 'saturday';
     else labelTone = dayTextStyle;
@@ -224,7 +222,7 @@ export function DateWidget({ date, dateTextStyle, dayTextStyle, selectionColor, 
         disabled={onDateSelected === undefined}
         aria-pressed={isSelected}
         // Begins with what the cell shows (day and weekday letter or 오늘), so speech control can say it.
-        aria-label={`${String(date.getDate())} ${label} ${fullDateText(date)}`}
+        aria-label={`${String(date.getDate())} ${label} ${DateUtil.fullDate(date)}`}
         data-date={toYmd(date)}
         onClick={() => onDateSelected?.(date)}
       >

@@ -20,24 +20,20 @@ export interface EndDrawerHost {
 /** A main screen's end drawer: the side menu unless other content is given. */
 export function useEndDrawer(content?: ReactNode): EndDrawerHost {
   const [open, setOpen] = useState(false);
-  const [code, setCode] = useState(endDrawerCode.loaded);
   const nav = useNavigator();
   const route = useRoute();
   const openEndDrawer = useCallback(() => {
-    const loaded = endDrawerCode.loaded;
-    if (loaded) {
-      setCode(loaded);
+    if (endDrawerCode.loaded) {
       setOpen(true);
       return;
     }
     // Opens only while this page is still the one in front: code that comes after the page was left or covered
     // opens nothing.
-    void endDrawerCode.open({ nav, active: () => nav.isCurrent(route) }, (module) => {
-      setCode(module);
-      setOpen(true);
-    });
+    void endDrawerCode.open({ nav, active: () => nav.isCurrent(route) }, () => setOpen(true));
   }, [nav, route]);
   const closeEndDrawer = useCallback(() => setOpen(false), []);
+  // The code in hand once it has loaded; the open that follows its load renders this again.
+  const code = endDrawerCode.loaded;
   return {
     isEndDrawerOpen: open,
     openEndDrawer,

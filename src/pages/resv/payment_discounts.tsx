@@ -8,6 +8,7 @@ import { useRouteActive } from '../../init/navigator_host';
 import type { PaymentScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { DateUtil } from '../../services/date_util';
+import { formatWhole } from '../../services/number_text';
 import { ValidatorExtensions } from '../../services/validator';
 import { ResvViewModel } from '../../viewmodel/resv_view_model';
 import { showAlert } from '../../widget/dialog';
@@ -15,7 +16,6 @@ import { ExpandMoreIcon } from '../../widget/icons';
 import { ExpandLessIcon, InfoIcon } from '../../widget/screen_icons';
 import { useSingleTap } from '../../widget/single_tap';
 import { CheckBoxIcon } from './payment_icons';
-import { formatWhole } from '../../services/number_text';
 
 export const DiscountText = {
   guest: '비회원 예매는 할인/포인트/관람권 적용이 불가합니다.',
@@ -49,7 +49,7 @@ const NOTES = {
   ],
 } as const;
 
-const format = (value: number) => formatWhole(value);
+const format = formatWhole;
 
 /** "yyyy년 MM월 dd일(E)" of a yyyyMMdd text; the text itself when it is no date. */
 export function validToText(validTo: string): string {

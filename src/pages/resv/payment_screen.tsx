@@ -13,6 +13,7 @@ import { textStyleClass } from '../../init/text_styles';
 import { paymentChannel } from '../../platform/payment_channel';
 import { DateUtil } from '../../services/date_util';
 import { debugPrint } from '../../services/debug_print';
+import { formatWhole } from '../../services/number_text';
 import { ResvViewModel, type BookingSession } from '../../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_sheet';
 import { showAlert } from '../../widget/dialog';
@@ -25,7 +26,6 @@ import { getPaymentIcon } from './payment_icons';
 import { ShowtimeAppBar } from './showtime_page';
 import '../../styles/showtime.css';
 import '../../styles/payment.css';
-import { formatWhole } from '../../services/number_text';
 
 export const PaymentText = {
   title: '결제하기',

@@ -15,6 +15,7 @@ import { textStyleClass } from '../../init/text_styles';
 import { DateUtil } from '../../services/date_util';
 import { debugPrint } from '../../services/debug_print';
 import { MovieUtil } from '../../services/movie_util';
+import { formatNumber } from '../../services/number_text';
 import { bookingSession, ResvViewModel, seatLabel, type BookingSession } from '../../viewmodel/resv_view_model';
 import { showModalBottomSheet, useCloseBottomSheet } from '../../widget/bottom_sheet';
 import { showAlert } from '../../widget/dialog';
@@ -28,7 +29,6 @@ import { BaseScreen } from '../base_screen';
 import { ShowtimeAppBar } from './showtime_page';
 import '../../styles/showtime.css';
 import '../../styles/seat_screen.css';
-import { formatNumber } from '../../services/number_text';
 
 export const PREFERENTIAL_FARE_NOTICE =
   '우대요금제는 만 65세 이상 경로고객, 장애인 고객에게 적용되며, 상영관 입장 시 본인확인(신분증/복지카드) 후 기준에 따라 입장이 제한될 수 있습니다.\n\n(장애 중증 : 동반 1인 포함, 장애 경증: 본인에 한함)\n\n국가유공자 우대발권은 현장에서 국가유공자증 확인 후 가능합니다.';

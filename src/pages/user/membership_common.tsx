@@ -4,12 +4,12 @@ import { LoginData } from '../../classes/login_data';
 import { useNavigator, useRouteActive } from '../../init/navigator_host';
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
+import { formatWhole } from '../../services/number_text';
 import { BackButton } from '../../widget/page_buttons';
 import { ServerDataLoading } from '../../widget/server_data';
 import { busyMark, useSingleTap } from '../../widget/single_tap';
 import '../../styles/account.css';
 import '../../styles/benefits.css';
-import { formatWhole } from '../../services/number_text';
 
 // ---- texts ----
 

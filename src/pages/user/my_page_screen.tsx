@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../init/route';
 import { LoginScreenArguments } from '../../init/route_arguments';
 import { textStyleClass } from '../../init/text_styles';
 import { debugPrint } from '../../services/debug_print';
+import { formatWhole } from '../../services/number_text';
 import { InfoViewModel } from '../../viewmodel/info_view_model';
 import { UserViewModel } from '../../viewmodel/user_view_model';
 import { NMBadge } from '../../widget/badges';
@@ -25,7 +26,6 @@ import { BaseScreen } from '../base_screen';
 import { CouponIcon, LOGIN_HISTORY_FAILED, MyLoading, MySection, MyTile, PointIcon, sessionKind, VipIcon } from './my_widgets';
 import { AuthPassScreen } from './password_check_screen';
 import './account_requests';
-import { formatWhole } from '../../services/number_text';
 
 /** A point balance as the my page shows it: "12,500 P". */
 export function pointText(points: number): string {
