@@ -1,33 +1,7 @@
-import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-
-// The faces of the text font that home's first screen draws (its labels, Latin letters and digits): preloaded, so
-// they are there for the first paint. The other faces load when text needs them.
-const FIRST_SCREEN_FACES = [78, 80, 82, 83, 84, 85, 86, 87, 88, 89, 90, 91].map((n) => `PretendardVariable.subset.${String(n)}.woff2`);
-
-/**
- * The text font never swaps in after the first paint (`font-display: optional`), so a face that comes late costs no
- * second layout; and the first screen's faces are preloaded from the page itself.
- */
-function textFont(): Plugin {
-  return {
-    name: 'tavix-text-font',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return [];
-        return Object.values(ctx.bundle)
-          .filter((file) => file.type === 'asset' && file.names.some((name) => FIRST_SCREEN_FACES.includes(name)))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file.fileName}`, crossorigin: '' },
-            injectTo: 'head',
-          }));
-      },
-    },
-  };
-}
+import { textFont } from './build/text_font.ts';
 
 // Code the start waits for before home's first render, loaded by the start itself: the web side of the preferences
 // plugin (the stored theme is read before the root renders).
@@ -48,18 +22,6 @@ function startChunks(): Plugin {
     },
   };
 }
-
-type CssPlugin = NonNullable<Exclude<NonNullable<UserConfig['css']>['postcss'], string | undefined>['plugins']>[number];
-
-const fontDisplayOptional: CssPlugin = {
-  postcssPlugin: 'tavix-font-display-optional',
-  Declaration: {
-    'font-display': (declaration) => {
-      const rule = declaration.parent;
-      if (rule?.type === 'atrule' && 'name' in rule && rule.name === 'font-face') declaration.value = 'optional';
-    },
-  },
-};
 
 /**
  * Marks the entry for eager compilation (`//# allFunctionsCalledOnLoad`, the file's first line). Nearly all of its
@@ -95,7 +57,6 @@ export default defineConfig({
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },
-  css: { postcss: { plugins: [fontDisplayOptional] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {
     target: 'es2022',

@@ -50,7 +50,7 @@ describe('getTextHeight', () => {
       expect(fonts).toEqual([
         `400 12px ${themeVariables(TxTheme.lightTheme)['--font-family'] ?? ''}`,
         "400 12px 'Other Sans', sans-serif",
-        "700 14px 'Pretendard', 'Pretendard Variable', system-ui, sans-serif",
+        "700 14px 'Pretendard', 'Pretendard Variable', 'Pretendard Variable Extra', system-ui, sans-serif",
       ]);
       expect(computed).not.toHaveBeenCalled();
     });

@@ -1,6 +1,6 @@
 import { textTheme, type TextStyle } from './text_styles';
 
-const FONT_FAMILY_FALLBACK = "'Pretendard', 'Pretendard Variable', system-ui, sans-serif";
+const FONT_FAMILY_FALLBACK = "'Pretendard', 'Pretendard Variable', 'Pretendard Variable Extra', system-ui, sans-serif";
 
 // One off-screen context for every measurement; undefined until first use, null where canvas is missing (jsdom).
 let measureContext: CanvasRenderingContext2D | null | undefined;

@@ -221,7 +221,13 @@ export function themeVariables(theme: Theme): Record<string, string> {
   for (const [key, value] of Object.entries(theme.components) as [string, number][]) {
     vars[`--${kebab(key)}`] = argb(value);
   }
-  vars['--font-family'] = [...theme.fontFamily.map((f) => `'${f}'`), "'Pretendard Variable'", 'system-ui', 'sans-serif'].join(', ');
+  vars['--font-family'] = [
+    ...theme.fontFamily.map((f) => `'${f}'`),
+    "'Pretendard Variable'",
+    "'Pretendard Variable Extra'",
+    'system-ui',
+    'sans-serif',
+  ].join(', ');
   return vars;
 }
 

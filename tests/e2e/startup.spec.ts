@@ -22,7 +22,7 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  test("the page itself asks for the stored settings' code and the first screen's font faces, before the start's code runs", async ({ page }) => {
+  test("the page itself asks for the stored settings' code and the first screen's font face, before the start's code runs", async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
     const preloads = await page.evaluate(() =>
@@ -32,7 +32,42 @@ test.describe('start-up', () => {
     expect(scripts).toHaveLength(1);
     const code = await page.evaluate(async (href) => (await fetch(href)).text(), scripts[0] ?? '');
     expect(code).toContain('CapacitorStorage');
-    expect(preloads.filter((href) => href.endsWith('.woff2')).length).toBeGreaterThan(0);
+    expect(preloads.filter((href) => href.endsWith('.woff2'))).toEqual([expect.stringMatching(/\/PretendardVariable\.common-[\w-]+\.woff2$/)]);
+  });
+
+  test('home draws from the one preloaded face, in all its weights; a rarer character brings in the second face', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Tavix' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '현재 상영작' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(fonts).toEqual([expect.stringMatching(/\/PretendardVariable\.common-[\w-]+\.woff2$/)]);
+    const status = (): Promise<Record<string, string>> =>
+      page.evaluate(() => Object.fromEntries([...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status])));
+    expect(await status()).toEqual({ 'Pretendard Variable': 'loaded', 'Pretendard Variable Extra': 'unloaded' });
+    // The face cut for the page keeps the font's weight axis: bold text is wider than regular, in that face alone.
+    const widths = await page.evaluate(() => {
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) return [];
+      return ["400 40px 'Pretendard Variable', monospace", "800 40px 'Pretendard Variable', monospace", '400 40px monospace'].map((font) => {
+        context.font = font;
+        return context.measureText('예매하기 Tavix 2027').width;
+      });
+    });
+    const [regular = 0, bold = 0, fallback = 0] = widths;
+    expect(bold).toBeGreaterThan(regular + 2);
+    expect(Math.abs(regular - fallback)).toBeGreaterThan(2);
+
+    await page.evaluate(() => {
+      const text = document.createElement('p');
+      text.textContent = '똠방각하';
+      document.body.append(text);
+    });
+    await expect.poll(status).toEqual({ 'Pretendard Variable': 'loaded', 'Pretendard Variable Extra': 'loaded' });
+    expect(fonts).toHaveLength(2);
   });
 
   test('the entry script opens with the eager-compilation hint, before any of its code', async ({ page }) => {
