@@ -164,8 +164,9 @@ async function textFontSheet(root: string): Promise<string> {
 export function textFont(): Plugin {
   return {
     name: 'tavix-text-font',
-    async config(config) {
-      const sheet = await textFontSheet(path.resolve(config.root ?? process.cwd()));
+    async config() {
+      // The project this file is part of, whatever root a build of it names (the benchmark builds other pages).
+      const sheet = await textFontSheet(path.resolve(import.meta.dirname, '..'));
       return { resolve: { alias: [{ find: TEXT_FONT_IMPORT, replacement: sheet }] } };
     },
     transformIndexHtml: {
