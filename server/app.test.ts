@@ -153,7 +153,7 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
   });
 
-  it.each(['api/v1/Movie/GetMovie', 'api/v1/Nope/Nope', 'images/poster/26001.svg'])('allows any origin to read %s', async (path) => {
+  it.each(['api/v1/Movie/GetMovie', 'api/v1/Nope/Nope', 'images/poster/26001.png'])('allows any origin to read %s', async (path) => {
     const res = await fetch(standIn.url + path, { headers: { Origin: 'http://127.0.0.1:4173' } });
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
@@ -173,7 +173,7 @@ describe('absolute addresses', () => {
       headers: { Host: 'evil.example/"><script>' },
     });
     const first = (JSON.parse(res.text) as { data: { posterSrc: string }[] }).data[0];
-    expect(first?.posterSrc).toBe(`http://127.0.0.1:${port}/images/poster/26001.svg`);
+    expect(first?.posterSrc).toBe(`http://127.0.0.1:${port}/images/poster/26001.png`);
   });
 });
 

@@ -4,12 +4,13 @@ import { handleControl } from './control';
 import { fail, Message, ResultCode, type Envelope } from './envelope';
 import { applyToEnvelope, type FaultEffect } from './faults';
 import { answerClientError, CORS_HEADERS, isClientAbort, originOf, readBody, send, sendJson } from './http_util';
-import { findImage, renderSvg } from './images';
+import { findImage } from './images';
 import { parseJson, type Json } from './json';
 import { localDay } from './local_date';
 import { mapPageHtml } from './map_page';
 import { providerPage, PROVIDERS, validOrigin } from './oauth_page';
 import { approvePage, declinePage, payPage, settlementOfPage, type PayPage } from './pay_page';
+import { pngPictures, type PngPictures } from './picture_png';
 import { findRawRoute, serveRawRoute } from './routes/user_benefits';
 import { installBookings } from './bookings';
 import { RouteTable, type Route } from './router';
@@ -26,6 +27,8 @@ export interface StandInOptions {
   now?: () => Date;
   /** further operations, mounted beside the built-in ones */
   routes?: readonly Route[];
+  /** the drawn pictures; by default those shared by every stand-in of the process */
+  pictures?: PngPictures;
 }
 
 export interface StandInServer {
@@ -71,6 +74,7 @@ class StandInHandler {
     private readonly store: Store,
     routes: readonly Route[],
     private readonly port: () => number,
+    private readonly pictures: PngPictures,
   ) {
     this.table = new RouteTable(routes);
   }
@@ -160,7 +164,7 @@ class StandInHandler {
       return;
     }
     if (isStatic && (method === 'GET' || method === 'HEAD')) {
-      this.staticFile(res, segments);
+      await this.staticFile(res, method, segments);
       return;
     }
     if (first === 'oauth' && method === 'GET' && rest.length === 2 && rest[0] !== undefined && rest[0] in PROVIDERS && rest[1] === 'authorize') {
@@ -248,7 +252,7 @@ class StandInHandler {
     sendJson(res, 200, effect ? applyToEnvelope(answer, effect) : answer, CORS_HEADERS);
   }
 
-  private staticFile(res: ServerResponse, segments: string[]): void {
+  private async staticFile(res: ServerResponse, method: string, segments: string[]): Promise<void> {
     const today = localDay(this.store.now());
     if (segments[0] === 'images') {
       const picture = findImage(segments, this.store.catalogue, today);
@@ -256,7 +260,15 @@ class StandInHandler {
         plainError(res, 404);
         return;
       }
-      send(res, 200, renderSvg(picture), 'image/svg+xml; charset=utf-8', { ...CORS_HEADERS, 'Cache-Control': 'no-cache' });
+      let png: Buffer;
+      try {
+        png = await this.pictures.png(picture);
+      } catch (error) {
+        console.error(`stand-in: ${method} ${segments.join('/')} failed`, error);
+        plainError(res, 500);
+        return;
+      }
+      send(res, 200, png, 'image/png', { ...CORS_HEADERS, 'Cache-Control': 'no-cache' });
       return;
     }
     const theater = segments.length === 2 ? this.store.catalogue.theaters.find((t) => t.theaterCode === segments[1]) : undefined;
@@ -276,7 +288,7 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
   const store = new Store(opts.now);
   installBookings(store);
   let port = opts.port ?? DEFAULT_PORT;
-  const handler = new StandInHandler(store, [...ROUTES, ...(opts.routes ?? [])], () => port);
+  const handler = new StandInHandler(store, [...ROUTES, ...(opts.routes ?? [])], () => port, opts.pictures ?? pngPictures);
   const server = createServer((req, res) => {
     let failed = false;
     res.once('close', () => {

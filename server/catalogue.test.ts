@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer } from './testing';
+import { findImage, renderSvg } from './images';
+import { localDay } from './local_date';
+import { drawPng } from './picture_png';
+import { pngSize, startTestServer } from './testing';
 
 type Kind = 'text' | 'int' | 'texts';
 /** A record's keys in the order the app reads them; `true` marks a key that must be present and not null. */
@@ -309,56 +312,112 @@ describe('content blocks and events', () => {
 });
 
 describe('images and map pages', () => {
+  /** The picture an image address of the data shows, as the server draws it. */
+  function svgOf(url: string): string {
+    const segments = new URL(url).pathname.slice(1).split('/').map(decodeURIComponent);
+    const picture = findImage(segments, standIn.store.catalogue, localDay(standIn.store.now()));
+    if (!picture) throw new Error(`no picture at ${url}`);
+    return renderSvg(picture);
+  }
+
   function svgSize(svg: string): { width: number; height: number } {
     const match = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg);
     return { width: Number(match?.[1]), height: Number(match?.[2]) };
   }
 
-  it('serves every image address of the data as an SVG of this server', async () => {
-    const urls = [
-      ...theaters.map((t) => t.imgSrc),
-      ...movies.map((m) => m.posterSrc),
-      ...cms.map((c) => c.imageUrl),
-      ...events.flatMap((e) => [e.thumbnail, e.contents]),
-    ].filter((u): u is string => typeof u === 'string' && u !== '');
-    expect(urls.length).toBeGreaterThan(80);
-    expect(urls.filter((u) => !u.startsWith(`${origin}/images/`))).toEqual([]);
-    const answers = await Promise.all([...new Set(urls)].map(async (u) => fetch(u)));
-    expect(answers.filter((a) => a.status !== 200 || !a.headers.get('content-type')?.startsWith('image/svg+xml'))).toEqual([]);
+  it(
+    'serves every image address of the data as a PNG of this server',
+    async () => {
+      const urls = [
+        ...theaters.map((t) => t.imgSrc),
+        ...movies.map((m) => m.posterSrc),
+        ...cms.map((c) => c.imageUrl),
+        ...events.flatMap((e) => [e.thumbnail, e.contents]),
+      ].filter((u): u is string => typeof u === 'string' && u !== '');
+      expect(urls.length).toBeGreaterThan(80);
+      expect(urls.filter((u) => !u.startsWith(`${origin}/images/`) || !u.endsWith('.png'))).toEqual([]);
+      const unique = [...new Set(urls)];
+      const answers = await Promise.all(
+        unique.map(async (url) => {
+          const res = await fetch(url);
+          return { url, status: res.status, type: res.headers.get('content-type'), size: pngSize(Buffer.from(await res.arrayBuffer())) };
+        }),
+      );
+      const drawn = unique.map((url) => {
+        const { width, height } = svgSize(svgOf(url));
+        return { url, status: 200, type: 'image/png', size: { width: width * 2, height: height * 2 } };
+      });
+      expect(answers).toEqual(drawn);
+    },
+    // every picture of the data is drawn here for the first time
+    60_000,
+  );
+
+  it.each([
+    ['a poster', 'images/poster/26001.png', 400, 580],
+    ['a theater photo', 'images/theater/1101.png', 1500, 840],
+    ['a home carousel banner', 'images/cms/5001.png', 2100, 600],
+    ['a content banner', 'images/cms/5101.png', 2160, 540],
+    ['an event thumbnail', 'images/event/30201/thumb.png', 1320, 600],
+    ['an event detail picture', 'images/event/30201/detail.png', 1440, 3200],
+  ])('draws %s at twice its size, the same bytes each time, with the headers of the other answers', async (_, path, width, height) => {
+    const first = await standIn.get(path);
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/png');
+    expect(first.headers.get('content-length')).toBe(String(bytes.length));
+    expect(first.headers.get('access-control-allow-origin')).toBe('*');
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    expect(pngSize(bytes)).toEqual({ width, height });
+    const again = Buffer.from(await (await standIn.get(path)).arrayBuffer());
+    expect(again.equals(bytes)).toBe(true);
   });
 
-  it('draws posters 1.45 times as high as wide with the title on them, the same every time', async () => {
+  it("draws the PNG from the picture's SVG drawing", async () => {
     const movie = movies.find((m) => m.title === '그림자 극장');
-    const first = await (await fetch(movie?.posterSrc as string)).text();
+    const served = Buffer.from(await (await fetch(movie?.posterSrc as string)).arrayBuffer());
+    expect(served.equals(await drawPng(svgOf(movie?.posterSrc as string)))).toBe(true);
+  });
+
+  it('draws posters 1.45 times as high as wide with the title on them, the same every time', () => {
+    const movie = movies.find((m) => m.title === '그림자 극장');
+    const first = svgOf(movie?.posterSrc as string);
     const { width, height } = svgSize(first);
     expect(height / width).toBeCloseTo(1.45, 5);
     expect(first).toContain('그림자 극장');
     expect(first).toContain('The Shadow Theater');
-    expect(await (await fetch(movie?.posterSrc as string)).text()).toBe(first);
-    const other = await (await fetch(movies.find((m) => m.title === '달빛 정비소')?.posterSrc as string)).text();
+    expect(svgOf(movie?.posterSrc as string)).toBe(first);
+    const other = svgOf(movies.find((m) => m.title === '달빛 정비소')?.posterSrc as string);
     expect(/stop-color="([^"]+)"/.exec(other)?.[1]).not.toBe(/stop-color="([^"]+)"/.exec(first)?.[1]);
   });
 
-  it('draws event thumbnails in the proportions of the event card', async () => {
-    const svg = await (await fetch(events[0]?.thumbnail as string)).text();
-    const { width, height } = svgSize(svg);
+  it('draws event thumbnails in the proportions of the event card', () => {
+    const { width, height } = svgSize(svgOf(events[0]?.thumbnail as string));
     expect(width / height).toBeCloseTo(2.2, 1);
   });
 
-  it('escapes the text it draws', async () => {
+  it('escapes the text it draws', () => {
     const event = events.find((e) => (e.eventTitle as string).startsWith('<'));
     const title = event?.eventTitle as string;
-    const svg = await (await fetch(event?.thumbnail as string)).text();
+    const svg = svgOf(event?.thumbnail as string);
     expect(svg).not.toContain(title.slice(0, 3));
     expect(svg).toContain(`&#60;${title.slice(1, 3)}`);
   });
 
-  it.each(['images/poster/99999.svg', 'images/poster/26029.svg', 'images/cms/5403.svg', 'images/event/1/thumb.svg', 'images/other/x.svg'])(
-    'answers 404 for %s, which no record shows',
-    async (path) => {
-      expect((await standIn.get(path)).status).toBe(404);
-    },
-  );
+  it.each([
+    'images/poster/99999.png',
+    'images/poster/26029.png',
+    'images/cms/5403.png',
+    'images/event/1/thumb.png',
+    'images/other/x.png',
+    'images/poster/26001.svg',
+    'images/theater/1101.svg',
+    'images/cms/5101.svg',
+    'images/event/30201/thumb.svg',
+    'images/event/30201/detail.svg',
+  ])('answers 404 for %s, which no record shows', async (path) => {
+    expect((await standIn.get(path)).status).toBe(404);
+  });
 
   it('serves the map page of every theater that has one', async () => {
     const maps = theaters.map((t) => t.map).filter((m): m is string => typeof m === 'string' && m !== '');

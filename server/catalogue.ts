@@ -36,11 +36,11 @@ export interface RenderContext {
 }
 
 export const imagePath = {
-  poster: (movieCode: string): string => `images/poster/${encodeURIComponent(movieCode)}.svg`,
-  theater: (theaterCode: string): string => `images/theater/${encodeURIComponent(theaterCode)}.svg`,
-  cms: (cmsId: number): string => `images/cms/${cmsId}.svg`,
-  eventThumbnail: (eventId: number): string => `images/event/${eventId}/thumb.svg`,
-  eventContents: (eventId: number): string => `images/event/${eventId}/detail.svg`,
+  poster: (movieCode: string): string => `images/poster/${encodeURIComponent(movieCode)}.png`,
+  theater: (theaterCode: string): string => `images/theater/${encodeURIComponent(theaterCode)}.png`,
+  cms: (cmsId: number): string => `images/cms/${cmsId}.png`,
+  eventThumbnail: (eventId: number): string => `images/event/${eventId}/thumb.png`,
+  eventContents: (eventId: number): string => `images/event/${eventId}/detail.png`,
 };
 
 export function mapPagePath(theaterCode: string): string {

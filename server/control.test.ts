@@ -90,8 +90,8 @@ describe('fault switches', () => {
 
   it('also holds back or breaks images', async () => {
     await setFault({ path: 'images/poster', status: 404 });
-    expect((await call('images/poster/26001.svg')).status).toBe(404);
-    expect((await call('images/theater/1101.svg')).status).toBe(200);
+    expect((await call('images/poster/26001.png')).status).toBe(404);
+    expect((await call('images/theater/1101.png')).status).toBe(200);
   });
 
   it.each([
@@ -229,7 +229,7 @@ describe('call log', () => {
     await standIn.post('api/v1/Test/Echo', 'not json');
     await standIn.get('api/v1/Test/Echo/a%2Fb?x=1');
     await standIn.get('api/v1/No/Such');
-    await standIn.get('images/poster/26001.svg');
+    await standIn.get('images/poster/26001.png');
     await fetch(standIn.url + THEATERS, { method: 'OPTIONS' });
     const { json } = await standIn.control('GET', 'calls');
     const calls = json.calls as Record<string, unknown>[];

@@ -16,14 +16,14 @@ export const THEATER_PHOTO_SIZE = { width: 750, height: 420 } as const;
 export const EVENT_THUMB_SIZE = { width: 660, height: 300 } as const;
 export const EVENT_DETAIL_SIZE = { width: 720, height: 1600 } as const;
 
-/** The picture behind the decoded segments of an image path (images, poster, 26001.svg); undefined when there is none. */
+/** The picture behind the decoded segments of an image path (images, poster, 26001.png); undefined when there is none. */
 export function findImage(parts: readonly string[], catalogue: Catalogue, today: LocalDay): Picture | undefined {
   if (parts[0] !== 'images') return undefined;
   const [, kind, first, second] = parts;
   if (kind === undefined || first === undefined) return undefined;
   if (second === undefined) {
-    if (!first.endsWith('.svg')) return undefined;
-    const key = first.slice(0, -'.svg'.length);
+    if (!first.endsWith('.png')) return undefined;
+    const key = first.slice(0, -'.png'.length);
     if (parts.length !== 3) return undefined;
     if (kind === 'poster') {
       const movie = catalogue.movies.find((m) => m.movieCode === key && m.poster !== false);
@@ -54,10 +54,10 @@ export function findImage(parts: readonly string[], catalogue: Catalogue, today:
   const event = catalogue.events.find((e) => String(e.eventId) === first);
   if (!event) return undefined;
   const period = `${dotted(today, event.startIn)} ~ ${dotted(today, event.endIn)}`;
-  if (second === 'thumb.svg' && event.thumbnail !== false) {
+  if (second === 'thumb.png' && event.thumbnail !== false) {
     return { ...EVENT_THUMB_SIZE, title: event.eventTitle, caption: period, key: `event:${first}` };
   }
-  if (second === 'detail.svg') {
+  if (second === 'detail.png') {
     return { ...EVENT_DETAIL_SIZE, title: event.eventTitle, caption: `${period} · ${eventStatus(event)}`, key: `event:${first}` };
   }
   return undefined;
@@ -111,7 +111,7 @@ export function wrapText(text: string, max: number, maxLines: number): string[] 
   return lines;
 }
 
-/** An SVG picture with the title drawn on it; the same picture description always gives the same drawing. */
+/** The drawing of a picture, as SVG, with the title on it; the same picture description always gives the same drawing. */
 export function renderSvg(picture: Picture): string {
   const { width: w, height: h } = picture;
   const hash = hashText(picture.key);

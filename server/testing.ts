@@ -34,6 +34,15 @@ export function rawRequest(
   });
 }
 
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The pixel size in the header of PNG bytes; undefined for bytes that are not a PNG. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const png = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (png.length < 24 || !png.subarray(0, 8).equals(PNG_SIGNATURE) || png.toString('latin1', 12, 16) !== 'IHDR') return undefined;
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
 /** A stand-in server on a free port with helpers for its JSON answers. */
 export async function startTestServer(opts: Omit<StandInOptions, 'port'> = {}): Promise<
   StandInServer & {

@@ -18,7 +18,7 @@ export function event(eventId: number, eventTitle: string, more: Partial<EventIn
     eventTitle,
     buttonTitle: '참여하기',
     thumbnail: '',
-    contents: 'http://127.0.0.1:9/detail.svg',
+    contents: 'http://127.0.0.1:9/detail.png',
     eventType: 1,
     encEventId: `enc${String(eventId)}`,
     ...more,
