@@ -57,25 +57,37 @@ function nextPaint(): Promise<number> {
   });
 }
 
-async function load(): Promise<BenchInfo> {
-  const vm = new ResvViewModel();
-  if ((await vm.getScreenPlanList('3101')) !== 1) throw new Error('no plans');
-  const plans = ResvViewModel.screenPlanList.filter((p) => p.seatCount === 600);
-  const plan = plans.find((p) => p.overTime === 0 && p.remainSeats > 100) ?? plans[0];
-  if (!plan) throw new Error('no 600-seat showing');
-  await ResvViewModel.getSeatMap(plan.screenPlanID);
-  const fare = ResvViewModel.saleKindList[0];
-  if (fare) fare.priceCount = 2;
-  else ResvViewModel.saleKindList.push(new SaleKind('일반', 14000, 2, 1));
+/** A free seat with a free right neighbour, on screen and clear of the mini-map; -1 when there is none. */
+function freePairOnScreen(): number {
   const seats = ResvViewModel.seatMap;
   const layout = planLayout(seats);
-  // A free seat with a free right neighbour, on screen and clear of the mini-map.
-  const seatIndex = seats.findIndex((s, i) => {
+  return seats.findIndex((s, i) => {
     const p = seatPosition(s, layout);
     const next = seats[i + 1];
     return p.x >= 260 && p.x <= 340 && p.y >= 260 && p.y <= 420 && isSeatFree(s) && s.seatKind === 0 && next !== undefined && isSeatFree(next);
   });
-  return { seats: seats.length, planId: plan.screenPlanID, seatIndex };
+}
+
+async function load(): Promise<BenchInfo> {
+  const vm = new ResvViewModel();
+  if ((await vm.getScreenPlanList('3101')) !== 1) throw new Error('no plans');
+  const plans = ResvViewModel.screenPlanList.filter((p) => p.seatCount === 600);
+  if (plans.length === 0) throw new Error('no 600-seat showing');
+  // The showings still to come first; the first whose map has a pair to tap (the day's sales differ by date).
+  const ordered = [...plans.filter((p) => p.overTime === 0 && p.remainSeats > 100), ...plans];
+  let plan = ordered[0];
+  let seatIndex = -1;
+  for (const candidate of ordered) {
+    await ResvViewModel.getSeatMap(candidate.screenPlanID);
+    plan = candidate;
+    seatIndex = freePairOnScreen();
+    if (seatIndex >= 0) break;
+  }
+  if (!plan) throw new Error('no 600-seat showing');
+  const fare = ResvViewModel.saleKindList[0];
+  if (fare) fare.priceCount = 2;
+  else ResvViewModel.saleKindList.push(new SaleKind('일반', 14000, 2, 1));
+  return { seats: ResvViewModel.seatMap.length, planId: plan.screenPlanID, seatIndex };
 }
 
 interface PlainSeat {
