@@ -15,7 +15,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 export const TEXT_FAMILY = 'Pretendard Variable';
 export const RARE_TEXT_FAMILY = 'Pretendard Variable Extra';
@@ -162,24 +162,34 @@ async function textFontSheet(root: string): Promise<string> {
  * common face.
  */
 export function textFont(): Plugin {
+  let sheet = '';
+  const preload = (href: string): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },
+    injectTo: 'head',
+  });
   return {
     name: 'tavix-text-font',
     async config() {
       // The project this file is part of, whatever root a build of it names (the benchmark builds other pages).
-      const sheet = await textFontSheet(path.resolve(import.meta.dirname, '..'));
+      sheet = await textFontSheet(path.resolve(import.meta.dirname, '..'));
       return { resolve: { alias: [{ find: TEXT_FONT_IMPORT, replacement: sheet }] } };
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return [];
-        return Object.values(ctx.bundle)
-          .filter((file) => file.type === 'asset' && file.names.includes(COMMON_FACE_FILE))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file.fileName}`, crossorigin: '' },
-            injectTo: 'head',
-          }));
+        if (ctx.bundle) {
+          return Object.values(ctx.bundle)
+            .filter((file) => file.type === 'asset' && file.names.includes(COMMON_FACE_FILE))
+            .map((file) => preload(`/${file.fileName}`));
+        }
+        // The dev server serves the face where it was made; without the preload its first page would be drawn
+        // before the face is in, and keep the fallback font.
+        if (!ctx.server) return [];
+        const face = path.join(path.dirname(sheet), COMMON_FACE_FILE);
+        const relative = path.relative(ctx.server.config.root, face);
+        const inRoot = !relative.startsWith('..') && !path.isAbsolute(relative);
+        return [preload(inRoot ? `/${relative.split(path.sep).join('/')}` : `/@fs/${face.split(path.sep).join('/').replace(/^\//, '')}`)];
       },
     },
   };
