@@ -2,8 +2,8 @@
 //
 // The package cuts its variable font into slices by how often their characters occur in Korean text, the commonest
 // last. Every @font-face that the page holds and has not loaded costs the browser work at each layout of text, even
-// when no character of the text is in it, so a page with 92 of them lays out home's first screen about a third slower
-// than one with only the faces it uses. The build therefore makes:
+// when no character of the text is in it: a page with 92 of them takes about 1.7 times as long to lay out home's first
+// screen as one with only the faces it uses. The build therefore makes:
 // - one face of the commonest slices (Latin, digits, the usual signs and the commonest Hangul) and of every other
 //   character the app's own code writes, cut from the variable font here and preloaded by the page;
 // - one face for every other character, a family of its own that the text's font list names next: the whole variable
