@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { debugPrint, MASK, maskValues } from '../services/debug_print';
+import { debugPrint, debugPrinting, MASK, maskValues } from '../services/debug_print';
 import { asInt, ConversionError, isJsonMap, type JsonMap } from './json_reader';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -122,6 +122,11 @@ function decodedSegment(segment: string): string {
   }
 }
 
+/** The request's diagnostics, while lines print. */
+function diagnosticsOf(path: string, body: JsonObject | null): RequestDiagnostics | null {
+  return debugPrinting() ? new RequestDiagnostics(RestClient.baseUrl + path, path, body) : null;
+}
+
 /** How one request appears in diagnostics: its address with the secret arguments masked, and the values to mask elsewhere. */
 class RequestDiagnostics {
   readonly shownUrl: string;
@@ -222,23 +227,23 @@ export class RestClient {
   }
 
   async get(path: string): Promise<JsonObject> {
-    const shown = new RequestDiagnostics(RestClient.baseUrl + path, path, null);
+    const shown = diagnosticsOf(path, null);
     try {
-      debugPrint('GET ', shown.shownUrl);
+      debugPrint('GET ', shown?.shownUrl);
       const answer = await exchange(new URL(RestClient.url(path)));
       if (answer.status === 200) return decodeObject(answer.text);
       debugPrint('클라이언트: ', answer.status);
     } catch (error) {
       this.errorText = exceptionText(error);
-      debugPrint('클라이언트 에러: ', shown.mask(this.errorText));
+      debugPrint('클라이언트 에러: ', shown?.mask(this.errorText));
     }
     return failure(this.errorText);
   }
 
   async post(path: string, body: JsonObject): Promise<JsonObject> {
-    const shown = new RequestDiagnostics(RestClient.baseUrl + path, path, body);
+    const shown = diagnosticsOf(path, body);
     try {
-      debugPrint('POST ', shown.shownUrl);
+      debugPrint('POST ', shown?.shownUrl);
       const answer = await exchange(new URL(RestClient.url(path)), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -251,21 +256,21 @@ export class RestClient {
       return decodeObject(answer.text);
     } catch (error) {
       const text = exceptionText(error);
-      debugPrint('클라이언트 에러: ', shown.mask(text));
+      debugPrint('클라이언트 에러: ', shown?.mask(text));
       return failure(text);
     }
   }
 
   /** A multipart POST (the inquiry image upload): the answer's HTTP status, or -1 when none came. */
   async postForm(path: string, form: FormData): Promise<number> {
-    const shown = new RequestDiagnostics(RestClient.baseUrl + path, path, null);
+    const shown = diagnosticsOf(path, null);
     try {
-      debugPrint('POST ', shown.shownUrl);
+      debugPrint('POST ', shown?.shownUrl);
       const { status } = await exchange(new URL(RestClient.url(path)), { method: 'POST', body: form });
       if (status !== 200) debugPrint('클라이언트: ', status);
       return status;
     } catch (error) {
-      debugPrint('클라이언트 에러: ', shown.mask(exceptionText(error)));
+      debugPrint('클라이언트 에러: ', shown?.mask(exceptionText(error)));
       return -1;
     }
   }

@@ -86,6 +86,11 @@ type Sink = (line: string) => void;
 let sink: Sink = (line) => console.log(line);
 let enabled = import.meta.env.DEV;
 
+/** Whether lines print now. Work done only for a line (building its text) waits for it, and leaves production builds. */
+export function debugPrinting(): boolean {
+  return enabled;
+}
+
 /** Prints one masked diagnostic line in development builds. */
 export function debugPrint(...parts: unknown[]): void {
   if (!enabled) return;
