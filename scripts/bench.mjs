@@ -26,7 +26,11 @@ async function buildInto(appRoot, outDir, mode) {
   });
 }
 
-/** Loads "/" of a built folder in Chromium and sums the gzip size of every script it fetched. */
+/**
+ * Loads "/" of a built folder in Chromium and sums the gzip size of every script it fetched until the network was
+ * idle. The daily popup is declined, as for the largest paint: its sheet loads when it opens, about a second after
+ * home, and whether the network had been idle long enough before that was a race.
+ */
 async function scriptBytesFor(browser, outDir) {
   const server = await preview({
     root: outDir,
@@ -37,6 +41,7 @@ async function scriptBytesFor(browser, outDir) {
   });
   const address = server.resolvedUrls?.local[0] ?? '';
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(declineDailyPopup);
   const scripts = new Set();
   page.on('response', (response) => {
     const url = new URL(response.url());
@@ -585,7 +590,7 @@ async function main() {
     const bare = await scriptBytesFor(browser, join(out, 'bare'));
     console.log('figure                               app           reference (bare React page)   ratio');
     console.log(`initial JS of "/" (gzip)             ${kb(app.gzip).padEnd(13)} ${kb(bare.gzip).padEnd(29)} ${(app.gzip / bare.gzip).toFixed(2)}x`);
-    console.log(`  (files loaded: app ${app.files}, reference ${bare.files}; raw ${kb(app.raw)} vs ${kb(bare.raw)})`);
+    console.log(`  (daily popup declined; files loaded: app ${app.files}, reference ${bare.files}; raw ${kb(app.raw)} vs ${kb(bare.raw)})`);
     try {
       await waitForStandIn(STAND_IN_PORT);
       const appSite = await serve(join(out, 'app'));
