@@ -64,5 +64,13 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      treeshake: {
+        // Registering a Capacitor plugin only makes its proxy: a registration nothing reads is dropped. That takes
+        // the web sides of the core's HTTP and cookie plugins out of the entry; the app never calls them, and on the
+        // device the native bridge routes fetch through the native HTTP stack by itself.
+        manualPureFunctions: ['registerPlugin'],
+      },
+    },
   },
 });
